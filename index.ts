@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import ZefraApp from './src/main';
+
+registerRootComponent(ZefraApp);

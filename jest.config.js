@@ -1,0 +1,33 @@
+// Three projects: React Native components (jest-expo), pure modules in plain node, and the
+// stand-in server. The browser suite has its own config (e2e/jest.config.js).
+const esmPackages = ['@material/material-color-utilities'];
+
+const expoPreset = require('jest-expo/jest-preset');
+const transformIgnorePatterns = (expoPreset.transformIgnorePatterns || []).map((pattern) =>
+  pattern.replace(
+    'node_modules/(?!',
+    `node_modules/(?!${esmPackages.map((p) => p.replace('/', '\\/')).join('|')}|`,
+  ),
+);
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,33 @@
+// The screens of the one native stack and their parameters (plain JSON). Signed out: Login,
+// Register. Signed in: Shell and the pages opened on top of it.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { JsonRecord } from '../../kit/json';
+
+/** A page shown inside ZefraStandalonePage (a top bar with the spark and the title). */
+export type StandalonePage =
+  | { page: 'individual'; role: string; athleteId?: number }
+  | { page: 'trainings'; role: string }
+  | { page: 'competitions'; role: string }
+  | { page: 'messages' }
+  | { page: 'profile' };
+
+export type RootStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  Shell: undefined;
+  Standalone: { title: string; target: StandalonePage };
+  TrainingDetail: { trainingId: number; role: string };
+  QrScanner: { trainingId: number; training: JsonRecord };
+  AthleteDetail: { athleteId: number; role: string };
+  Notifications: undefined;
+  SimpleApiList: { action: string; title: string };
+};
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Navigation of the root stack, for opening pages on top of the shell. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
