@@ -1,0 +1,126 @@
+/** The app's text view and language controls, bound to the current interface language. */
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  Text as NativeText,
+  StyleSheet,
+  type StyleProp,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
+import { Icon, Menu } from 'react-native-paper';
+
+import { locale, setLanguage, tr } from './app_i18n';
+
+function subscribe(onChange: () => void): () => void {
+  return locale.subscribe(onChange);
+}
+
+function currentLocale(): string {
+  return locale.value;
+}
+
+/** The current language code; the caller re-renders when it changes. */
+export function useLocale(): string {
+  return useSyncExternalStore(subscribe, currentLocale, currentLocale);
+}
+
+/** `tr` for use during rendering; the caller re-renders when the language changes. */
+export function useTr(): (text: string) => string {
+  const code = useLocale();
+  // A new function per language lets memoised children notice the change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback((text: string) => tr(text), [code]);
+}
+
+export type TextProps = Omit<NativeTextProps, 'children' | 'style'> & {
+  /** The Polish text; shown translated into the current language. */
+  children: string;
+  style?: StyleProp<TextStyle>;
+  textAlign?: TextStyle['textAlign'];
+};
+
+/** Shows its Polish text in the current language, updating in place when the language changes. */
+export function Text({ children, style, textAlign, ...rest }: TextProps) {
+  useLocale();
+  return (
+    <NativeText style={textAlign ? [style, { textAlign }] : style} {...rest}>
+      {tr(children)}
+    </NativeText>
+  );
+}
+
+const languageItems = [
+  { code: 'pl', label: 'PL' },
+  { code: 'en', label: 'EN' },
+  { code: 'uk', label: 'UA' },
+  { code: 'ru', label: 'RU' },
+] as const;
+
+const selectorColors = {
+  fill: 'rgba(255, 255, 255, 0.92)',
+  border: '#E4EAF5',
+  text: '#12234F',
+};
+
+/** The compact language drop-down: PL, EN, UA, RU. */
+export function LanguageSelector() {
+  const code = useLocale();
+  const [open, setOpen] = useState(false);
+  const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
+
+  const choose = (next: string) => {
+    setOpen(false);
+    void setLanguage(next);
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          testID="language-selector"
+          accessibilityRole="button"
+          accessibilityLabel="Language / Język"
+          accessibilityValue={{ text: selected.label }}
+          onPress={() => setOpen(true)}
+          style={styles.box}
+          hitSlop={6}
+        >
+          <NativeText style={styles.label}>{selected.label}</NativeText>
+          <Icon source="menu-down" size={18} color={selectorColors.text} />
+        </Pressable>
+      }
+    >
+      {languageItems.map((item) => (
+        <Menu.Item
+          key={item.code}
+          testID={`language-${item.code}`}
+          title={item.label}
+          titleStyle={item.code === code ? styles.itemSelected : undefined}
+          onPress={() => choose(item.code)}
+          dense
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: selectorColors.fill,
+    borderWidth: 1,
+    borderColor: selectorColors.border,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    paddingVertical: 4,
+  },
+  label: { fontSize: 13, fontWeight: '700', color: selectorColors.text, marginRight: 2 },
+  menu: { borderRadius: 14 },
+  itemSelected: { fontWeight: '700' },
+});
