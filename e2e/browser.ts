@@ -1,0 +1,97 @@
+// Headless Chromium for the browser suite: Debian's chromium found on PATH (or CHROMIUM_PATH),
+// a phone-sized context per test with empty storage, and a record of uncaught page errors.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { setting, demoAccounts } = require('../config/settings.js') as {
+  setting: (name: string) => string | undefined;
+  demoAccounts: { key: string; label: string; name: string; email: string }[];
+};
+
+export { demoAccounts };
+
+export function demoPassword(): string {
+  const value = setting('ZEFRA_DEMO_PASSWORD');
+  if (!value) throw new Error('ZEFRA_DEMO_PASSWORD is not set');
+  return value;
+}
+
+export const accounts = {
+  trainer: 'trener@zefra.demo',
+  trainer2: 'trener2@zefra.demo',
+  athlete: 'zawodnik@zefra.demo',
+  parent: 'rodzic@zefra.demo',
+  parent1: 'rodzic1@zefra.demo',
+  office: 'biuro@zefra.demo',
+  admin: 'admin@zefra.demo',
+} as const;
+
+export function baseUrl(): string {
+  if (process.env.ZEFRA_E2E_URL) return process.env.ZEFRA_E2E_URL;
+  const file = path.join(os.tmpdir(), 'zefra-e2e-current.json');
+  return JSON.parse(fs.readFileSync(file, 'utf8')).url;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
+
+/** A fresh phone-sized context (empty storage, so the app starts signed out) on the app. */
+export async function openApp(browser: Browser, options: { permissions?: string[] } = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 880 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: 'pl-PL',
+    permissions: options.permissions ?? [],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(baseUrl(), { waitUntil: 'load' });
+  await page.getByText('Witaj na lodzie').waitFor();
+  return { context, page, errors };
+}
+
+/** Signs in through the form and waits for the shell's first tab label. */
+export async function signIn(page: Page, email: string, password = demoPassword()): Promise<void> {
+  await page.getByLabel('E-mail').first().fill(email);
+  await page.getByLabel('Hasło').first().fill(password);
+  await page.getByText('Zaloguj się', { exact: true }).last().click();
+  await page.getByText('Pulpit', { exact: true }).first().waitFor({ timeout: 30000 });
+}
+
+export async function settle(page: Page, ms = 600): Promise<void> {
+  await page.waitForTimeout(ms);
+}
