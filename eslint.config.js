@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'dist-bench/*', '.expo/*', 'node_modules/*', 'public/*'],
   },
   {
-    files: ['config/**/*.js', 'scripts/**/*.js', '*.config.js', 'e2e/**/*.js'],
+    files: ['config/**/*.js', 'scripts/**/*.js', '**/*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
