@@ -92,7 +92,7 @@ export function QrCode({ payload, size = 205, padding = 10, testID }: QrCodeProp
     >
       {matrix ? (
         <Svg width={inner} height={inner} viewBox={`0 0 ${matrix.size} ${matrix.size}`}>
-          <Path d={modulePath(matrix)} fill={MODULE_COLOUR} shapeRendering="crispEdges" />
+          <Path d={modulePath(matrix)} fill={MODULE_COLOUR} />
         </Svg>
       ) : null}
     </View>
