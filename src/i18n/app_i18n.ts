@@ -2,6 +2,7 @@
  * The interface language: the current code as an observable value, the translation of Polish
  * texts, and the stored choice. Pure TypeScript, no React here.
  */
+import { secureStore, type KeyValueStore } from '../platform/storage';
 import { fragments } from './fragments';
 import { phrases } from './phrases';
 
@@ -13,10 +14,7 @@ export type LanguageCode = (typeof supportedLanguages)[number];
 export const languageStorageKey = 'zefra_ui_language';
 
 /** The part of a key-value store the language needs. */
-export type LanguageStore = {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-};
+export type LanguageStore = Pick<KeyValueStore, 'read' | 'write'>;
 
 export type Observable<T> = {
   readonly value: T;
@@ -132,11 +130,11 @@ export function tr(text: string): string {
 // ---------------------------------------------------------------------------------------------
 // Stored choice
 
-let store: LanguageStore | null = null;
+let store: LanguageStore | null = secureStore;
 let lastWrite: Promise<void> = Promise.resolve();
 let changesByUser = 0;
 
-/** Sets the store that keeps the language between starts (the platform's secure store in the app). */
+/** Replaces the store that keeps the language between starts (the platform's secure store by default). */
 export function configureI18nStorage(next: LanguageStore | null): void {
   store = next;
 }

@@ -1,0 +1,322 @@
+import fs from 'fs';
+import path from 'path';
+
+import type { LanguageStore } from './app_i18n';
+
+import phraseKeys from './__fixtures__/phrase_keys.json';
+
+type I18nModule = typeof import('./app_i18n');
+
+/** A fresh copy of the module: language "pl", no listeners, the given store. */
+function freshI18n(store: LanguageStore | null = memoryStore()): I18nModule {
+  let loaded: I18nModule | undefined;
+  jest.isolateModules(() => {
+    loaded = require('./app_i18n') as I18nModule;
+  });
+  loaded!.configureI18nStorage(store);
+  return loaded!;
+}
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const writes: string[] = [];
+  return {
+    values,
+    writes,
+    async read(key: string) {
+      return values.get(key) ?? null;
+    },
+    async write(key: string, value: string) {
+      writes.push(value);
+      values.set(key, value);
+    },
+  };
+}
+
+const failingStore: LanguageStore = {
+  read: () => Promise.reject(new Error('storage unavailable')),
+  write: () => Promise.reject(new Error('storage unavailable')),
+};
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// ---------------------------------------------------------------------------------------------
+
+describe('phrase tables', () => {
+  const { phrases } = require('./phrases') as typeof import('./phrases');
+  const tableFileExists = (code: string) => fs.existsSync(path.join(__dirname, `phrases_${code}.ts`));
+
+  const tables = ['en', 'uk', 'ru'].map((code) => ({ code, present: tableFileExists(code) }));
+
+  it('the key fixture holds 512 distinct texts', () => {
+    expect(phraseKeys).toHaveLength(512);
+    expect(new Set(phraseKeys).size).toBe(512);
+  });
+
+  describe.each(tables)('$code', ({ code, present }) => {
+    const maybe = present ? it : it.skip;
+    const table = () => phrases[code] ?? {};
+
+    maybe('holds exactly the 512 keys in table order', () => {
+      expect(Object.keys(table())).toEqual(phraseKeys);
+    });
+
+    maybe('has a non-empty value for every key', () => {
+      const empty = Object.entries(table()).filter(([, value]) => typeof value !== 'string' || !value.trim());
+      expect(empty).toEqual([]);
+    });
+
+    maybe('keeps a trailing ♡ and the name ZEFRA', () => {
+      const faults = Object.entries(table()).filter(
+        ([key, value]) =>
+          (key.endsWith('♡') && !value.endsWith('♡')) || (/ZEFR/.test(key) && !value.includes('ZEFRA')),
+      );
+      expect(faults).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['Zaloguj się', 'Sign in'],
+    ['Zaloguj', 'Sign in'],
+    ['Więcej', 'More'],
+    ['Indywidualne', 'Private'],
+    ['Grafik', 'Schedule'],
+    ['Przeczytane', 'Mark read'],
+    ['Karta', 'Profile card'],
+    ['Spróbuj ponownie', 'Try again'],
+    ['Rejestracja ZEFRA', 'ZEFRA registration'],
+    ['Termin YYYY-MM-DD', 'Due date YYYY-MM-DD'],
+    ['Klasa żak', 'Żak class'],
+    ['Dzień dobry,', 'Hello,'],
+    ['Nieprawidłowy e-mail lub hasło.', 'Invalid e-mail or password.'],
+  ])('English %j is %j', (key, value) => {
+    expect(phrases.en[key]).toBe(value);
+  });
+});
+
+describe('fragment table', () => {
+  const { fragments } = require('./fragments') as typeof import('./fragments');
+
+  const expected: [string, string, string, string][] = [
+    ['Obecność ', 'Attendance ', 'Відвідування ', 'Посещаемость '],
+    ['Obecna: ', 'Present: ', 'Присутня: ', 'Присутствует: '],
+    ['Spóźniona: ', 'Late: ', 'Запізнення: ', 'Опоздание: '],
+    ['Usprawiedliwiona: ', 'Excused: ', 'Виправдано: ', 'Уважительная: '],
+    ['rekord ', 'record ', 'рекорд ', 'рекорд '],
+    [' pkt', ' pts', ' бал.', ' балл.'],
+    ['Próby ', 'Attempts ', 'Спроби ', 'Попытки '],
+    ['udane ', 'successful ', 'успішні ', 'успешные '],
+    ['Termin ', 'Date ', 'Дата ', 'Дата '],
+    ['wpłacono ', 'paid ', 'сплачено ', 'оплачено '],
+    ['Klasa: ', 'Class: ', 'Клас: ', 'Класс: '],
+    ['Status: ', 'Status: ', 'Статус: ', 'Статус: '],
+    [' • trener ', ' • coach ', ' • тренер ', ' • тренер '],
+    [' w okresie', ' in period', ' за період', ' за период'],
+    [' aktywnych zawodników', ' active athletes', ' активних спортсменів', ' активных спортсменов'],
+    [' rekordów', ' records', ' записів', ' записей'],
+    [' kanałów', ' channels', ' каналів', ' каналов'],
+    [' zawodników', ' athletes', ' спортсменів', ' спортсменов'],
+    [' trenerów', ' coaches', ' тренерів', ' тренеров'],
+  ];
+
+  it.each([
+    ['en', 1],
+    ['uk', 2],
+    ['ru', 3],
+  ] as const)('%s holds the 19 fragments in table order', (code, column) => {
+    expect(Object.entries(fragments[code])).toEqual(expected.map((row) => [row[0], row[column]]));
+  });
+
+  it.each(['en', 'uk', 'ru'])('%s applies fragments longest first, ties in table order', (code) => {
+    const { fragmentOrder } = freshI18n();
+    expect(fragmentOrder(code)).toEqual([
+      ' aktywnych zawodników',
+      'Usprawiedliwiona: ',
+      'Spóźniona: ',
+      ' zawodników',
+      ' • trener ',
+      ' w okresie',
+      'Obecność ',
+      'wpłacono ',
+      ' rekordów',
+      ' trenerów',
+      'Obecna: ',
+      'Status: ',
+      ' kanałów',
+      'rekord ',
+      'Termin ',
+      'Klasa: ',
+      'Próby ',
+      'udane ',
+      ' pkt',
+    ]);
+  });
+});
+
+describe('tr', () => {
+  it.each(['', 'Zaloguj', 'Obecność 92%', '12 aktywnych zawodników', 'Anna Nowak'])(
+    'returns %j unchanged in Polish',
+    (text) => {
+      expect(freshI18n().tr(text)).toBe(text);
+    },
+  );
+
+  it.each([
+    // The whole text is a phrase, even though it holds fragment keys.
+    ['en', 'Termin YYYY-MM-DD', 'Due date YYYY-MM-DD'],
+    ['en', 'Obecność i oceny', 'Attendance and ratings'],
+    ['en', 'Obecność', 'Attendance'],
+    // A Polish message from the server.
+    ['en', 'Nieprawidłowy e-mail lub hasło.', 'Invalid e-mail or password.'],
+    // Fragments: the longer key goes first, every occurrence is replaced, data stays.
+    ['en', '12 aktywnych zawodników', '12 active athletes'],
+    ['uk', '12 aktywnych zawodników', '12 активних спортсменів'],
+    ['ru', '12 aktywnych zawodników', '12 активных спортсменов'],
+    ['en', '7 zawodników • 2 trenerów', '7 athletes • 2 coaches'],
+    ['en', 'Obecność 92%', 'Attendance 92%'],
+    ['uk', 'Obecność 92%', 'Відвідування 92%'],
+    ['ru', 'Obecność 92%', 'Посещаемость 92%'],
+    ['en', 'Próby 5 • udane 3', 'Attempts 5 • successful 3'],
+    ['uk', 'Próby 5 • udane 3', 'Спроби 5 • успішні 3'],
+    ['en', 'Próby 4, Próby 2, Próby 1', 'Attempts 4, Attempts 2, Attempts 1'],
+    ['en', 'Obecna: 10 • Spóźniona: 2 • Usprawiedliwiona: 1', 'Present: 10 • Late: 2 • Excused: 1'],
+    ['en', '120.5 pkt', '120.5 pts'],
+    // No phrase and no fragment: unchanged.
+    ['en', 'Anna Nowak', 'Anna Nowak'],
+    ['uk', 'Anna Nowak', 'Anna Nowak'],
+    ['ru', 'Anna Nowak', 'Anna Nowak'],
+    // A phrase key never matches inside a longer text.
+    ['en', 'Zaloguj się teraz', 'Zaloguj się teraz'],
+    ['en', '', ''],
+    ['uk', '', ''],
+    ['ru', '', ''],
+  ])('in %s turns %j into %j', async (code, text, expected) => {
+    const i18n = freshI18n();
+    await i18n.setLanguage(code);
+    expect(i18n.tr(text)).toBe(expected);
+  });
+});
+
+describe('setLanguage and load', () => {
+  it('switches at once and stores the code', async () => {
+    const store = memoryStore();
+    const i18n = freshI18n(store);
+    const done = i18n.setLanguage('en');
+    expect(i18n.locale.value).toBe('en');
+    await done;
+    expect(store.values.get('zefra_ui_language')).toBe('en');
+  });
+
+  it.each(['de', '', 'EN', 'pl-PL'])('ignores the unsupported code %j', async (code) => {
+    const store = memoryStore();
+    const i18n = freshI18n(store);
+    await i18n.setLanguage('ru');
+    await i18n.setLanguage(code);
+    expect(i18n.locale.value).toBe('ru');
+    expect(store.writes).toEqual(['ru']);
+  });
+
+  it('keeps the chosen language when storing it fails', async () => {
+    const i18n = freshI18n(failingStore);
+    await expect(i18n.setLanguage('uk')).resolves.toBeUndefined();
+    expect(i18n.locale.value).toBe('uk');
+  });
+
+  it.each(['en', 'uk', 'ru', 'pl'])('load applies the stored %j', async (code) => {
+    const i18n = freshI18n(memoryStore({ zefra_ui_language: code }));
+    await i18n.load();
+    expect(i18n.locale.value).toBe(code);
+  });
+
+  it.each([
+    ['a stored "de"', memoryStore({ zefra_ui_language: 'de' })],
+    ['an empty stored value', memoryStore({ zefra_ui_language: '' })],
+    ['no stored value', memoryStore()],
+    ['a failing storage', failingStore],
+  ])('load leaves Polish with %s', async (_label, store) => {
+    const i18n = freshI18n(store);
+    await expect(i18n.load()).resolves.toBeUndefined();
+    expect(i18n.locale.value).toBe('pl');
+  });
+
+  it('load does not override a choice made while it was reading', async () => {
+    const read = deferred();
+    const store = memoryStore({ zefra_ui_language: 'ru' });
+    const i18n = freshI18n({ read: () => read.promise.then(() => 'ru'), write: store.write });
+    const loading = i18n.load();
+    await i18n.setLanguage('en');
+    read.resolve();
+    await loading;
+    expect(i18n.locale.value).toBe('en');
+  });
+
+  it('stores two quick changes in the order they were made', async () => {
+    const pending: { value: string; done: ReturnType<typeof deferred> }[] = [];
+    const stored: string[] = [];
+    const i18n = freshI18n({
+      read: async () => null,
+      write: (_key, value) => {
+        const done = deferred();
+        pending.push({ value, done });
+        return done.promise.then(() => {
+          stored.push(value);
+        });
+      },
+    });
+
+    const first = i18n.setLanguage('en');
+    const second = i18n.setLanguage('ru');
+    expect(i18n.locale.value).toBe('ru');
+    await flush();
+    // The second write waits for the first, even if the first one fails.
+    expect(pending.map((write) => write.value)).toEqual(['en']);
+    pending[0].done.reject(new Error('busy'));
+    await first;
+    await flush();
+    expect(pending.map((write) => write.value)).toEqual(['en', 'ru']);
+    pending[1].done.resolve();
+    await second;
+    expect(stored).toEqual(['ru']);
+  });
+});
+
+describe('locale observers', () => {
+  it('are told only when the value changes', async () => {
+    const i18n = freshI18n(memoryStore({ zefra_ui_language: 'pl' }));
+    const seen: string[] = [];
+    const unsubscribe = i18n.locale.subscribe((value) => seen.push(value));
+
+    await i18n.load(); // stored "pl" is the current value
+    await i18n.setLanguage('pl');
+    await i18n.setLanguage('en');
+    await i18n.setLanguage('en');
+    await i18n.setLanguage('de');
+    await i18n.setLanguage('uk');
+    unsubscribe();
+    await i18n.setLanguage('ru');
+
+    expect(seen).toEqual(['en', 'uk']);
+  });
+
+  it('keep telling the others when one observer throws', async () => {
+    const i18n = freshI18n();
+    const seen: string[] = [];
+    i18n.locale.subscribe(() => {
+      throw new Error('observer fault');
+    });
+    i18n.locale.subscribe((value) => seen.push(value));
+    await expect(i18n.setLanguage('en')).resolves.toBeUndefined();
+    expect(seen).toEqual(['en']);
+    expect(i18n.locale.value).toBe('en');
+  });
+});
