@@ -1,0 +1,2 @@
+// Wire contract of the sport, payments, private-lesson and communication actions.
+export {};
