@@ -90,7 +90,9 @@ export function LanguageSelector() {
           style={styles.box}
           hitSlop={6}
         >
-          <NativeText style={styles.label}>{selected.label}</NativeText>
+          <NativeText style={styles.label} testID="language-selector-label">
+            {selected.label}
+          </NativeText>
           <Icon source="menu-down" size={18} color={selectorColors.text} />
         </Pressable>
       }

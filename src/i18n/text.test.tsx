@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { TextInput } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { configureI18nStorage, locale, setLanguage } from './app_i18n';
+import { LanguageSelector, Text, useTr } from './text';
+
+function memoryStore() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    read: async (key: string) => values.get(key) ?? null,
+    write: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+  };
+}
+
+let store = memoryStore();
+
+beforeEach(async () => {
+  store = memoryStore();
+  configureI18nStorage(store);
+  await act(() => setLanguage('pl'));
+});
+
+function SignInForm() {
+  const [password, setPassword] = useState('');
+  const t = useTr();
+  return (
+    <>
+      <Text numberOfLines={1} testID="title">
+        Zaloguj się
+      </Text>
+      <TextInput testID="password" placeholder={t('Hasło')} value={password} onChangeText={setPassword} />
+    </>
+  );
+}
+
+describe('Text', () => {
+  it('shows the new language in place, keeping what the user typed', async () => {
+    render(<SignInForm />);
+    expect(screen.getByText('Zaloguj się')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('password'), 'typed secret');
+
+    await act(() => setLanguage('en'));
+
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.queryByText('Zaloguj się')).toBeNull();
+    expect(screen.getByTestId('password').props.value).toBe('typed secret');
+    expect(screen.getByTestId('password').props.placeholder).toBe('Password');
+    expect(screen.getByTestId('title').props.numberOfLines).toBe(1);
+
+    await act(() => setLanguage('uk'));
+    expect(screen.getByTestId('title').props.children).toBe('Увійти');
+    expect(screen.getByTestId('password').props.value).toBe('typed secret');
+  });
+
+  it('passes the text alignment and style on to the text view', () => {
+    render(
+      <Text style={{ fontSize: 20 }} textAlign="center" ellipsizeMode="tail">
+        Anna Nowak
+      </Text>,
+    );
+    const view = screen.getByText('Anna Nowak');
+    expect(view.props.style).toEqual([{ fontSize: 20 }, { textAlign: 'center' }]);
+    expect(view.props.ellipsizeMode).toBe('tail');
+  });
+});
+
+describe('LanguageSelector', () => {
+  const renderSelector = () =>
+    render(
+      <PaperProvider>
+        <LanguageSelector />
+      </PaperProvider>,
+    );
+
+  const items = [
+    ['pl', 'PL'],
+    ['en', 'EN'],
+    ['uk', 'UA'],
+    ['ru', 'RU'],
+  ];
+  const shownLabel = () => screen.getByTestId('language-selector-label').props.children;
+
+  it.each(['pl', 'ru'])('offers PL, EN, UA and RU, untranslated, with %s in effect', async (code) => {
+    await act(() => setLanguage(code));
+    renderSelector();
+    fireEvent.press(screen.getByTestId('language-selector'));
+    for (const [itemCode, label] of items) {
+      const item = await screen.findByTestId(`language-${itemCode}`);
+      expect(within(item).getByText(label)).toBeTruthy();
+    }
+  });
+
+  it('switches and stores the language chosen, showing its label', async () => {
+    renderSelector();
+    expect(shownLabel()).toBe('PL');
+
+    fireEvent.press(screen.getByTestId('language-selector'));
+    const item = await screen.findByTestId('language-uk');
+    await act(async () => {
+      fireEvent.press(item);
+    });
+
+    expect(locale.value).toBe('uk');
+    expect(store.values.get('zefra_ui_language')).toBe('uk');
+    expect(shownLabel()).toBe('UA');
+  });
+});
