@@ -1,21 +1,132 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// The app root: the one ApiService, the providers every screen relies on, and the choice
+// between the splash screen, the signed-out screens and the signed-in frame.
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-/** Start-up screen; the session and language restore land here. */
+import { ApiService } from './api_service';
+import { appConfig } from './config';
+import { AppI18n } from './i18n/app_i18n';
+import { ApiProvider } from './kit/api_context';
+import { DialogHost } from './kit/dialogs';
+import { SnackHost } from './kit/snack';
+import { RootNavigator } from './screens/core/navigator';
+import { SessionProvider } from './screens/core/session';
+import { palette, SparkLogo, zefraTheme } from './theme';
+
+/**
+ * The start sequence: the stored language first, then the stored session. Resolves with
+ * whether a user is signed in; a session that cannot be restored in any way counts as none.
+ */
+export async function _restore(api: Pick<ApiService, 'restoreSession'>): Promise<boolean> {
+  try {
+    await AppI18n.load();
+  } catch {
+    // The language stays Polish.
+  }
+  try {
+    return await api.restoreSession();
+  } catch {
+    return false;
+  }
+}
+
+const splashColors = ['#FFF1F7', '#EEF7FF', '#FFFFFF'] as const;
+
+/** Start-up screen, shown while the language and the session are restored. */
 export function SplashScreen() {
   return (
-    <View style={styles.root}>
-      <Text style={styles.brand}>ZEFRA</Text>
-      <ActivityIndicator />
+    <View style={styles.splash} testID="splash">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="splash" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={splashColors[0]} />
+            <Stop offset="0.5" stopColor={splashColors[1]} />
+            <Stop offset="1" stopColor={splashColors[2]} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />
+      </Svg>
+      <SparkLogo size={68} />
+      <NativeText style={styles.brand}>ZEFRA</NativeText>
+      <ActivityIndicator color={palette.pink} />
     </View>
   );
 }
 
-export default function ZefraApp() {
-  return <SplashScreen />;
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: palette.background, card: palette.background },
+};
+
+function createApi(): ApiService {
+  return new ApiService({ serverHost: appConfig.serverHost });
 }
 
+export type ZefraAppProps = {
+  /** The service to use instead of a new one (tests hand in a scripted service). */
+  api?: ApiService;
+};
+
+/** The root of the app. */
+export function ZefraApp({ api: given }: ZefraAppProps = {}) {
+  const [api] = useState<ApiService>(() => given ?? createApi());
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    void _restore(api).then((result) => {
+      if (shown) setSignedIn(result);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [api]);
+
+  const onLoggedIn = useCallback(() => setSignedIn(true), []);
+  const onLogout = useCallback(() => setSignedIn(false), []);
+  const session = useMemo(() => ({ onLogout }), [onLogout]);
+  const theme = useMemo(() => zefraTheme(), []);
+
+  return (
+    <SafeAreaProvider>
+      <ApiProvider api={api}>
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          {signedIn === undefined ? (
+            <SplashScreen />
+          ) : (
+            <SessionProvider value={session}>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
+              >
+                <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                <DialogHost />
+              </NavigationContainer>
+            </SessionProvider>
+          )}
+          <SnackHost />
+        </PaperProvider>
+      </ApiProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export default ZefraApp;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  brand: { fontFamily: 'Georgia', fontSize: 30, letterSpacing: 6, color: '#12234F', marginBottom: 24 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  brand: {
+    fontFamily: 'Georgia',
+    fontSize: 30,
+    letterSpacing: 6,
+    color: palette.navy,
+    marginTop: 16,
+    marginBottom: 24,
+  },
 });

@@ -1,0 +1,93 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon } from 'react-native-paper';
+
+import { Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { type JsonRecord, recordList, textOf } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { PageScroll, PageState } from '../../kit/views';
+import { palette } from '../../theme';
+import { useAppNavigation } from '../core/routes';
+
+/** Whether a notification is still unread: `read_at` absent or null. */
+export function isUnread(notification: JsonRecord): boolean {
+  return notification.read_at === undefined || notification.read_at === null;
+}
+
+const colors = { unreadFill: '#FFF4F8', border: '#E7ECF7' };
+
+/** The user's notifications, unread ones highlighted, with "mark all read". */
+export function NotificationsPage() {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const t = useTr();
+  const { data, error, load } = usePageLoad(() => api.get('notifications'), [api]);
+
+  const mark = useCallback(async () => {
+    try {
+      await api.post('mark_notifications', {});
+    } catch {
+      // Marking read reports no failure; the list stays as it is.
+      return;
+    }
+    await load();
+  }, [api, load]);
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.bar} elevated={false}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={palette.navy} />
+        <Appbar.Content title={t('Powiadomienia')} titleStyle={styles.title} />
+        <Button mode="text" onPress={() => void mark()} textColor={palette.pink} testID="notifications-mark">
+          {t('Przeczytane')}
+        </Button>
+      </Appbar.Header>
+      {data === undefined ? (
+        <PageState error={error} onRetry={() => void load()} />
+      ) : (
+        <PageScroll onRefresh={load}>
+          {recordList(data).map((notification, index) => (
+            <NotificationCard key={`${textOf(notification.id)}-${index}`} notification={notification} />
+          ))}
+        </PageScroll>
+      )}
+    </View>
+  );
+}
+
+function NotificationCard({ notification }: { notification: JsonRecord }) {
+  const unread = isUnread(notification);
+  return (
+    <View
+      style={[styles.card, { backgroundColor: unread ? colors.unreadFill : palette.white }]}
+      testID={unread ? 'notification-unread' : 'notification-read'}
+    >
+      <Icon source="bell-outline" size={24} color={unread ? palette.pink : palette.greyBlue} />
+      <View style={styles.texts}>
+        <Text style={styles.cardTitle}>{textOf(notification.title)}</Text>
+        <Text
+          style={styles.cardBody}
+        >{`${textOf(notification.body)}\n${textOf(notification.created_at)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  bar: { backgroundColor: palette.background, elevation: 0 },
+  title: { color: palette.navy, fontWeight: '700' },
+  card: {
+    flexDirection: 'row',
+    gap: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 16,
+    marginBottom: 10,
+  },
+  texts: { flex: 1 },
+  cardTitle: { fontWeight: '700', color: palette.navy },
+  cardBody: { color: palette.greyBlue, marginTop: 2 },
+});

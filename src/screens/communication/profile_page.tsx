@@ -1,0 +1,90 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text as PaperText } from 'react-native-paper';
+
+import { Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { AthleteSummaryCard } from '../../kit/cards';
+import { initials } from '../../kit/format';
+import { asRecord, recordList, textOf } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { PageHeader, PageState, SectionTitle } from '../../kit/views';
+import { palette } from '../../theme';
+
+/** The signed-in account, its linked athletes and the sign-out button. */
+export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
+  const api = useApi();
+  const t = useTr();
+  const { data, error, load } = usePageLoad(() => api.get('me'), [api]);
+
+  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  const user = asRecord(asRecord(data)?.user);
+  const athletes = recordList(asRecord(data)?.athletes);
+  const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <PageHeader eyebrow="TWOJE KONTO" title="Profil" subtitle="Dane konta i powiązane profile sportowe." />
+      <View style={styles.account}>
+        <View style={styles.avatar}>
+          <PaperText style={styles.avatarText}>{initials(name)}</PaperText>
+        </View>
+        <View style={styles.accountTexts}>
+          <PaperText style={styles.name}>{name}</PaperText>
+          <Text style={styles.role}>{textOf(user?.role_label)}</Text>
+          <PaperText style={styles.email} selectable>
+            {textOf(user?.email)}
+          </PaperText>
+        </View>
+      </View>
+      {athletes.length > 0 ? (
+        <View style={styles.athletes}>
+          <SectionTitle icon="account-group-outline" title="Powiązane profile" />
+          {athletes.map((athlete, index) => (
+            <AthleteSummaryCard key={`${textOf(athlete.id)}-${index}`} athlete={athlete} />
+          ))}
+        </View>
+      ) : null}
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={palette.pink}
+        style={styles.logout}
+        onPress={() => void onLogout()}
+        testID="profile-logout"
+      >
+        {t('Wyloguj się')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12, paddingBottom: 40 },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: palette.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#E7ECF7',
+    padding: 16,
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFE8F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 22, fontWeight: '800', color: palette.pink },
+  accountTexts: { flex: 1 },
+  name: { fontSize: 17, fontWeight: '700', color: palette.navy },
+  role: { color: palette.violet, marginTop: 2 },
+  email: { color: palette.greyBlue, marginTop: 2 },
+  athletes: { gap: 10 },
+  logout: { borderColor: palette.pink, borderRadius: 16, marginTop: 8 },
+});

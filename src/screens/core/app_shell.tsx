@@ -1,0 +1,362 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  BottomNavigation,
+  Icon,
+  Menu,
+  Text as PaperText,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '../../api_service';
+import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asInt } from '../../kit/format';
+import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
+import { ErrorPanel } from '../../kit/views';
+import { palette, SparkLogo } from '../../theme';
+import { MorePage } from './more_page';
+import { pageRegistry, type PageRegistry } from './pages';
+import { useAppNavigation } from './routes';
+
+/** One tab of the shell. */
+export type NavSpec = { label: string; icon: string; page: React.ReactElement };
+
+type NavContext = { athleteId?: number; onLogout: () => void };
+
+/**
+ * The tabs of a role's layout: "trainer", "office" and "admin", "parent", and the athlete
+ * layout for every other value (a missing role included). Tabs whose page is not available
+ * are left out.
+ */
+export function _nav(
+  role: string | undefined,
+  context: NavContext,
+  pages: PageRegistry = pageRegistry,
+): NavSpec[] {
+  const { athleteId, onLogout } = context;
+  const roleText = role ?? '';
+  const tabs: (NavSpec | null)[] = [];
+  const tab = <P extends object>(
+    label: string,
+    icon: string,
+    Page: React.ComponentType<P> | undefined,
+    props: P,
+  ): NavSpec | null => (Page ? { label, icon, page: <Page {...props} /> } : null);
+
+  const dashboard = tab('Pulpit', 'home-outline', pages.DashboardPage, { athleteId });
+  const more: NavSpec = {
+    label: 'Więcej',
+    icon: 'view-grid-outline',
+    page: <MorePage role={roleText} athleteId={athleteId} onLogout={onLogout} />,
+  };
+
+  if (role === 'trainer') {
+    tabs.push(
+      dashboard,
+      tab('Zawodnicy', 'account-group-outline', pages.AthletesPage, { role: roleText }),
+      tab('Kalendarz', 'calendar-month-outline', pages.TrainingsPage, { role: roleText }),
+      tab('Indywidualne', 'calendar-check-outline', pages.IndividualPage, { role: roleText, athleteId }),
+    );
+  } else if (role === 'office' || role === 'admin') {
+    tabs.push(
+      dashboard,
+      tab('Grafik', 'calendar-month-outline', pages.TrainingsPage, { role: roleText }),
+      tab('Zawodnicy', 'account-group-outline', pages.AthletesPage, { role: roleText }),
+      tab('Płatności', 'credit-card-outline', pages.PaymentsPage, { role: roleText }),
+    );
+  } else if (role === 'parent') {
+    tabs.push(
+      dashboard,
+      tab('Obecność', 'format-list-checks', pages.AttendanceHistoryPage, { athleteId }),
+      tab('Postępy', 'trending-up', pages.ProgressPage, { athleteId }),
+      tab('Płatności', 'credit-card-outline', pages.ParentPaymentsPage, { athleteId }),
+    );
+  } else {
+    tabs.push(
+      dashboard,
+      tab('Trening', 'skate', pages.TrainingsPage, { role: roleText }),
+      tab('Indywidualne', 'calendar-check-outline', pages.IndividualPage, { role: roleText, athleteId }),
+      tab('Postępy', 'trending-up', pages.ProgressPage, { athleteId }),
+    );
+  }
+  tabs.push(more);
+  return tabs.filter((spec): spec is NavSpec => spec !== null);
+}
+
+/**
+ * The athlete to select after a "me" answer: the current one while it is still listed,
+ * otherwise the first listed athlete, or none when the list is empty.
+ */
+export function pickAthleteId(
+  current: number | undefined,
+  athletes: readonly JsonRecord[],
+): number | undefined {
+  const ids = athletes.map((athlete) => asInt(athlete.id));
+  if (current !== undefined && ids.includes(current)) return current;
+  return ids.length > 0 ? ids[0] : undefined;
+}
+
+const colors = {
+  bar: 'rgba(247, 250, 255, 0.973)',
+  navBar: '#FFEFF5',
+  navIndicator: '#FFE0EC',
+  navInactive: '#554A50',
+};
+
+/** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
+export function AppShell({ onLogout }: { onLogout: () => void }) {
+  const api = useApi();
+  const [me, setMe] = useState<JsonRecord | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [athleteId, setAthleteId] = useState<number | undefined>(undefined);
+  const athleteRef = useRef<number | undefined>(undefined);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    try {
+      const data = asRecord(await api.get('me'));
+      if (!data) throw new TypeError('Nieprawidłowa odpowiedź serwera.');
+      const next = pickAthleteId(athleteRef.current, recordList(data.athletes));
+      if (!shown.current) return;
+      athleteRef.current = next;
+      setMe(data);
+      setAthleteId(next);
+      setError(undefined);
+    } catch (e) {
+      if (shown.current) setError(errorText(e));
+    }
+  }, [api]);
+
+  useEffect(() => {
+    // load sets state only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  if (!me) {
+    return (
+      <View style={styles.centre}>
+        {error === undefined ? (
+          <ActivityIndicator color={palette.pink} testID="shell-loading" />
+        ) : (
+          <ErrorPanel message={error} onRetry={() => void load()} />
+        )}
+      </View>
+    );
+  }
+
+  const selectAthlete = (id: number) => {
+    athleteRef.current = id;
+    setAthleteId(id);
+    setTabIndex(0);
+  };
+
+  return (
+    <ShellFrame
+      me={me}
+      athleteId={athleteId}
+      onSelectAthlete={selectAthlete}
+      tabIndex={tabIndex}
+      onTab={setTabIndex}
+      onLogout={onLogout}
+    />
+  );
+}
+
+type ShellFrameProps = {
+  me: JsonRecord;
+  athleteId?: number;
+  onSelectAthlete: (id: number) => void;
+  tabIndex: number;
+  onTab: (index: number) => void;
+  onLogout: () => void;
+};
+
+function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout }: ShellFrameProps) {
+  const t = useTr();
+  const navigation = useAppNavigation();
+  const user = asRecord(me.user);
+  const role = user?.role === undefined || user.role === null ? undefined : textOf(user.role);
+  const athletes = recordList(me.athletes);
+  const tabs = _nav(role, { athleteId, onLogout });
+  const index = tabIndex < tabs.length ? tabIndex : 0;
+
+  const routes = tabs.map((spec) => ({
+    key: spec.label,
+    title: t(spec.label),
+    focusedIcon: spec.icon,
+    accessibilityLabel: t(spec.label),
+    testID: `tab-${spec.label}`,
+  }));
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+        <View style={styles.titleRow}>
+          <SparkLogo size={32} />
+          <View style={styles.brandBlock}>
+            <PaperText style={styles.brand}>ZEFRA</PaperText>
+            <Text style={styles.tagline}>WIĘCEJ NIŻ SPORT</Text>
+          </View>
+          <View style={styles.flex} />
+          {role === 'parent' && athletes.length > 1 ? (
+            <AthleteSwitch athletes={athletes} athleteId={athleteId} onSelect={onSelectAthlete} />
+          ) : (
+            <UserBlock user={user} />
+          )}
+        </View>
+        <View style={styles.actions}>
+          <LanguageSelector />
+        </View>
+        <Appbar.Action
+          icon="bell-outline"
+          color={palette.navy}
+          accessibilityLabel={t('Powiadomienia')}
+          testID="shell-bell"
+          onPress={() => navigation.navigate('Notifications')}
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {tabs.map((spec, i) => (
+          <View
+            key={spec.label}
+            style={[StyleSheet.absoluteFill, i === index ? styles.visible : styles.hidden]}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {spec.page}
+          </View>
+        ))}
+      </View>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.navArea}>
+        <BottomNavigation.Bar
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => {
+            const next = routes.findIndex((candidate) => candidate.key === route.key);
+            if (next >= 0) onTab(next);
+          }}
+          renderIcon={({ route, focused }) => (
+            <Icon source={route.focusedIcon} size={25} color={focused ? palette.pink : colors.navInactive} />
+          )}
+          renderLabel={({ route, focused }) => (
+            <PaperText
+              style={[styles.navLabel, focused ? styles.navLabelOn : styles.navLabelOff]}
+              numberOfLines={1}
+            >
+              {route.title}
+            </PaperText>
+          )}
+          activeColor={palette.navy}
+          inactiveColor={colors.navInactive}
+          activeIndicatorStyle={styles.indicator}
+          safeAreaInsets={{ bottom: 0 }}
+          style={styles.nav}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function UserBlock({ user }: { user: JsonRecord | undefined }) {
+  const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
+  return (
+    <View style={styles.userBlock}>
+      <PaperText style={styles.userName} numberOfLines={1}>
+        {name}
+      </PaperText>
+      <Text style={styles.userRole} numberOfLines={1}>
+        {textOf(user?.role_label)}
+      </Text>
+    </View>
+  );
+}
+
+type AthleteSwitchProps = {
+  athletes: JsonRecord[];
+  athleteId?: number;
+  onSelect: (id: number) => void;
+};
+
+function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
+  const [open, setOpen] = useState(false);
+  const selected = athletes.find((athlete) => asInt(athlete.id) === athleteId) ?? athletes[0];
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityValue={{ text: textOf(selected?.first_name) }}
+          testID="athlete-switch"
+          onPress={() => setOpen(true)}
+          style={styles.switch}
+          hitSlop={6}
+        >
+          <PaperText style={styles.switchLabel} numberOfLines={1}>
+            {textOf(selected?.first_name)}
+          </PaperText>
+          <Icon source="menu-down" size={18} color={palette.navy} />
+        </Pressable>
+      }
+    >
+      {athletes.map((athlete, i) => (
+        <Menu.Item
+          key={`${textOf(athlete.id)}-${i}`}
+          title={textOf(athlete.first_name)}
+          titleStyle={styles.switchLabel}
+          testID={`athlete-${textOf(athlete.id)}`}
+          onPress={() => {
+            setOpen(false);
+            onSelect(asInt(athlete.id));
+          }}
+          dense
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  flex: { flex: 1 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: palette.background,
+  },
+  bar: { backgroundColor: colors.bar, elevation: 0, paddingLeft: 12 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  brandBlock: { marginLeft: 8 },
+  brand: { fontFamily: 'Georgia', fontSize: 18, letterSpacing: 3, color: palette.navy },
+  tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
+  userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
+  userName: { fontWeight: '700', fontSize: 11, color: palette.navy },
+  userRole: { fontSize: 8, color: palette.greyBlue },
+  switch: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  switchLabel: { fontWeight: '700', fontSize: 11, color: palette.navy },
+  actions: { marginLeft: 8 },
+  body: { flex: 1 },
+  visible: { display: 'flex' },
+  hidden: { display: 'none' },
+  navArea: { backgroundColor: colors.navBar },
+  nav: { height: 78, backgroundColor: colors.navBar, justifyContent: 'center' },
+  indicator: { backgroundColor: colors.navIndicator },
+  navLabel: { fontSize: 11.5, lineHeight: 11.5, textAlign: 'center' },
+  navLabelOn: { fontWeight: '800', color: palette.navy },
+  navLabelOff: { fontWeight: '500', color: colors.navInactive },
+});

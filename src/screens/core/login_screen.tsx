@@ -1,0 +1,298 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Button, Icon, Text as PaperText, TextInput, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '../../api_service';
+import { appConfig } from '../../config';
+import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { GradientButton } from '../../kit/views';
+import { palette, SparkLogo } from '../../theme';
+import { useAppNavigation } from './routes';
+
+/** One configured test account, with the look of its role. */
+export type DemoLogin = {
+  label: string;
+  name: string;
+  email: string;
+  password: string;
+  icon: string;
+  color: string;
+};
+
+const roleLooks: Record<string, { icon: string; color: string }> = {
+  TRENER: { icon: 'whistle', color: palette.sky },
+  ZAWODNIK: { icon: 'skate', color: palette.violet },
+  RODZIC: { icon: 'human-male-female-child', color: palette.pink },
+};
+
+const fallbackLook = { icon: 'account-outline', color: palette.violet };
+
+/** The configured test accounts with the icon and colour of their role label. */
+export function demoLogins(
+  accounts: readonly { label: string; name: string; email: string; password: string }[],
+): DemoLogin[] {
+  return accounts.map((account) => ({ ...account, ...(roleLooks[account.label] ?? fallbackLook) }));
+}
+
+const colors = {
+  cardBorder: '#E5EAF5',
+  panelFill: '#F8FBFF',
+  panelBorder: '#E1EAF6',
+  demoBorder: '#E5EAF4',
+};
+
+/** The sign-in screen. */
+export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const t = useTr();
+  const theme = useTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+  const shown = useRef(true);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const signIn = useCallback(
+    async (login: string, secret: string) => {
+      // The flag is a ref so that a second tap in the same frame is refused too.
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(undefined);
+      try {
+        await api.login(login, secret);
+        onLoggedIn();
+      } catch (e) {
+        if (shown.current) setError(errorText(e));
+      } finally {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      }
+    },
+    [api, onLoggedIn],
+  );
+
+  const login = () => void signIn(email, password);
+
+  const fillDemo = (demo: DemoLogin) => {
+    if (running.current) return;
+    setEmail(demo.email);
+    setPassword(demo.password);
+    setError(undefined);
+  };
+
+  const loginDemo = (demo: DemoLogin) => {
+    if (running.current) return;
+    fillDemo(demo);
+    void signIn(demo.email, demo.password);
+  };
+
+  const demos = demoLogins(appConfig.testAccounts);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.languageRow}>
+              <LanguageSelector />
+            </View>
+            <View style={styles.brandBlock}>
+              <SparkLogo size={70} />
+              <PaperText style={styles.brand}>ZEFRA</PaperText>
+              <Text style={styles.tagline}>WIĘCEJ NIŻ SPORT</Text>
+            </View>
+            <View style={styles.card}>
+              <Text style={[theme.fonts.headlineMedium, styles.headline]}>Witaj na lodzie</Text>
+              <Text style={styles.lead}>
+                Zaloguj się kontem zawodnika, rodzica, trenera lub sekretariatu.
+              </Text>
+              <TextInput
+                label={t('E-mail')}
+                accessibilityLabel={t('E-mail')}
+                testID="login-email"
+                value={email}
+                onChangeText={setEmail}
+                left={<TextInput.Icon icon="email-outline" />}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                submitBehavior="submit"
+                style={styles.field}
+              />
+              <TextInput
+                ref={passwordRef}
+                label={t('Hasło')}
+                accessibilityLabel={t('Hasło')}
+                testID="login-password"
+                value={password}
+                onChangeText={setPassword}
+                left={<TextInput.Icon icon="lock-outline" />}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="done"
+                onSubmitEditing={login}
+                style={styles.field}
+              />
+              {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+              <GradientButton onPress={busy ? undefined : login} testID="login-submit">
+                {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Zaloguj się'}
+              </GradientButton>
+              <Button
+                mode="outlined"
+                disabled={busy}
+                onPress={() => navigation.navigate('Register')}
+                style={styles.registerButton}
+              >
+                {t('Załóż konto Rodzica / Zawodnika')}
+              </Button>
+              {demos.length > 0 ? (
+                <DemoPanel demos={demos} busy={busy} onFill={fillDemo} onLogin={loginDemo} />
+              ) : null}
+            </View>
+            <Text style={styles.motto}>Małe kroki • Wielkie marzenia ♡</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+type DemoPanelProps = {
+  demos: DemoLogin[];
+  busy: boolean;
+  onFill: (demo: DemoLogin) => void;
+  onLogin: (demo: DemoLogin) => void;
+};
+
+function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
+  const t = useTr();
+  return (
+    <View style={styles.panel} testID="demo-panel">
+      <View style={styles.panelHeading}>
+        <Icon source="key-variant" size={20} color={palette.violet} />
+        <Text style={styles.panelTitle}>Konta testowe — wybierz rolę</Text>
+      </View>
+      <Text style={styles.small}>
+        Dane są już wpisane w aplikację testową. Możesz je wstawić do pól albo zalogować się jednym
+        kliknięciem.
+      </Text>
+      {demos.map((demo, index) => (
+        <View key={`${demo.label}-${index}`} style={styles.demoCard}>
+          <View style={styles.demoRow}>
+            <View style={[styles.badge, { backgroundColor: tint(demo.color, 0.11) }]}>
+              <Icon source={demo.icon} size={18} color={demo.color} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.demoTitle}>{`${demo.label} • ${demo.name}`}</Text>
+              <PaperText selectable style={styles.small}>
+                {demo.email}
+              </PaperText>
+            </View>
+          </View>
+          <View style={styles.demoButtons}>
+            <Button mode="outlined" compact disabled={busy} onPress={() => onFill(demo)} style={styles.half}>
+              {t('Wpisz dane')}
+            </Button>
+            <Button
+              mode="contained"
+              compact
+              disabled={busy}
+              onPress={() => onLogin(demo)}
+              style={styles.half}
+            >
+              {t('Zaloguj')}
+            </Button>
+          </View>
+        </View>
+      ))}
+      <Text style={styles.warning}>
+        UWAGA: te konta są przeznaczone do testów. Przed publikacją aplikacji w Google Play wyłącz panel z
+        danymi testowymi i zmień hasła.
+      </Text>
+    </View>
+  );
+}
+
+/** The colour at the given opacity (for "#RRGGBB" and "#AARRGGBB" colours; others unchanged). */
+function tint(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const rgb = hex.length === 8 ? hex.slice(2) : hex;
+  if (!/^[0-9a-fA-F]{6}$/.test(rgb)) return color;
+  const value = parseInt(rgb, 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: palette.background },
+  flex: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 480 },
+  languageRow: { alignItems: 'flex-end' },
+  brandBlock: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
+  brand: { fontFamily: 'Georgia', fontSize: 34, letterSpacing: 7, color: palette.navy, marginTop: 10 },
+  tagline: { fontSize: 10, letterSpacing: 3, color: palette.greyBlue, marginTop: 2 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    padding: 20,
+    gap: 12,
+    boxShadow: '0px 18px 35px rgba(43, 65, 121, 0.09)',
+  },
+  headline: { marginBottom: 2 },
+  lead: { color: palette.greyBlue, marginBottom: 4 },
+  field: { backgroundColor: palette.white },
+  error: { color: palette.red, fontWeight: '600' },
+  registerButton: { borderRadius: 16 },
+  panel: {
+    backgroundColor: colors.panelFill,
+    borderWidth: 1,
+    borderColor: colors.panelBorder,
+    borderRadius: 18,
+    padding: 12,
+    gap: 8,
+  },
+  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  panelTitle: { fontWeight: '700', color: palette.navy, flexShrink: 1 },
+  small: { fontSize: 12, color: palette.greyBlue },
+  demoCard: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: colors.demoBorder,
+    borderRadius: 14,
+    padding: 10,
+    gap: 8,
+  },
+  demoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  demoTitle: { fontWeight: '700', fontSize: 12, color: palette.navy },
+  demoButtons: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  warning: { fontSize: 9, color: palette.greyBlue },
+  motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: 18 },
+});

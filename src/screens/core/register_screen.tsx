@@ -1,0 +1,284 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, Menu, TextInput, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '../../api_service';
+import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { GradientButton, PageHeader } from '../../kit/views';
+import { palette, SparkLogo } from '../../theme';
+import { useAppNavigation } from './routes';
+
+export type RegisterRole = 'parent' | 'athlete';
+
+export type RegisterForm = {
+  role: RegisterRole;
+  firstName: string;
+  lastName: string;
+  email: string;
+  birthYear: string;
+  password: string;
+  password2: string;
+  childCode: string;
+  childName: string;
+  childBirthYear: string;
+};
+
+export const emptyRegisterForm: RegisterForm = {
+  role: 'parent',
+  firstName: '',
+  lastName: '',
+  email: '',
+  birthYear: '',
+  password: '',
+  password2: '',
+  childCode: '',
+  childName: '',
+  childBirthYear: '',
+};
+
+/** A typed year as a whole number (blanks around it allowed), or null when it is not one. */
+export function wholeNumberOrNull(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The "register" body: keys in the server's order, texts as typed, only the role's fields. */
+export function registerBody(form: RegisterForm): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    role: form.role,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    email: form.email,
+    password: form.password,
+    password2: form.password2,
+  };
+  if (form.role === 'athlete') {
+    body.birth_year = wholeNumberOrNull(form.birthYear);
+  } else {
+    body.child_code = form.childCode;
+    body.child_name = form.childName;
+    body.child_birth_year = wholeNumberOrNull(form.childBirthYear);
+  }
+  return body;
+}
+
+const roleItems: { value: RegisterRole; label: string }[] = [
+  { value: 'parent', label: 'Rodzic / opiekun' },
+  { value: 'athlete', label: 'Zawodnik' },
+];
+
+const colors = { childFill: '#F8FBFF', border: '#E3E9F5', cardBorder: '#E7ECF7' };
+
+/** Self-registration of a parent or an athlete; the account then waits for the club. */
+export function RegisterScreen() {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const t = useTr();
+  const theme = useTheme();
+  const [form, setForm] = useState<RegisterForm>(emptyRegisterForm);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [done, setDone] = useState(false);
+  const [roleMenu, setRoleMenu] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const set = (key: keyof RegisterForm) => (value: string) => setForm((old) => ({ ...old, [key]: value }));
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await api.register(registerBody(form));
+      if (shown.current) setDone(true);
+    } catch (e) {
+      if (shown.current) setError(errorText(e));
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Login');
+  };
+
+  const field = (
+    key: keyof RegisterForm,
+    label: string,
+    options: { keyboard?: 'email-address' | 'number-pad'; secret?: boolean } = {},
+  ) => (
+    <TextInput
+      label={t(label)}
+      accessibilityLabel={t(label)}
+      value={form[key]}
+      onChangeText={set(key)}
+      keyboardType={options.keyboard ?? 'default'}
+      secureTextEntry={options.secret}
+      autoCapitalize={options.keyboard === 'email-address' || options.secret ? 'none' : 'sentences'}
+      autoCorrect={false}
+      style={styles.field}
+    />
+  );
+
+  const selectedRole = roleItems.find((item) => item.value === form.role) ?? roleItems[0];
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction onPress={close} />
+        <Appbar.Content title={t('Rejestracja ZEFRA')} titleStyle={styles.barTitle} />
+        <View style={styles.barEnd}>
+          <LanguageSelector />
+        </View>
+      </Appbar.Header>
+      <SafeAreaView style={styles.flex} edges={['left', 'right', 'bottom']}>
+        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              {done ? (
+                <View style={styles.doneCard}>
+                  <SparkLogo size={60} />
+                  <Text style={[theme.fonts.headlineMedium, styles.centre]}>Zgłoszenie zapisane ♡</Text>
+                  <Text style={[styles.grey, styles.centre]}>
+                    Konto oczekuje na zatwierdzenie przez klub. Po aktywacji zalogujesz się tym samym e-mailem
+                    i hasłem.
+                  </Text>
+                  <View style={styles.full}>
+                    <GradientButton onPress={close}>Wróć do logowania</GradientButton>
+                  </View>
+                </View>
+              ) : (
+                <View style={styles.form}>
+                  <PageHeader
+                    eyebrow="NOWE KONTO"
+                    title="Dołącz do ZEFRY"
+                    subtitle="Samodzielnie rejestruje się Rodzic albo Zawodnik. Trenera i Biuro tworzy klub."
+                  />
+                  <Menu
+                    visible={roleMenu}
+                    onDismiss={() => setRoleMenu(false)}
+                    anchorPosition="bottom"
+                    anchor={
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={t('Typ konta')}
+                        accessibilityValue={{ text: t(selectedRole.label) }}
+                        onPress={() => setRoleMenu(true)}
+                        style={styles.select}
+                        testID="register-role"
+                      >
+                        <View style={styles.flex}>
+                          <Text style={styles.selectLabel}>Typ konta</Text>
+                          <Text style={styles.selectValue}>{selectedRole.label}</Text>
+                        </View>
+                        <Icon source="menu-down" size={24} color={palette.navy} />
+                      </Pressable>
+                    }
+                  >
+                    {roleItems.map((item) => (
+                      <Menu.Item
+                        key={item.value}
+                        title={t(item.label)}
+                        onPress={() => {
+                          setRoleMenu(false);
+                          setForm((old) => ({ ...old, role: item.value }));
+                        }}
+                      />
+                    ))}
+                  </Menu>
+                  {field('firstName', 'Imię')}
+                  {field('lastName', 'Nazwisko')}
+                  {field('email', 'E-mail / login', { keyboard: 'email-address' })}
+                  {form.role === 'athlete'
+                    ? field('birthYear', 'Rok urodzenia', { keyboard: 'number-pad' })
+                    : null}
+                  {field('password', 'Hasło', { secret: true })}
+                  {field('password2', 'Powtórz hasło', { secret: true })}
+                  {form.role === 'parent' ? (
+                    <View style={styles.childCard}>
+                      <Text style={styles.childTitle}>Powiąż dziecko</Text>
+                      <Text style={styles.small}>
+                        Najlepiej wpisz kod z karty ZEFRA dziecka. Jeśli go nie masz, podaj imię i rok
+                        urodzenia — Biuro przypisze profil.
+                      </Text>
+                      {field('childCode', 'Kod zawodnika')}
+                      {field('childName', 'Imię i nazwisko dziecka')}
+                      {field('childBirthYear', 'Rok urodzenia dziecka', { keyboard: 'number-pad' })}
+                    </View>
+                  ) : null}
+                  {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+                  <GradientButton onPress={busy ? undefined : () => void submit()} testID="register-submit">
+                    {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Wyślij rejestrację'}
+                  </GradientButton>
+                </View>
+              )}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  flex: { flex: 1 },
+  bar: { backgroundColor: palette.background, elevation: 0 },
+  barTitle: { color: palette.navy, fontWeight: '700' },
+  barEnd: { marginRight: 10 },
+  scroll: { flexGrow: 1, padding: 18, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 520 },
+  form: { gap: 12 },
+  field: { backgroundColor: palette.white },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  selectLabel: { fontSize: 12, color: palette.greyBlue },
+  selectValue: { fontSize: 16, color: palette.navy },
+  childCard: {
+    backgroundColor: colors.childFill,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    borderRadius: 22,
+    padding: 14,
+    gap: 10,
+  },
+  childTitle: { fontWeight: '700', color: palette.navy },
+  small: { fontSize: 12, color: palette.greyBlue },
+  error: { color: palette.red, fontWeight: '600' },
+  doneCard: {
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    borderRadius: 22,
+    padding: 22,
+    gap: 14,
+    alignItems: 'center',
+  },
+  centre: { textAlign: 'center' },
+  grey: { color: palette.greyBlue },
+  full: { alignSelf: 'stretch' },
+});
