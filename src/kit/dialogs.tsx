@@ -1,0 +1,177 @@
+// Modal dialogs: `showDialog` puts a dialog into the one DialogHost the root mounts and
+// resolves when the dialog closes; `useDialogSave` is the save pattern every dialog follows;
+// `DialogFrame` is the common Paper dialog with a title, scrolling content, cancel and save.
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { errorText } from '../api_service';
+import { useTr } from '../i18n/text';
+import { palette } from '../theme';
+import { snack } from './snack';
+
+type OpenDialog = { id: number; node: React.ReactNode; dismiss: () => void };
+
+let openDialogs: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of Array.from(listeners)) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): readonly OpenDialog[] {
+  return openDialogs;
+}
+
+/** Opens a dialog rendered by `render` in the DialogHost; resolves with the value passed to close. */
+export function showDialog<T = void>(render: (close: (value: T) => void) => React.ReactNode): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close = (value: T) => {
+      if (closed) return;
+      closed = true;
+      openDialogs = openDialogs.filter((dialog) => dialog.id !== id);
+      emit();
+      resolve(value);
+    };
+    const node = render(close);
+    openDialogs = [...openDialogs, { id, node, dismiss: () => close(undefined as T) }];
+    emit();
+  });
+}
+
+/** Closes every open dialog (their promises resolve with undefined); used on sign-out and in tests. */
+export function closeAllDialogs(): void {
+  for (const dialog of openDialogs) dialog.dismiss();
+}
+
+/** Renders the open dialogs; mounted once by the root inside the Paper provider. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <React.Fragment key={dialog.id}>{dialog.node}</React.Fragment>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The one dialog save pattern: busy while the request runs (a second save is ignored), on
+ * success close() then onSaved(); on failure the error's text in the message bar, and the
+ * dialog stays open with its inputs.
+ */
+export function useDialogSave(
+  close: () => void,
+  onSaved: () => void | Promise<void>,
+): { busy: boolean; save: (request: () => Promise<unknown>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = useCallback(
+    async (request: () => Promise<unknown>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await request();
+      } catch (error) {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+        snack(errorText(error));
+        return;
+      }
+      close();
+      try {
+        await onSaved();
+      } catch {
+        // The caller's reload reports its own failures.
+      }
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    },
+    [close, onSaved],
+  );
+
+  return { busy, save };
+}
+
+export type DialogFrameProps = {
+  /** Polish title; shown translated. */
+  title: string;
+  onDismiss: () => void;
+  /** Polish label of the save button. */
+  saveLabel: string;
+  onSave: () => void;
+  busy: boolean;
+  children: React.ReactNode;
+  /** Polish label of the cancel button; "Anuluj" when absent. */
+  cancelLabel?: string;
+};
+
+/**
+ * A Paper dialog with a translated title, scrolling content, a cancel button and a save button
+ * that is disabled while busy. Hardware back and a tap outside close it.
+ */
+export function DialogFrame({
+  title,
+  onDismiss,
+  saveLabel,
+  onSave,
+  busy,
+  children,
+  cancelLabel,
+}: DialogFrameProps) {
+  const t = useTr();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="dialog">
+        <Dialog.Title style={styles.title}>{t(title)}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} textColor={palette.greyBlue}>
+            {t(cancelLabel ?? 'Anuluj')}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={onSave}
+            disabled={busy}
+            loading={busy}
+            buttonColor={palette.pink}
+            testID="dialog-save"
+          >
+            {t(saveLabel)}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white, borderRadius: 26, maxHeight: '88%' },
+  title: { color: palette.navy, fontWeight: '800' },
+  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
+  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+});

@@ -1,0 +1,361 @@
+// The small shared views that give every screen one look: headers, section titles, status
+// tags, statistics, empty and info cards, the loading/error switch, the two-way choice, the
+// primary button and the pull-to-refresh page body. Texts given to them are Polish; they are
+// translated when shown.
+import React, { useCallback, useId, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Button, Icon, SegmentedButtons } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Text, useTr } from '../i18n/text';
+import { cardStyle, palette, typography, withAlpha } from '../theme';
+
+/** A white app card (radius 22, 1 px border) around its children. */
+export function SurfaceCard({
+  children,
+  style,
+  testID,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[cardStyle, styles.cardPadding, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The page's first block: a pink letter-spaced eyebrow, the headline and a grey-blue subtitle. */
+export function PageHeader({
+  eyebrow,
+  title,
+  subtitle,
+}: {
+  eyebrow: string;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.eyebrow}>{eyebrow}</Text>
+      <Text style={styles.headline}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** A section heading: the icon in pink on a pale pink tile, then the title. */
+export function SectionTitle({ icon, title }: { icon: string; title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionTile}>
+        <Icon source={icon} size={19} color={palette.pink} />
+      </View>
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+/** The status chip: a rounded pill tinted with the colour at 11 %, its text heavy in the colour. */
+export function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: withAlpha(color, 0.11) }]} testID="tag">
+      <Text style={[styles.tagText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A card with a tinted icon tile, a small label and a large value. */
+export function StatCard({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: string;
+  icon: string;
+  color: string;
+}) {
+  return (
+    <SurfaceCard style={styles.statCard}>
+      <View style={[styles.statTile, { backgroundColor: withAlpha(color, 0.11) }]}>
+        <Icon source={icon} size={22} color={color} />
+      </View>
+      <View style={styles.statBody}>
+        <Text style={styles.smallLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        <Text style={styles.statValue} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
+    </SurfaceCard>
+  );
+}
+
+/** A label above a heavy value, pink only when `highlight` is true; screens set two or three side by side. */
+export function MiniStat({ label, value, highlight }: { label: string; value: string; highlight: boolean }) {
+  return (
+    <View style={styles.miniStat}>
+      <Text style={styles.smallLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text
+        style={[styles.miniValue, { color: highlight ? palette.pink : palette.navy }]}
+        numberOfLines={1}
+        testID="mini-stat-value"
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** What a list shows when it is empty. */
+export function EmptyCard({ text }: { text: string }) {
+  return (
+    <SurfaceCard style={styles.row}>
+      <Icon source="star-four-points-outline" size={22} color={palette.violet} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </SurfaceCard>
+  );
+}
+
+/** A card with a section title and a grey-blue body text. */
+export function InfoCard({ title, body, icon }: { title: string; body: string; icon: string }) {
+  return (
+    <SurfaceCard>
+      <SectionTitle icon={icon} title={title} />
+      <Text style={styles.body}>{body}</Text>
+    </SurfaceCard>
+  );
+}
+
+/** A compact column: the offline icon, the message and "Spróbuj ponownie". */
+export function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useTr();
+  return (
+    <View style={styles.errorPanel} testID="error-panel">
+      <Icon source="cloud-off-outline" size={44} color={palette.pink} />
+      <Text style={styles.errorMessage} textAlign="center">
+        {message}
+      </Text>
+      <Button mode="outlined" onPress={onRetry} icon="refresh" style={styles.retry}>
+        {t('Spróbuj ponownie')}
+      </Button>
+    </View>
+  );
+}
+
+/** What a page shows while its data is absent: a spinner, or the error panel once a load failed. */
+export function PageState({ error, onRetry }: { error?: string; onRetry: () => void }) {
+  return (
+    <View style={styles.pageState}>
+      {error === undefined ? (
+        <ActivityIndicator size="large" color={palette.pink} testID="page-spinner" />
+      ) : (
+        <ErrorPanel message={error} onRetry={onRetry} />
+      )}
+    </View>
+  );
+}
+
+/** The two-way choice between a channel message and a private one. */
+export function SegButton({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  const t = useTr();
+  return (
+    <SegmentedButtons
+      value={value}
+      onValueChange={(next) => {
+        if (next !== value) onChange(next);
+      }}
+      buttons={[
+        { value: 'channel', icon: 'forum-outline', label: t('Kanał'), testID: 'seg-channel' },
+        { value: 'direct', icon: 'account-outline', label: t('Prywatna'), testID: 'seg-direct' },
+      ]}
+    />
+  );
+}
+
+const BUTTON_RADIUS = 18;
+
+/** A left-to-right pink → violet gradient filling its parent (the parent sets the size and radius). */
+export function GradientFill({ radius = BUTTON_RADIUS }: { radius?: number }) {
+  const id = `grad${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={palette.pink} stopOpacity={1} />
+          <Stop offset="1" stopColor={palette.violet} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/**
+ * The primary button: white content on the pink → violet gradient, rounded, with a soft pink
+ * shadow. Without `onPress` it is disabled. A text child is a Polish label (bold, translated).
+ */
+export function GradientButton({
+  onPress,
+  children,
+  testID,
+}: {
+  onPress?: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.gradientButton,
+        disabled && styles.gradientDisabled,
+        pressed && styles.gradientPressed,
+      ]}
+    >
+      <GradientFill />
+      {typeof children === 'string' ? (
+        <Text style={styles.gradientLabel} numberOfLines={1}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The scrolling body of a content page with pull-to-refresh (16 px padding). The refresh
+ * indicator stays while `onRefresh` runs.
+ */
+export function PageScroll({
+  onRefresh,
+  children,
+  contentStyle,
+  testID,
+}: {
+  /** The page's load; without it the page scrolls but has no pull-to-refresh. */
+  onRefresh?: () => Promise<unknown> | void;
+  children: React.ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  React.useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh?.();
+    } catch {
+      // A failed refresh keeps what is shown; the page's own state tells the rest.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.pageContent, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[palette.pink]}
+            tintColor={palette.pink}
+          />
+        )
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardPadding: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { marginBottom: 18 },
+  eyebrow: { fontSize: 12, fontWeight: '900', letterSpacing: 1.8, color: palette.pink, marginBottom: 4 },
+  headline: { ...typography.headlineMedium },
+  subtitle: { fontSize: 14, lineHeight: 20, color: palette.greyBlue, marginTop: 4 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  sectionTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: palette.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionText: { ...typography.titleLarge, fontSize: 19, lineHeight: 25, flexShrink: 1 },
+  tag: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  tagText: { fontSize: 12, lineHeight: 16, fontWeight: '800' },
+  statCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  statTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  statBody: { flex: 1 },
+  smallLabel: { fontSize: 12, lineHeight: 16, color: palette.greyBlue },
+  statValue: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.navy },
+  miniStat: { flex: 1 },
+  miniValue: { fontSize: 17, lineHeight: 23, fontWeight: '800' },
+  emptyText: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.greyBlue },
+  body: { fontSize: 14, lineHeight: 21, color: palette.greyBlue },
+  errorPanel: { alignItems: 'center', padding: 24, gap: 12, maxWidth: 420 },
+  errorMessage: { fontSize: 15, lineHeight: 21, color: palette.navy },
+  retry: { borderColor: palette.pink },
+  pageState: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 220 },
+  gradientButton: {
+    minHeight: 54,
+    borderRadius: BUTTON_RADIUS,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.pink,
+    shadowColor: palette.pink,
+    shadowOpacity: 0.32,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 5,
+  },
+  gradientDisabled: { opacity: 0.6, elevation: 0, shadowOpacity: 0 },
+  gradientPressed: { opacity: 0.88 },
+  gradientLabel: { color: palette.white, fontSize: 16, lineHeight: 22, fontWeight: '800' },
+  page: { flex: 1, backgroundColor: palette.background },
+  pageContent: { padding: 16, paddingBottom: 32 },
+});

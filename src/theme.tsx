@@ -1,0 +1,361 @@
+// The one look of the app: the palette by name, the Paper theme generated from the brand pink,
+// the styles screens apply themselves (top bar, bottom navigation, cards, text fields) and the
+// spark brand mark.
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import React, { useId, useState } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { MD3LightTheme, TextInput, configureFonts, type MD3Theme } from 'react-native-paper';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { tr } from './i18n/app_i18n';
+import { useLocale } from './i18n/text';
+
+/** Named colours of the app (CSS colour strings). Screens use these names, never raw values. */
+export const palette = {
+  /** Primary accent; amounts still due, warnings, highlighted values. */
+  pink: '#EF4F9A',
+  /** Secondary accent; neutral labels, element lists. */
+  violet: '#785CDB',
+  /** Training counts and durations, the sum charged. */
+  sky: '#4B9BEC',
+  /** Paid, settled, good attendance. */
+  green: '#24B98B',
+  /** Ratings, documents, late. */
+  amber: '#FFB93F',
+  /** Normal text and values. */
+  navy: '#12234F',
+  /** Secondary text, labels. */
+  greyBlue: '#7180A5',
+  /** The standard Material red: cancelled, errors. */
+  red: '#F44336',
+  white: '#FFFFFF',
+  /** Page background and canvas. */
+  background: '#F7FAFF',
+  /** The 1 px border of cards. */
+  cardBorder: '#E7ECF7',
+  /** The 1 px border of text fields that are not focused. */
+  inputBorder: '#E3E9F5',
+  /** Bottom navigation bar background. */
+  navigationBar: '#FFEFF5',
+  /** Bottom navigation selection indicator. */
+  navigationIndicator: '#FFE0EC',
+  /** Bottom navigation icons and labels that are not selected. */
+  navigationInactive: '#554A50',
+  /** Floating action button background. */
+  fabBackground: '#FFD7E5',
+  /** Floating action button foreground. */
+  fabForeground: '#71354F',
+  /** Dark amber for text on pale amber (result places). */
+  darkAmber: '#A86B00',
+  /** Pale tiles and avatars behind pink icons and initials. */
+  palePink: '#FFE7F1',
+  /** Pale amber avatar behind a result place. */
+  paleAmber: '#FFF2D9',
+  /** Light blue square behind a training's time. */
+  paleSky: '#EAF3FD',
+  /** The empty part of progress bars. */
+  paleGrey: '#E8ECF4',
+  /** The soft gradient behind an athlete's profile header, from pink to blue. */
+  heroPink: '#FFE9F2',
+  heroBlue: '#E6F1FF',
+  /** The spark's gradient: light blue, lavender, pink. */
+  sparkBlue: '#71D7FF',
+  sparkLavender: '#B486FF',
+  sparkPink: '#FF70AB',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** A colour ("#RRGGBB") at the given opacity, as an rgba() text; tags use 11 %. */
+export function withAlpha(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  const a = Math.max(0, Math.min(1, opacity));
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+const SEED = 0xffef4f9a;
+
+function hex(argb: number): string {
+  return hexFromArgb(argb).toUpperCase();
+}
+
+function schemeColors(): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
+  const role = (color: typeof MaterialDynamicColors.primary) => hex(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  const surface = palette.white;
+  const primary = palette.pink;
+  // Tonal elevation: the surface tinted with the primary colour, as Paper's MD3 levels are.
+  const level = (opacity: number) => {
+    if (opacity === 0) return 'transparent';
+    const mix = (i: number) =>
+      Math.round(
+        parseInt(surface.slice(i, i + 2), 16) * (1 - opacity) +
+          parseInt(primary.slice(i, i + 2), 16) * opacity,
+      );
+    return `rgb(${mix(1)}, ${mix(3)}, ${mix(5)})`;
+  };
+  return {
+    ...MD3LightTheme.colors,
+    primary,
+    onPrimary: role(c.onPrimary),
+    primaryContainer: role(c.primaryContainer),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    secondary: palette.violet,
+    onSecondary: role(c.onSecondary),
+    secondaryContainer: role(c.secondaryContainer),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    tertiary: role(c.tertiary),
+    onTertiary: role(c.onTertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    error: role(c.error),
+    onError: role(c.onError),
+    errorContainer: role(c.errorContainer),
+    onErrorContainer: role(c.onErrorContainer),
+    background: palette.background,
+    onBackground: role(c.onBackground),
+    surface,
+    onSurface: role(c.onSurface),
+    surfaceVariant: role(c.surfaceVariant),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    elevation: {
+      level0: level(0),
+      level1: level(0.05),
+      level2: level(0.08),
+      level3: level(0.11),
+      level4: level(0.12),
+      level5: level(0.14),
+    },
+  };
+}
+
+const fonts = (() => {
+  const base = configureFonts({ config: { fontFamily: 'Roboto' } });
+  return {
+    ...base,
+    headlineLarge: { ...base.headlineLarge, fontFamily: 'Georgia', fontWeight: '500' as const },
+    headlineMedium: { ...base.headlineMedium, fontFamily: 'Georgia', fontWeight: '500' as const },
+    titleLarge: { ...base.titleLarge, fontWeight: '800' as const },
+  };
+})();
+
+let cachedTheme: MD3Theme | null = null;
+
+/** The app's Paper theme: MD3 light, the scheme generated from the brand pink. */
+export function zefraTheme(): MD3Theme {
+  if (!cachedTheme) {
+    cachedTheme = {
+      ...MD3LightTheme,
+      dark: false,
+      version: 3,
+      colors: schemeColors(),
+      fonts,
+    };
+  }
+  return cachedTheme;
+}
+
+/** Text styles with their colours, for the app's Text view (Paper carries no colour in fonts). */
+export const typography = {
+  headlineLarge: { ...fonts.headlineLarge, color: palette.navy, textDecorationLine: 'none' },
+  headlineMedium: { ...fonts.headlineMedium, color: palette.navy, textDecorationLine: 'none' },
+  titleLarge: { ...fonts.titleLarge, color: palette.navy },
+  titleMedium: { ...fonts.titleMedium, color: palette.navy },
+  bodyLarge: { ...fonts.bodyLarge, color: palette.navy },
+  bodyMedium: { ...fonts.bodyMedium, color: palette.navy },
+  bodySmall: { ...fonts.bodySmall, color: palette.greyBlue },
+  labelLarge: { ...fonts.labelLarge, color: palette.navy },
+} satisfies Record<string, TextStyle>;
+
+/** Top bars (Appbar.Header): canvas colour, navy foreground, flat even when content scrolls. */
+export const topBar = {
+  style: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
+  color: palette.navy,
+  titleStyle: { color: palette.navy, fontWeight: '800' } satisfies TextStyle,
+  /** Pass as Appbar.Header's `elevated`. */
+  elevated: false,
+};
+
+/** The bottom navigation bar: size, colours and label styles of selected and other tabs. */
+export const navigationBarStyle = {
+  height: 78,
+  backgroundColor: palette.navigationBar,
+  indicatorColor: palette.navigationIndicator,
+  iconSize: 25,
+  activeIconColor: palette.pink,
+  inactiveIconColor: palette.navigationInactive,
+  activeLabel: {
+    fontSize: 11.5,
+    lineHeight: 11.5,
+    fontWeight: '800',
+    color: palette.navy,
+    fontFamily: 'Roboto',
+  } satisfies TextStyle,
+  inactiveLabel: {
+    fontSize: 11.5,
+    lineHeight: 11.5,
+    fontWeight: '500',
+    color: palette.navigationInactive,
+    fontFamily: 'Roboto',
+  } satisfies TextStyle,
+};
+
+/** The floating action button's colours (FAB `style` and `color`). */
+export const fabStyle = {
+  style: { backgroundColor: palette.fabBackground } satisfies ViewStyle,
+  color: palette.fabForeground,
+};
+
+/** Cards: white, flat, no outer margin, radius 22, a 1 px inner border. */
+export const cardStyle = {
+  backgroundColor: palette.white,
+  elevation: 0,
+  margin: 0,
+  borderRadius: 22,
+  borderWidth: 1,
+  borderColor: palette.cardBorder,
+  overflow: 'hidden',
+} satisfies ViewStyle;
+
+/** Paper TextInput theme of the app's fields: radius 16, pink when focused. */
+export const inputTheme = {
+  roundness: 16,
+  colors: { primary: palette.pink, outline: palette.inputBorder, background: palette.white },
+};
+
+/** Props of Paper's TextInput for the app's look; TextField applies them with the focus width. */
+export const inputProps = {
+  mode: 'outlined' as const,
+  dense: false,
+  outlineColor: palette.inputBorder,
+  activeOutlineColor: palette.pink,
+  theme: inputTheme,
+  style: { backgroundColor: palette.white } satisfies TextStyle,
+};
+
+type TextFieldProps = Omit<React.ComponentProps<typeof TextInput>, 'label'> & {
+  /** The Polish label; shown translated. */
+  label?: string;
+};
+
+/**
+ * The app's text field: Paper's outlined TextInput filled with white, radius 16, a 1 px
+ * grey-blue line, and a 1.5 px pink line while focused; the label floats when focused or filled.
+ */
+export function TextField({ label, onFocus, onBlur, outlineStyle, style, ...rest }: TextFieldProps) {
+  useLocale();
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...inputProps}
+      label={label === undefined ? undefined : tr(label)}
+      style={[inputProps.style, style]}
+      outlineStyle={[{ borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      {...rest}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The spark
+
+export type Point = readonly [x: number, y: number];
+
+export type SparkGeometry = {
+  /** The eight corners of the spark, clockwise from the top tip. */
+  points: readonly Point[];
+  /** The closed path through the points, for an SVG Path. */
+  path: string;
+  centre: Point;
+  dotRadius: number;
+  /** The horizontal gradient across the whole box: offsets and colours. */
+  gradient: { x1: number; x2: number; stops: readonly { offset: number; color: string }[] };
+};
+
+/** The spark in a square box of side `size`, y growing downwards. */
+export function sparkGeometry(size: number): SparkGeometry {
+  const w = size;
+  const h = size;
+  const cx = w / 2;
+  const cy = h / 2;
+  const dx = 0.09 * w;
+  const dy = 0.1 * h;
+  const round = (v: number) => Math.round(v * 1e9) / 1e9;
+  const points: Point[] = (
+    [
+      [cx, 0],
+      [cx + dx, cy - dy],
+      [w, cy],
+      [cx + dx, cy + dy],
+      [cx, h],
+      [cx - dx, cy + dy],
+      [0, cy],
+      [cx - dx, cy - dy],
+    ] as const
+  ).map(([x, y]) => [round(x), round(y)] as const);
+  const path = `${points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ')} Z`;
+  return {
+    points,
+    path,
+    centre: [cx, cy],
+    dotRadius: round(0.12 * w),
+    gradient: {
+      x1: 0,
+      x2: w,
+      stops: [
+        { offset: 0, color: palette.sparkBlue },
+        { offset: 0.5, color: palette.sparkLavender },
+        { offset: 1, color: palette.sparkPink },
+      ],
+    },
+  };
+}
+
+/** The brand mark: a four-pointed spark on a blue–lavender–pink gradient with a white centre. */
+export function SparkLogo({ size }: { size: number }) {
+  const gradientId = `spark${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const spark = sparkGeometry(size);
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="spark-logo">
+      <Defs>
+        <LinearGradient
+          id={gradientId}
+          x1={spark.gradient.x1}
+          y1={0}
+          x2={spark.gradient.x2}
+          y2={0}
+          gradientUnits="userSpaceOnUse"
+        >
+          {spark.gradient.stops.map((stop) => (
+            <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} stopOpacity={1} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Path d={spark.path} fill={`url(#${gradientId})`} />
+      <Circle cx={spark.centre[0]} cy={spark.centre[1]} r={spark.dotRadius} fill={palette.white} />
+    </Svg>
+  );
+}
+
+export const themeStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+});
