@@ -1,0 +1,265 @@
+// Cards that show one server record each, the same way on every screen: a training, an athlete
+// in a list, the athlete at the head of the athlete card, a goal, a competition program and a
+// competition result. They read the record's fields leniently and react to no taps.
+import React, { useId } from 'react';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Text } from '../i18n/text';
+import { palette, typography } from '../theme';
+import { asInt, dateShort, initials, timeShort } from './format';
+import { asList, asRecord, textOf, type JsonRecord } from './json';
+import { EmptyCard, MiniStat, SurfaceCard, Tag } from './views';
+
+function isAbsent(value: unknown): boolean {
+  return value === null || value === undefined;
+}
+
+/** The text of a field, or the fallback when the field is absent. */
+function textOr(value: unknown, fallback: string): string {
+  return isAbsent(value) ? fallback : textOf(value);
+}
+
+function fullName(record: JsonRecord): string {
+  return `${textOf(record.first_name)} ${textOf(record.last_name)}`;
+}
+
+/** A training as a list row: time and date, group, type and place, and the duration tag. */
+export function TrainingTile({ training }: { training: JsonRecord }) {
+  const cancelled = training.status === 'cancelled';
+  return (
+    <SurfaceCard style={styles.row} testID="training-tile">
+      <View style={styles.timeBox}>
+        <Text style={styles.time}>{timeShort(training.starts_at)}</Text>
+        <Text style={styles.date}>{dateShort(training.starts_at)}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.title} numberOfLines={1}>
+          {textOf(training.group_name)}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={2}>
+          {`${textOf(training.training_type)} • ${textOf(training.location)}`}
+        </Text>
+      </View>
+      <Tag
+        text={`${textOf(training.duration_minutes)} min`}
+        color={cancelled ? palette.red : palette.violet}
+      />
+    </SurfaceCard>
+  );
+}
+
+/** An athlete in a list: initials, name, group and class, attendance, best score and coach. */
+export function AthleteSummaryCard({ athlete }: { athlete: JsonRecord }) {
+  const name = fullName(athlete);
+  const coach = textOf(athlete.coach);
+  return (
+    <SurfaceCard testID="athlete-summary">
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(name)}</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {`${textOr(athlete.group_name, 'Bez grupy')} • ${textOf(athlete.current_class)}`}
+          </Text>
+        </View>
+        <Tag text={`${textOf(athlete.attendance_percent)}%`} color={palette.green} />
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.stats}>
+        <MiniStat label="Najlepszy wynik" value={`${textOf(athlete.best_score)} pkt`} highlight={false} />
+        <MiniStat label="Trener" value={coach === '' ? '—' : coach} highlight={false} />
+      </View>
+    </SurfaceCard>
+  );
+}
+
+function HeroBackground() {
+  const id = `hero${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={palette.heroPink} stopOpacity={1} />
+          <Stop offset="1" stopColor={palette.heroBlue} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** The head of an athlete's card: a large avatar, the name, group and class, and three figures. */
+export function ProfileHero({ athlete }: { athlete: JsonRecord }) {
+  const name = fullName(athlete);
+  return (
+    <View style={styles.hero} testID="profile-hero">
+      <HeroBackground />
+      <View style={styles.heroAvatar}>
+        <Text style={styles.heroInitials}>{initials(name)}</Text>
+      </View>
+      <Text style={styles.heroName} textAlign="center">
+        {name}
+      </Text>
+      <Text style={styles.heroGroup} textAlign="center">
+        {`${textOr(athlete.group_name, 'Bez grupy')} • ${textOf(athlete.current_class)}`}
+      </Text>
+      <View style={styles.heroStats}>
+        <MiniStat label="Obecność" value={`${textOf(athlete.attendance_percent)}%`} highlight={false} />
+        <MiniStat label="Rekord" value={`${textOf(athlete.best_score)} pkt`} highlight={false} />
+        <MiniStat label="Sezon" value={textOr(athlete.season, '—')} highlight={false} />
+      </View>
+    </View>
+  );
+}
+
+/** A goal: its title and progress in percent, a bar filled to the progress, and the coach's note. */
+export function GoalCard({ goal }: { goal: JsonRecord }) {
+  const progress = asInt(goal.progress);
+  const filled = Math.max(0, Math.min(100, progress));
+  const note = textOf(goal.coach_note);
+  return (
+    <SurfaceCard testID="goal-card">
+      <View style={styles.row}>
+        <Text style={[styles.cardTitle, styles.grow]}>{textOf(goal.title)}</Text>
+        <Text style={styles.goalPercent}>{`${progress}%`}</Text>
+      </View>
+      <View
+        style={styles.barTrack}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: filled }}
+        testID="goal-bar"
+      >
+        <View style={[styles.barFill, { width: `${filled}%` }]} testID="goal-bar-fill" />
+      </View>
+      {note !== '' ? <Text style={styles.muted}>{note}</Text> : null}
+    </SurfaceCard>
+  );
+}
+
+/** A competition program: name, music, the numbered elements as tags, and the coach's notes. */
+export function ProgramCard({ program }: { program?: JsonRecord | null }) {
+  const record = asRecord(program);
+  if (!record) return <EmptyCard text="Trener nie ustalił jeszcze programu." />;
+  const notes = textOf(record.coach_notes);
+  const elements = asList(record.elements);
+  return (
+    <SurfaceCard testID="program-card">
+      <Text style={styles.cardTitle}>{textOf(record.name)}</Text>
+      <Text style={[styles.muted, styles.musicLine]}>
+        {`${textOf(record.music_title)} • ${textOf(record.music_duration)}`}
+      </Text>
+      {elements.length > 0 ? (
+        <View style={styles.tags}>
+          {elements.map((element, index) => (
+            <Tag key={index} text={`${index + 1} • ${textOf(element)}`} color={palette.violet} />
+          ))}
+        </View>
+      ) : null}
+      {notes !== '' ? (
+        <>
+          <Divider style={styles.divider} />
+          <Text style={styles.muted}>{notes}</Text>
+        </>
+      ) : null}
+    </SurfaceCard>
+  );
+}
+
+/** A competition result as a list row: place, competition, city and date, scores and total. */
+export function ResultTile({ result }: { result: JsonRecord }) {
+  return (
+    <SurfaceCard style={styles.row} testID="result-tile">
+      <View style={[styles.avatar, styles.placeAvatar]}>
+        <Text style={styles.place}>{textOr(result.place_no, '—')}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.title} numberOfLines={2}>
+          {textOr(result.competition_name, 'Zawody')}
+        </Text>
+        <Text style={styles.subtitle}>{`${textOf(result.city)} • ${textOf(result.starts_on)}`}</Text>
+        {/* The score names are part of the layout and stay English in every language. */}
+        <NativeText style={styles.subtitle}>
+          {`Technical ${textOf(result.technical)} • Components ${textOf(result.components)}`}
+        </NativeText>
+      </View>
+      <View style={styles.total}>
+        <Text style={styles.totalValue}>{textOf(result.total)}</Text>
+        <Text style={styles.totalUnit}>pkt</Text>
+      </View>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  title: { fontSize: 15, lineHeight: 21, fontWeight: '800', color: palette.navy },
+  subtitle: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginTop: 2 },
+  cardTitle: { ...typography.titleMedium, fontWeight: '800' },
+  muted: { fontSize: 13, lineHeight: 19, color: palette.greyBlue },
+  divider: { marginVertical: 12, backgroundColor: palette.cardBorder },
+  timeBox: {
+    width: 58,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: palette.paleSky,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  time: { fontSize: 15, lineHeight: 20, fontWeight: '900', color: palette.sky },
+  date: { fontSize: 11, lineHeight: 14, color: palette.greyBlue },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: palette.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 16, fontWeight: '800', color: palette.pink },
+  stats: { flexDirection: 'row', gap: 12 },
+  hero: {
+    alignItems: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 18,
+    borderRadius: 26,
+    overflow: 'hidden',
+    backgroundColor: palette.heroPink,
+  },
+  heroAvatar: {
+    width: 86,
+    height: 86,
+    borderRadius: 43,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  heroInitials: { fontSize: 30, fontWeight: '800', color: palette.pink },
+  heroName: { ...typography.headlineMedium, fontSize: 26, lineHeight: 32 },
+  heroGroup: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: palette.violet, marginTop: 4 },
+  heroStats: { flexDirection: 'row', gap: 12, marginTop: 18, alignSelf: 'stretch' },
+  goalPercent: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.pink },
+  barTrack: {
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.paleGrey,
+    overflow: 'hidden',
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  barFill: { height: '100%', borderRadius: 5, backgroundColor: palette.pink },
+  musicLine: { marginTop: 2 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  placeAvatar: { backgroundColor: palette.paleAmber },
+  place: { fontSize: 16, fontWeight: '900', color: palette.darkAmber },
+  total: { alignItems: 'flex-end' },
+  totalValue: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.pink },
+  totalUnit: { fontSize: 11, lineHeight: 14, color: palette.greyBlue },
+});
