@@ -1,0 +1,59 @@
+// The coach layout of the dashboard: today's trainings, bookings to approve and athletes whose
+// attendance needs attention. Read-only.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
+import { recordList, textOf } from '../../kit/json';
+import { EmptyCard, PageHeader, PageScroll, SectionTitle, StatCard } from '../../kit/views';
+import { palette } from '../../theme';
+import type { DashboardLayoutProps } from './dashboard_page';
+
+const ATTENTION_LIMIT = 5;
+
+export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
+  const today = recordList(dashboard.today_trainings);
+  const attention = recordList(dashboard.attention_athletes);
+  const pending = dashboard.pending_individual;
+  return (
+    <PageScroll onRefresh={onRefresh}>
+      <PageHeader
+        eyebrow="TRENER"
+        title="Mój dzień"
+        subtitle="Treningi, obecność i rezerwacje indywidualne wymagające uwagi."
+      />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <StatCard label="Treningi dziś" value={String(today.length)} icon="skate" color={palette.sky} />
+        </View>
+        <View style={styles.cell}>
+          <StatCard
+            label="Indywidualne do akceptacji"
+            value={pending === undefined || pending === null ? '0' : textOf(pending)}
+            icon="calendar-check-outline"
+            color={palette.pink}
+          />
+        </View>
+      </View>
+      <SectionTitle icon="calendar-today" title="Dzisiejszy plan" />
+      {today.length === 0 ? (
+        <EmptyCard text="Dzisiaj nie masz treningów." />
+      ) : (
+        today.map((training, index) => <TrainingTile key={index} training={training} />)
+      )}
+      <SectionTitle icon="alert-circle-outline" title="Zawodnicy wymagający uwagi" />
+      {attention.length === 0 ? (
+        <EmptyCard text="Brak alertów frekwencji. Świetna robota!" />
+      ) : (
+        attention
+          .slice(0, ATTENTION_LIMIT)
+          .map((athlete, index) => <AthleteSummaryCard key={index} athlete={athlete} />)
+      )}
+    </PageScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  cell: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+// The first tab of every role: one "dashboard" record, shown in the layout of the user's role.
+import React from 'react';
+
+import { useApi } from '../../kit/api_context';
+import { asRecord, field, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { PageState } from '../../kit/views';
+import { AthleteDashboard } from './athlete_dashboard';
+import { CoachDashboard } from './coach_dashboard';
+import { OfficeDashboard } from './office_dashboard';
+import { ParentDashboard } from './parent_dashboard';
+
+export type DashboardLayoutProps = { dashboard: JsonRecord; onRefresh: () => Promise<void> };
+
+export type DashboardLayout = 'athlete' | 'parent' | 'coach' | 'office';
+
+/** The layout for a role text, compared exactly; anything unknown gets the athlete layout. */
+export function dashboardLayoutFor(role: string): DashboardLayout {
+  switch (role) {
+    case 'parent':
+      return 'parent';
+    case 'trainer':
+      return 'coach';
+    case 'office':
+    case 'admin':
+      return 'office';
+    default:
+      return 'athlete';
+  }
+}
+
+export function DashboardPage({ athleteId }: { athleteId?: number }) {
+  const api = useApi();
+  const { data, error, load } = usePageLoad(
+    async () =>
+      asRecord(
+        await api.get('dashboard', athleteId === undefined ? undefined : { athlete_id: String(athleteId) }),
+      ) ?? {},
+    [api, athleteId],
+  );
+  if (data === undefined) return <PageState error={error} onRetry={load} />;
+  switch (dashboardLayoutFor(textOf(field(data.user, 'role')))) {
+    case 'parent':
+      return <ParentDashboard dashboard={data} onRefresh={load} />;
+    case 'coach':
+      return <CoachDashboard dashboard={data} onRefresh={load} />;
+    case 'office':
+      return <OfficeDashboard dashboard={data} onRefresh={load} />;
+    default:
+      return <AthleteDashboard dashboard={data} onRefresh={load} />;
+  }
+}

@@ -1,0 +1,53 @@
+// The athlete's next training on a soft gradient card.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Text } from '../../i18n/text';
+import { dateShort, timeShort } from '../../kit/format';
+import { textOf, type JsonRecord } from '../../kit/json';
+import { Tag } from '../../kit/views';
+import { palette } from '../../theme';
+
+export function HeroCard({ training }: { training?: JsonRecord | null }) {
+  const duration = training ? `${textOf(training.duration_minutes)} min` : '';
+  const headline = training
+    ? `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)}`
+    : 'Czas na kolejne marzenie';
+  const details = training
+    ? `${textOf(training.group_name)} • ${textOf(training.training_type)}\n${textOf(training.location)} • ${duration}`
+    : 'Nie ma jeszcze terminu w kalendarzu.';
+  return (
+    <View style={styles.card}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="heroGradient" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={palette.heroPink} />
+            <Stop offset="1" stopColor={palette.heroBlue} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#heroGradient)" />
+      </Svg>
+      <View style={styles.icon} pointerEvents="none">
+        <Icon source="skate" size={120} color={palette.pink} />
+      </View>
+      <Text style={styles.eyebrow}>NAJBLIŻSZY TRENING</Text>
+      <Text style={styles.headline}>{headline}</Text>
+      <Text style={styles.details}>{details}</Text>
+      <View style={styles.tags}>
+        <Tag text="⛸ ZEFRA" color={palette.pink} />
+        {training ? <Tag text={duration} color={palette.sky} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 28, overflow: 'hidden', padding: 20, marginBottom: 16 },
+  icon: { position: 'absolute', right: -18, bottom: -22, opacity: 0.08 },
+  eyebrow: { color: palette.pink, fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
+  headline: { color: palette.navy, fontSize: 30, fontWeight: '900', marginTop: 8 },
+  details: { color: palette.greyBlue, fontSize: 15, lineHeight: 22, marginTop: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+});

@@ -1,0 +1,124 @@
+// The parent layout of the dashboard: one child's attendance, rating, comment and progress,
+// then the family balance and the child's next training. Read-only.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, ProgressBar } from 'react-native-paper';
+
+import { Text } from '../../i18n/text';
+import { TrainingTile } from '../../kit/cards';
+import { asDouble, asInt, dateShort, money } from '../../kit/format';
+import { asRecord, field, recordList, textOf } from '../../kit/json';
+import {
+  EmptyCard,
+  MiniStat,
+  PageHeader,
+  PageScroll,
+  SectionTitle,
+  StatCard,
+  SurfaceCard,
+  Tag,
+} from '../../kit/views';
+import { palette } from '../../theme';
+import type { DashboardLayoutProps } from './dashboard_page';
+
+const SKILL_LIMIT = 4;
+
+/** The attendance tile's colour: pink below 90 %, green from 90 % up. */
+export function attendanceColor(percent: number): string {
+  return percent < 90 ? palette.pink : palette.green;
+}
+
+export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
+  const firstName = textOf(field(dashboard.athlete, 'first_name'));
+  const attendance = asInt(dashboard.attendance_percent);
+  const rating = asRecord(dashboard.recent_rating);
+  const ratingValue = rating?.rating;
+  const comment = rating ? textOf(rating.comment) : '';
+  const skills = recordList(dashboard.top_skills);
+  const next = asRecord(dashboard.next_training);
+  const balance = field(dashboard.payment_summary, 'balance');
+  const settled = asDouble(balance) <= 0;
+  return (
+    <PageScroll onRefresh={onRefresh}>
+      <PageHeader
+        eyebrow={`RODZIC • ${firstName}`}
+        title="Najważniejsze informacje"
+        subtitle="Najpierw obecność, oceny i postęp. Potem płatności i pozostałe sprawy."
+      />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <StatCard
+            label="Obecność"
+            value={`${attendance}%`}
+            icon="clipboard-check-outline"
+            color={attendanceColor(attendance)}
+          />
+        </View>
+        <View style={styles.cell}>
+          <StatCard
+            label="Ostatnia ocena"
+            value={ratingValue === undefined || ratingValue === null ? '—' : `${textOf(ratingValue)}/5`}
+            icon="star-outline"
+            color={palette.amber}
+          />
+        </View>
+      </View>
+      <SurfaceCard style={styles.card}>
+        <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
+        <Text style={styles.comment}>{comment !== '' ? comment : 'Brak nowego komentarza.'}</Text>
+        {rating && rating.starts_at !== undefined && rating.starts_at !== null ? (
+          <Text style={styles.muted}>{`${dateShort(rating.starts_at)} • ${textOf(rating.coach_name)}`}</Text>
+        ) : null}
+      </SurfaceCard>
+      <SectionTitle icon="trending-up" title="Postęp" />
+      {skills.length === 0 ? (
+        <EmptyCard text="Trener nie wpisał jeszcze postępów." />
+      ) : (
+        skills.slice(0, SKILL_LIMIT).map((skill, index) => (
+          <SurfaceCard key={index} style={styles.card} testID="skill-card">
+            <View style={styles.skillRow}>
+              <Text style={styles.skillName}>{textOf(skill.name)}</Text>
+              <Text style={styles.skillValue}>{`${textOf(skill.progress)}%`}</Text>
+            </View>
+            <ProgressBar
+              progress={Math.min(1, Math.max(0, asDouble(skill.progress) / 100))}
+              color={palette.pink}
+              style={styles.bar}
+            />
+          </SurfaceCard>
+        ))
+      )}
+      <SurfaceCard style={[styles.card, styles.moneyRow]}>
+        <Icon source="cash-multiple" size={28} color={palette.pink} />
+        <View style={styles.moneyStat}>
+          <MiniStat label="Do zapłaty" value={money(balance)} highlight={false} />
+        </View>
+        {settled ? (
+          <Tag text="opłacone" color={palette.green} />
+        ) : (
+          <Tag text="sprawdź" color={palette.pink} />
+        )}
+      </SurfaceCard>
+      {next ? (
+        <>
+          <SectionTitle icon="skate" title="Najbliższy trening" />
+          <TrainingTile training={next} />
+        </>
+      ) : null}
+    </PageScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  cell: { flex: 1 },
+  card: { marginBottom: 12 },
+  comment: { color: palette.navy, marginTop: 8, lineHeight: 21 },
+  muted: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
+  skillRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  skillName: { color: palette.navy, fontWeight: '800', flexShrink: 1 },
+  skillValue: { color: palette.violet, fontWeight: '800' },
+  bar: { height: 8, borderRadius: 4, marginTop: 10, backgroundColor: palette.paleGrey },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  moneyStat: { flex: 1 },
+});

@@ -1,0 +1,118 @@
+// Recording one athlete's attendance, rating and coach comment at one training.
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { asInt, statusPl } from '../../kit/format';
+import { textOf, type JsonRecord } from '../../kit/json';
+import { TextField } from '../../theme';
+import { SelectField } from './select_field';
+
+/** The attendance codes offered, in order, with their option labels. */
+export const ATTENDANCE_OPTIONS = [
+  { value: 'present', label: 'Obecna' },
+  { value: 'absent', label: 'Nieobecna' },
+  { value: 'late', label: 'Spóźniona' },
+  { value: 'excused', label: 'Usprawiedliwiona' },
+] as const;
+
+/** The label of rating option n: "n / 5 " and n stars. */
+export function ratingLabel(rating: number): string {
+  return `${rating} / 5 ${'★'.repeat(Math.max(0, rating))}`;
+}
+
+/** The dialog's starting values from an attendance entry. */
+export function attendanceDefaults(entry: JsonRecord): { status: string; rating: number; comment: string } {
+  const status = entry.attendance_status;
+  const rating = asInt(entry.rating);
+  return {
+    status: status === undefined || status === null ? 'present' : textOf(status),
+    rating: rating < 1 ? 5 : rating,
+    comment: textOf(entry.comment),
+  };
+}
+
+/** Opens the attendance dialog of one athlete; resolves when it closes. */
+export function showAttendanceDialog(
+  api: ApiService,
+  trainingId: number,
+  entry: JsonRecord,
+  onSaved: () => void | Promise<void>,
+): Promise<void> {
+  return showDialog<void>((close) => (
+    <AttendanceDialog api={api} trainingId={trainingId} entry={entry} close={close} onSaved={onSaved} />
+  ));
+}
+
+function AttendanceDialog({
+  api,
+  trainingId,
+  entry,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  trainingId: number;
+  entry: JsonRecord;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const tr = useTr();
+  const defaults = attendanceDefaults(entry);
+  const [status, setStatus] = useState(defaults.status);
+  const [rating, setRating] = useState(defaults.rating);
+  const [comment, setComment] = useState(defaults.comment);
+  const { busy, save } = useDialogSave(close, onSaved);
+
+  const onSave = () =>
+    void save(() =>
+      api.post('save_attendance', {
+        training_id: trainingId,
+        athlete_id: asInt(entry.id),
+        status,
+        rating,
+        comment,
+      }),
+    );
+
+  return (
+    <DialogFrame
+      title={`${textOf(entry.first_name)} ${textOf(entry.last_name)}`}
+      onDismiss={close}
+      saveLabel="Zapisz"
+      onSave={onSave}
+      busy={busy}
+    >
+      <SelectField
+        label={tr('Obecność')}
+        valueLabel={statusPl(status)}
+        options={ATTENDANCE_OPTIONS.map((option) => ({
+          value: option.value as string,
+          label: tr(option.label),
+        }))}
+        onSelect={setStatus}
+      />
+      <SelectField
+        label={tr('Ocena')}
+        valueLabel={ratingLabel(rating)}
+        options={[1, 2, 3, 4, 5].map((n) => ({ value: n, label: ratingLabel(n) }))}
+        onSelect={setRating}
+      />
+      <TextField
+        label={'Komentarz trenera'}
+        accessibilityLabel={tr('Komentarz trenera')}
+        value={comment}
+        onChangeText={setComment}
+        multiline
+        numberOfLines={4}
+        style={styles.comment}
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  comment: { minHeight: 128 },
+});

@@ -1,0 +1,58 @@
+// One attendance row (a training the athlete was listed for) as a card.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Text } from '../../i18n/text';
+import { dateShort, statusPl, timeShort } from '../../kit/format';
+import { textOf, type JsonRecord } from '../../kit/json';
+import { SurfaceCard } from '../../kit/views';
+import { palette } from '../../theme';
+
+const PRESENT_TINT = '#E9FAF4';
+const LATE_TINT = '#FFF3DF';
+const MISSED_TINT = '#FFEEF3';
+
+/** The badge of a status: a tick for present, a clock for late, a cross for anything else. */
+export function attendanceBadge(status: string): { icon: string; color: string; background: string } {
+  if (status === 'present') return { icon: 'check', color: palette.green, background: PRESENT_TINT };
+  if (status === 'late') return { icon: 'clock-outline', color: palette.amber, background: LATE_TINT };
+  return { icon: 'close', color: palette.pink, background: MISSED_TINT };
+}
+
+export function AttendanceRowCard({ row }: { row: JsonRecord }) {
+  const badge = attendanceBadge(textOf(row.status));
+  const title = `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${textOf(row.training_type)}`;
+  const hasRating = row.rating !== undefined && row.rating !== null;
+  const subtitle =
+    `${statusPl(row.status)} • ${textOf(row.location)}` +
+    (hasRating ? ` • ocena ${textOf(row.rating)}/5` : '') +
+    `\n${textOf(row.comment)}`;
+  const checkedAt = row.checked_at;
+  return (
+    <SurfaceCard style={[styles.card, styles.row]} testID="attendance-row">
+      <View style={[styles.badge, { backgroundColor: badge.background }]} testID={`badge-${badge.icon}`}>
+        <Icon source={badge.icon} size={22} color={badge.color} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle} numberOfLines={3}>
+          {subtitle}
+        </Text>
+      </View>
+      {checkedAt !== undefined && checkedAt !== null ? (
+        <Text style={styles.checkedAt}>{timeShort(checkedAt)}</Text>
+      ) : null}
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  title: { color: palette.navy, fontWeight: '800' },
+  subtitle: { color: palette.greyBlue, marginTop: 3, lineHeight: 19 },
+  checkedAt: { color: palette.greyBlue, fontSize: 12 },
+});

@@ -1,0 +1,133 @@
+// The office's dialog for a new training date of one of the groups in view.
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { errorText, type ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { asList, asRecord, textOf } from '../../kit/json';
+import { snack } from '../../kit/snack';
+import { TextField } from '../../theme';
+import { SelectField } from './select_field';
+
+export type TrainingGroup = { id: number; name: string };
+
+/** A group key: an integer as is, a text holding an integer parsed, anything else 0. */
+function groupKey(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/**
+ * The training groups of an athlete list, each once at the place of its first athlete and named
+ * after its last; athletes without a group are skipped.
+ */
+export function trainingGroups(athletes: unknown): TrainingGroup[] {
+  const groups = new Map<number, string>();
+  for (const entry of asList(athletes)) {
+    const athlete = asRecord(entry);
+    if (!athlete || athlete.group_id === undefined || athlete.group_id === null) continue;
+    groups.set(groupKey(athlete.group_id), textOf(athlete.group_name));
+  }
+  return [...groups].map(([id, name]) => ({ id, name }));
+}
+
+/** The local date-time one day from `now`, as "YYYY-MM-DDTHH:MM". */
+export function tomorrowAt(now: Date): string {
+  const next = new Date(now.getTime() + 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const year = String(next.getFullYear()).padStart(4, '0');
+  return `${year}-${two(next.getMonth() + 1)}-${two(next.getDate())}T${two(next.getHours())}:${two(next.getMinutes())}`;
+}
+
+/** The typed duration as an integer, or 60 when it is not one. */
+export function parseDuration(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 60;
+}
+
+/** Opens the new-training dialog for the groups in view; resolves when it closes or did not open. */
+export async function showCreateTraining(
+  api: ApiService,
+  onSaved: () => void | Promise<void>,
+): Promise<void> {
+  let groups: TrainingGroup[];
+  try {
+    groups = trainingGroups(await api.get('athletes'));
+  } catch (failure) {
+    snack(errorText(failure));
+    return;
+  }
+  if (groups.length === 0) {
+    snack('Brak grup treningowych w widoku.');
+    return;
+  }
+  const startsAt = tomorrowAt(new Date());
+  await showDialog<void>((close) => (
+    <CreateTrainingDialog api={api} groups={groups} startsAt={startsAt} close={close} onSaved={onSaved} />
+  ));
+}
+
+function CreateTrainingDialog({
+  api,
+  groups,
+  startsAt,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  groups: TrainingGroup[];
+  startsAt: string;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const tr = useTr();
+  const [groupId, setGroupId] = useState(groups[0].id);
+  const [date, setDate] = useState(startsAt);
+  const [duration, setDuration] = useState('60');
+  const [location, setLocation] = useState('Tafla A');
+  const [type, setType] = useState('Lód');
+  const { busy, save } = useDialogSave(close, onSaved);
+  const groupName = groups.find((group) => group.id === groupId)?.name ?? '';
+
+  const onSave = () =>
+    void save(() =>
+      api.post('create_training', {
+        group_id: groupId,
+        starts_at: date,
+        duration_minutes: parseDuration(duration),
+        location,
+        training_type: type,
+      }),
+    );
+
+  const field = (label: string, value: string, onChange: (text: string) => void, numeric = false) => (
+    <TextField
+      label={label}
+      accessibilityLabel={tr(label)}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      style={styles.input}
+    />
+  );
+
+  return (
+    <DialogFrame title="Nowy termin treningu" onDismiss={close} saveLabel="Dodaj" onSave={onSave} busy={busy}>
+      <SelectField
+        label={tr('Grupa')}
+        valueLabel={tr(groupName)}
+        options={groups.map((group) => ({ value: group.id, label: tr(group.name) }))}
+        onSelect={setGroupId}
+      />
+      {field('Termin YYYY-MM-DDTHH:MM', date, setDate)}
+      {field('Czas (min)', duration, setDuration, true)}
+      {field('Miejsce', location, setLocation)}
+      {field('Typ zajęć', type, setType)}
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { marginBottom: 12 },
+});

@@ -1,0 +1,73 @@
+// Editing a training's warm-up, plan and coach note.
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { asInt } from '../../kit/format';
+import { textOf, type JsonRecord } from '../../kit/json';
+import { TextField } from '../../theme';
+
+/** Opens the plan dialog prefilled from the training; resolves when it closes. */
+export function showPlanDialog(
+  api: ApiService,
+  training: JsonRecord,
+  onSaved: () => void | Promise<void>,
+): Promise<void> {
+  return showDialog<void>((close) => (
+    <PlanDialog api={api} training={training} close={close} onSaved={onSaved} />
+  ));
+}
+
+function PlanDialog({
+  api,
+  training,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  training: JsonRecord;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const tr = useTr();
+  const [warmup, setWarmup] = useState(textOf(training.warmup));
+  const [content, setContent] = useState(textOf(training.content));
+  const [notes, setNotes] = useState(textOf(training.coach_notes));
+  const { busy, save } = useDialogSave(close, onSaved);
+
+  const onSave = () =>
+    void save(() =>
+      api.post('save_plan', {
+        training_id: asInt(training.id),
+        warmup,
+        content,
+        coach_notes: notes,
+      }),
+    );
+
+  const field = (label: string, value: string, onChange: (text: string) => void, lines: number) => (
+    <TextField
+      label={label}
+      accessibilityLabel={tr(label)}
+      value={value}
+      onChangeText={onChange}
+      multiline
+      numberOfLines={lines}
+      style={[styles.input, { minHeight: 24 * lines + 32 }]}
+    />
+  );
+
+  return (
+    <DialogFrame title="Plan treningu" onDismiss={close} saveLabel="Zapisz" onSave={onSave} busy={busy}>
+      {field('Rozgrzewka', warmup, setWarmup, 3)}
+      {field('Treść treningu', content, setContent, 5)}
+      {field('Komentarz / notatka', notes, setNotes, 3)}
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { marginBottom: 12 },
+});

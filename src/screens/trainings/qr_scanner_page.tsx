@@ -1,0 +1,176 @@
+// Taking attendance at one training from the athletes' codes: the back camera or a typed code.
+// One code at a time: from the moment a code is taken until 2 s after its outcome is shown,
+// every other code is dropped.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { errorText, type ApiService } from '../../api_service';
+import { Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { dateShort, timeShort } from '../../kit/format';
+import { asRecord, textOf, type JsonRecord } from '../../kit/json';
+import { PageHeader, SurfaceCard } from '../../kit/views';
+import type { DetectedCode } from '../../platform/scan_reports';
+import { palette, TextField, topBar, withAlpha } from '../../theme';
+import { useAppNavigation, type RootStackParamList } from '../core/routes';
+import { classifyCode } from './attendance_code';
+
+// The camera and, on web, its decoder load only when the scanner opens.
+const BarcodeScannerView = React.lazy(() => import('../../platform/scanner'));
+
+/** How long codes stay dropped after an outcome is shown. */
+export const BUSY_AFTER_OUTCOME_MS = 2000;
+export const QR_COMMENT = 'Obecność potwierdzona kodem QR w aplikacji.';
+const INVALID_ATHLETE_CODE = 'Nieprawidłowy kod QR zawodnika.';
+
+type Outcome = { text: string; color: string };
+
+/** The outcome of one trimmed, non-empty code: one server call, or none for a bad athlete code. */
+async function handleCode(api: ApiService, trainingId: number, code: string): Promise<Outcome> {
+  const kind = classifyCode(code);
+  if (kind.kind === 'invalid') return { text: INVALID_ATHLETE_CODE, color: palette.red };
+  try {
+    if (kind.kind === 'athlete') {
+      await api.post('save_attendance', {
+        training_id: trainingId,
+        athlete_id: kind.athleteId,
+        status: 'present',
+        rating: null,
+        comment: QR_COMMENT,
+      });
+      return { text: 'Obecność zapisana • QR', color: palette.green };
+    }
+    const answer = asRecord(
+      await api.post('scan_attendance', { training_id: trainingId, code, method: 'android_camera' }),
+    );
+    if (!answer) throw new TypeError('The scan answer is not a record');
+    return {
+      text: `${textOf(answer.athlete_name)} • ${textOf(answer.time)} • ${textOf(answer.label)}`,
+      color: textOf(answer.result) === 'late' ? palette.pink : palette.green,
+    };
+  } catch (failure) {
+    return { text: errorText(failure), color: palette.red };
+  }
+}
+
+export function QrScannerPage({ trainingId, training }: { trainingId: number; training: JsonRecord }) {
+  const api = useApi();
+  const tr = useTr();
+  const navigation = useAppNavigation();
+  const [manual, setManual] = useState('');
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(releaseTimer.current);
+    };
+  }, []);
+
+  const send = useCallback(
+    async (raw: string) => {
+      const code = raw.trim();
+      if (code === '' || busy.current) return;
+      busy.current = true;
+      const shown = await handleCode(api, trainingId, code);
+      if (!mounted.current) return;
+      setOutcome(shown);
+      releaseTimer.current = setTimeout(() => {
+        if (mounted.current) busy.current = false;
+      }, BUSY_AFTER_OUTCOME_MS);
+    },
+    [api, trainingId],
+  );
+
+  const onReport = useCallback(
+    (codes: DetectedCode[]) => {
+      const first = codes[0];
+      if (first && first.data !== undefined && first.data !== null) void send(first.data);
+    },
+    [send],
+  );
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          color={topBar.color}
+          accessibilityLabel={tr('Wróć')}
+        />
+        <Appbar.Content title={tr('Skaner obecności')} titleStyle={topBar.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PageHeader
+          eyebrow="OBECNOŚĆ QR"
+          title={textOf(training.group_name)}
+          subtitle={`${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${textOf(training.location)}`}
+        />
+        <View style={styles.camera} testID="scanner-frame">
+          <Suspense fallback={<ActivityIndicator style={styles.cameraLoading} color={palette.white} />}>
+            <BarcodeScannerView onReport={onReport} />
+          </Suspense>
+        </View>
+        {outcome ? (
+          <SurfaceCard
+            style={[
+              styles.outcome,
+              { backgroundColor: withAlpha(outcome.color, 0.1), borderColor: withAlpha(outcome.color, 0.1) },
+            ]}
+            testID="scan-outcome"
+          >
+            <Text style={[styles.outcomeText, { color: outcome.color }]}>{outcome.text}</Text>
+          </SurfaceCard>
+        ) : null}
+        <View style={styles.manualRow}>
+          <TextField
+            label={'Kod ręczny'}
+            accessibilityLabel={tr('Kod ręczny')}
+            value={manual}
+            onChangeText={setManual}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onSubmitEditing={() => void send(manual)}
+            style={styles.manualInput}
+          />
+          <Button mode="contained" buttonColor={palette.pink} onPress={() => void send(manual)}>
+            {tr('Zapisz')}
+          </Button>
+        </View>
+        <Text style={styles.hint}>
+          Czas wejścia pobiera serwer. System sam rozpoznaje „na czas”, „za wcześnie” lub „spóźnienie”.
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The stacked route of the scanner page. */
+export function QrScannerScreen({ route }: NativeStackScreenProps<RootStackParamList, 'QrScanner'>) {
+  return <QrScannerPage trainingId={route.params.trainingId} training={route.params.training} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 16, paddingBottom: 32 },
+  camera: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: palette.navy,
+    marginBottom: 14,
+  },
+  cameraLoading: { flex: 1 },
+  outcome: { marginBottom: 14 },
+  outcomeText: { fontWeight: '800' },
+  manualRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  manualInput: { flex: 1 },
+  hint: { color: palette.greyBlue, fontSize: 12, lineHeight: 18 },
+});

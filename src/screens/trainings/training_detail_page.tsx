@@ -1,0 +1,188 @@
+// One training: when and where, warm-up, plan and coach note, and the group's attendance list.
+// Managers edit the plan and each athlete's entry; a coach opens the attendance scanner.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
+
+import { Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asInt, dateShort, initials, statusPl, timeShort } from '../../kit/format';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import {
+  EmptyCard,
+  GradientButton,
+  InfoCard,
+  PageHeader,
+  PageScroll,
+  PageState,
+  SectionTitle,
+  SurfaceCard,
+} from '../../kit/views';
+import { palette, topBar as topBarStyle } from '../../theme';
+import { useAppNavigation, type RootStackParamList } from '../core/routes';
+import { showAttendanceDialog } from './attendance_dialog';
+import { showPlanDialog } from './plan_dialog';
+
+const INITIALS_TINT = '#FFE8F2';
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function TrainingDetailPage({ trainingId, role }: { trainingId: number; role: string }) {
+  const api = useApi();
+  const tr = useTr();
+  const navigation = useAppNavigation();
+  const { data, error, load } = usePageLoad(
+    async () => asRecord(await api.get('training', { training_id: String(trainingId) })) ?? {},
+    [api, trainingId],
+  );
+  const training = asRecord(data?.training) ?? {};
+  const title = data ? `${textOf(training.group_name)} • ${timeShort(training.starts_at)}` : '';
+
+  const topBar = (
+    <Appbar.Header style={topBarStyle.style} elevated={topBarStyle.elevated}>
+      <Appbar.BackAction
+        onPress={() => navigation.goBack()}
+        color={topBarStyle.color}
+        accessibilityLabel={tr('Wróć')}
+      />
+      <Appbar.Content title={tr(title)} titleStyle={topBarStyle.titleStyle} />
+    </Appbar.Header>
+  );
+  if (data === undefined) {
+    return (
+      <View style={styles.root}>
+        {topBar}
+        <PageState error={error} onRetry={load} />
+      </View>
+    );
+  }
+
+  const canManage = data.can_manage_plan === true;
+  const athletes = recordList(data.athletes);
+  const coachNotes = textOf(training.coach_notes);
+  return (
+    <View style={styles.root}>
+      {topBar}
+      <PageScroll onRefresh={load}>
+        <PageHeader
+          eyebrow={`${dateShort(training.starts_at)} • ${textOf(training.training_type)}`}
+          title={textOf(training.group_name)}
+          subtitle={`${textOf(training.location)} • ${textOf(training.duration_minutes)} min • ${textOf(training.coach_name)}`}
+        />
+        <View style={styles.block}>
+          <InfoCard
+            title="Rozgrzewka"
+            body={present(training.warmup) ? textOf(training.warmup) : 'Nie wpisano planu rozgrzewki.'}
+            icon="run"
+          />
+        </View>
+        <View style={styles.block}>
+          <InfoCard
+            title="Plan treningu"
+            body={present(training.content) ? textOf(training.content) : 'Nie wpisano treści treningu.'}
+            icon="clipboard-text-outline"
+          />
+        </View>
+        {coachNotes !== '' ? (
+          <View style={styles.block}>
+            <InfoCard title="Notatka trenera" body={coachNotes} icon="note-text-outline" />
+          </View>
+        ) : null}
+        {canManage ? (
+          <View style={styles.action}>
+            <GradientButton onPress={() => void showPlanDialog(api, training, load)}>
+              Edytuj plan i rozgrzewkę
+            </GradientButton>
+          </View>
+        ) : null}
+        {role === 'trainer' ? (
+          <Button
+            mode="outlined"
+            icon="qrcode-scan"
+            style={styles.action}
+            textColor={palette.pink}
+            onPress={() => navigation.navigate('QrScanner', { trainingId, training })}
+          >
+            {tr('Skanuj obecność QR / kod kreskowy')}
+          </Button>
+        ) : null}
+        <SectionTitle icon="account-check-outline" title="Obecność i oceny" />
+        {athletes.length === 0 ? (
+          <EmptyCard text="Brak danych zawodników." />
+        ) : (
+          athletes.map((entry, index) => (
+            <AthleteAttendanceCard
+              key={index}
+              entry={entry}
+              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry, load) : undefined}
+            />
+          ))
+        )}
+      </PageScroll>
+    </View>
+  );
+}
+
+/** One athlete of the training with their status, stars and comment; tappable for managers. */
+function AthleteAttendanceCard({ entry, onPress }: { entry: JsonRecord; onPress?: () => void }) {
+  const name = `${textOf(entry.first_name)} ${textOf(entry.last_name)}`;
+  const stars = present(entry.rating) ? ` • ${'★'.repeat(Math.max(0, asInt(entry.rating)))}` : '';
+  const subtitle = `${statusPl(entry.attendance_status)}${stars}\n${textOf(entry.comment)}`;
+  const content = (
+    <View style={styles.entry}>
+      <View style={styles.initials}>
+        <Text style={styles.initialsText}>{initials(name)}</Text>
+      </View>
+      <View style={styles.entryBody}>
+        <Text style={styles.entryTitle}>{name}</Text>
+        <Text style={styles.entrySubtitle} numberOfLines={3}>
+          {subtitle}
+        </Text>
+      </View>
+      {onPress ? <Icon source="pencil-outline" size={22} color={palette.greyBlue} /> : null}
+    </View>
+  );
+  return (
+    <SurfaceCard style={styles.card} testID="athlete-attendance">
+      {onPress ? (
+        <TouchableRipple borderless style={styles.ripple} onPress={onPress} accessibilityRole="button">
+          {content}
+        </TouchableRipple>
+      ) : (
+        content
+      )}
+    </SurfaceCard>
+  );
+}
+
+/** The stacked route of the training detail page. */
+export function TrainingDetailScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TrainingDetail'>) {
+  return <TrainingDetailPage trainingId={route.params.trainingId} role={route.params.role} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  action: { marginBottom: 14 },
+  block: { marginBottom: 12 },
+  card: { marginBottom: 10, padding: 0 },
+  ripple: { borderRadius: 22 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  initials: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: INITIALS_TINT,
+  },
+  initialsText: { color: palette.pink, fontWeight: '900' },
+  entryBody: { flex: 1 },
+  entryTitle: { color: palette.navy, fontWeight: '800' },
+  entrySubtitle: { color: palette.greyBlue, marginTop: 3, lineHeight: 19 },
+});
