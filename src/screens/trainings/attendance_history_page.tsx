@@ -1,0 +1,68 @@
+// One athlete's attendance record: rate, absences and every training with its status, rating,
+// coach's comment and check-in time. Follows the athlete selected in the shell.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApi } from '../../kit/api_context';
+import { asRecord, recordList, textOf } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { EmptyCard, PageHeader, PageScroll, PageState, StatCard } from '../../kit/views';
+import { palette } from '../../theme';
+import { AttendanceRowCard } from './attendance_row_card';
+
+function shownOr(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : textOf(value);
+}
+
+export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
+  const api = useApi();
+  const { data, error, load } = usePageLoad(
+    async () =>
+      asRecord(
+        await api.get(
+          'attendance_history',
+          athleteId === undefined ? undefined : { athlete_id: String(athleteId) },
+        ),
+      ) ?? {},
+    [api, athleteId],
+  );
+  if (data === undefined) return <PageState error={error} onRetry={load} />;
+  const summary = asRecord(data.summary) ?? {};
+  const rows = recordList(data.rows);
+  return (
+    <PageScroll onRefresh={load}>
+      <PageHeader
+        eyebrow="OBECNOŚĆ"
+        title="Historia treningów"
+        subtitle="Obecności, spóźnienia, oceny i komentarze trenera."
+      />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <StatCard
+            label="Frekwencja"
+            value={`${shownOr(summary.percent, '0')}%`}
+            icon="clipboard-check-outline"
+            color={palette.green}
+          />
+        </View>
+        <View style={styles.cell}>
+          <StatCard
+            label="Nieobecności"
+            value={shownOr(summary.absent, '0')}
+            icon="account-off-outline"
+            color={palette.pink}
+          />
+        </View>
+      </View>
+      {rows.map((row, index) => (
+        <AttendanceRowCard key={index} row={row} />
+      ))}
+      {rows.length === 0 ? <EmptyCard text="Brak historii obecności." /> : null}
+    </PageScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  cell: { flex: 1 },
+});
