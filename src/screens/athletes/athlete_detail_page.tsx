@@ -1,0 +1,182 @@
+// One athlete's card: profile, main goal, program, technical elements, results and documents.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Icon } from 'react-native-paper';
+
+import { Text } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
+import { statusPl } from '../../kit/format';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import {
+  EmptyCard,
+  GradientButton,
+  PageScroll,
+  PageState,
+  SectionTitle,
+  SurfaceCard,
+  Tag,
+} from '../../kit/views';
+import { palette, topBar } from '../../theme';
+import { type RootStackParamList, useAppNavigation } from '../core/routes';
+import { fullName } from './athletes_page';
+import { elementColor } from './element_status';
+import { canEditProgram, showProgramDialog } from './program_dialog';
+
+/** How many results the card shows. */
+export const CARD_RESULT_LIMIT = 8;
+
+/** The text of a skill's tag: name, bullet, progress in per cent. */
+export function skillTagText(skill: JsonRecord): string {
+  return `${textOf(skill.name)} • ${textOf(skill.progress)}%`;
+}
+
+/** The subtitle of a document row: its status label and, when known, its expiry date. */
+export function documentSubtitle(document: JsonRecord): string {
+  const expiry =
+    document.expires_at === undefined || document.expires_at === null
+      ? ''
+      : ` • do ${textOf(document.expires_at)}`;
+  return `Status: ${statusPl(document.status)}${expiry}`;
+}
+
+export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const { data, error, load } = usePageLoad(
+    () => api.get('athlete', { athlete_id: String(athleteId) }),
+    [api, athleteId],
+  );
+  const answer = asRecord(data);
+  const athlete = asRecord(answer?.athlete);
+
+  return (
+    <View style={styles.root}>
+      <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <Appbar.Content title={athlete ? fullName(athlete) : ''} titleStyle={topBar.titleStyle} />
+      </Appbar.Header>
+      {answer === undefined ? (
+        <PageState error={error} onRetry={() => void load()} />
+      ) : (
+        <PageScroll onRefresh={load}>
+          <AthleteCard
+            answer={answer}
+            athlete={athlete ?? {}}
+            editable={canEditProgram(role)}
+            onEditProgram={() =>
+              void showProgramDialog(api, athleteId, asRecord(answer.program) ?? null, load)
+            }
+          />
+        </PageScroll>
+      )}
+    </View>
+  );
+}
+
+/** The page opened on the root stack with its route parameters. */
+export function AthleteDetailScreen({ route }: NativeStackScreenProps<RootStackParamList, 'AthleteDetail'>) {
+  return <AthleteDetailPage athleteId={route.params.athleteId} role={route.params.role} />;
+}
+
+function AthleteCard({
+  answer,
+  athlete,
+  editable,
+  onEditProgram,
+}: {
+  answer: JsonRecord;
+  athlete: JsonRecord;
+  editable: boolean;
+  onEditProgram: () => void;
+}) {
+  const goals = recordList(answer.goals);
+  const skills = recordList(answer.skills);
+  const results = recordList(answer.results);
+  const documents = recordList(answer.documents);
+  const program = asRecord(answer.program) ?? null;
+
+  return (
+    <>
+      <ProfileHero athlete={athlete} />
+      {goals.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle icon="flag-outline" title="Cel główny" />
+          <GoalCard goal={goals[0]} />
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <SectionTitle icon="music-note-outline" title="Program" />
+        <ProgramCard program={program} />
+      </View>
+      {editable ? (
+        <View style={styles.button}>
+          <GradientButton onPress={onEditProgram}>Ustal / edytuj program</GradientButton>
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <SectionTitle icon="star-four-points-outline" title="Elementy techniczne" />
+        {skills.length === 0 ? (
+          <EmptyCard text="Brak zapisanych elementów." />
+        ) : (
+          <View style={styles.tags}>
+            {skills.map((skill, index) => (
+              <Tag key={index} text={skillTagText(skill)} color={elementColor(skill.status)} />
+            ))}
+          </View>
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionTitle icon="trophy-outline" title="Wyniki" />
+        {results.length === 0 ? (
+          <EmptyCard text="Brak wyników." />
+        ) : (
+          results.slice(0, CARD_RESULT_LIMIT).map((result, index) => (
+            <View key={index} style={styles.item}>
+              <ResultTile result={result} />
+            </View>
+          ))
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionTitle icon="file-document-outline" title="Dokumenty" />
+        {documents.length === 0 ? (
+          <EmptyCard text="Brak dokumentów." />
+        ) : (
+          documents.map((document, index) => <DocumentRow key={index} document={document} />)
+        )}
+      </View>
+    </>
+  );
+}
+
+function DocumentRow({ document }: { document: JsonRecord }) {
+  const valid = textOf(document.status) === 'valid';
+  return (
+    <SurfaceCard style={[styles.row, styles.item]} testID={valid ? 'document-valid' : 'document-warning'}>
+      <Icon
+        source={valid ? 'check-decagram' : 'alert-outline'}
+        size={26}
+        color={valid ? palette.green : palette.amber}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{textOf(document.doc_type)}</Text>
+        <Text style={styles.rowSubtitle}>{documentSubtitle(document)}</Text>
+      </View>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  section: { marginTop: 18 },
+  button: { marginTop: 14 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  item: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  texts: { flex: 1 },
+  rowTitle: { color: palette.navy, fontWeight: '800', fontSize: 15 },
+  rowSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,97 @@
+// The coach's and the office's list of athletes; a tap opens the athlete's card.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Text } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asInt, initials } from '../../kit/format';
+import { recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { PageHeader, PageScroll, PageState } from '../../kit/views';
+import { cardStyle, palette } from '../../theme';
+import { useAppNavigation } from '../core/routes';
+
+/** The full name of an athlete record: first name, one space, last name. */
+export function fullName(athlete: JsonRecord): string {
+  return `${textOf(athlete.first_name)} ${textOf(athlete.last_name)}`;
+}
+
+/** The group of an athlete record, or "Bez grupy" when it has none. */
+export function groupLabel(athlete: JsonRecord): string {
+  return athlete.group_name === undefined || athlete.group_name === null
+    ? 'Bez grupy'
+    : textOf(athlete.group_name);
+}
+
+/** The two-line subtitle of an athlete's row: group and class, then attendance and record. */
+export function athleteSubtitle(athlete: JsonRecord): string {
+  return (
+    `${groupLabel(athlete)} • ${textOf(athlete.current_class)}\n` +
+    `Obecność ${textOf(athlete.attendance_percent)}% • rekord ${textOf(athlete.best_score)} pkt`
+  );
+}
+
+export function AthletesPage({ role }: { role: string }) {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const { data, error, load } = usePageLoad(() => api.get('athletes'), [api]);
+
+  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  return (
+    <PageScroll onRefresh={load}>
+      <PageHeader
+        eyebrow="ROZWÓJ SPORTOWY"
+        title="Zawodnicy"
+        subtitle="Klasa wynika z rezultatów zawodów. Trener prowadzi sport, klub organizację."
+      />
+      {recordList(data).map((athlete, index) => (
+        <AthleteRow
+          key={`${textOf(athlete.id)}-${index}`}
+          athlete={athlete}
+          onPress={() => navigation.navigate('AthleteDetail', { athleteId: asInt(athlete.id), role })}
+        />
+      ))}
+    </PageScroll>
+  );
+}
+
+function AthleteRow({ athlete, onPress }: { athlete: JsonRecord; onPress: () => void }) {
+  const name = fullName(athlete);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={({ pressed }) => [cardStyle, styles.card, pressed && styles.pressed]}
+      testID="athlete-row"
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{initials(name)}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{name}</Text>
+        <Text style={styles.subtitle}>{athleteSubtitle(athlete)}</Text>
+      </View>
+      <Icon source="chevron-right" size={24} color={palette.greyBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14, marginBottom: 10 },
+  pressed: { opacity: 0.85 },
+  badge: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: palette.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.pink, fontWeight: '800', fontSize: 16 },
+  texts: { flex: 1 },
+  title: { color: palette.navy, fontWeight: '800', fontSize: 16 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+});

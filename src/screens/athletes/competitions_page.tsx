@@ -1,0 +1,139 @@
+// Competition entries and entered results; athletes, coaches and administrators enter results.
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon } from 'react-native-paper';
+
+import { Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { ResultTile } from '../../kit/cards';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import {
+  EmptyCard,
+  PageHeader,
+  PageScroll,
+  PageState,
+  SectionTitle,
+  SurfaceCard,
+  Tag,
+} from '../../kit/views';
+import { fabStyle, palette } from '../../theme';
+import { canEnterResult, showResultDialog } from './result_dialog';
+
+/** How many entries and results the page shows. */
+export const ENTRY_LIMIT = 12;
+export const RESULT_LIMIT = 20;
+
+function absent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** The two subtitle lines of an entry: place and date, then the athlete and category. */
+export function entrySubtitle(entry: JsonRecord): string {
+  const category = absent(entry.category) ? '' : textOf(entry.category);
+  return (
+    `${textOf(entry.city)} • ${textOf(entry.starts_on)}\n` +
+    `${textOf(entry.first_name)} ${textOf(entry.last_name)} • ${category}`
+  );
+}
+
+/** The start number tag of an entry: "nr N", or "nr —" without a number. */
+export function startNumberText(entry: JsonRecord): string {
+  return `nr ${absent(entry.start_number) ? '—' : textOf(entry.start_number)}`;
+}
+
+export function CompetitionsPage({ role }: { role: string }) {
+  const api = useApi();
+  const t = useTr();
+  const { data, error, load } = usePageLoad(() => api.get('competitions'), [api]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const answer = asRecord(data);
+
+  if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  const entries = recordList(answer.entries);
+  const results = recordList(answer.results);
+
+  return (
+    <View style={styles.root}>
+      <PageScroll onRefresh={load} contentStyle={styles.content}>
+        <PageHeader
+          eyebrow="STARTY"
+          title="Zawody"
+          subtitle="Trener decyduje o zgłoszeniach i programie. Wynik może wpisać trener lub zawodnik."
+        />
+        <SectionTitle icon="flag-checkered" title="Zgłoszenia" />
+        {entries.length === 0 ? (
+          <EmptyCard text="Brak zgłoszeń w Twoim widoku." />
+        ) : (
+          entries.slice(0, ENTRY_LIMIT).map((entry, index) => <EntryCard key={index} entry={entry} />)
+        )}
+        <View style={styles.section}>
+          <SectionTitle icon="trophy-outline" title="Wyniki" />
+          {results.length === 0 ? (
+            <EmptyCard text="Brak wpisanych wyników." />
+          ) : (
+            results.slice(0, RESULT_LIMIT).map((result, index) => (
+              <View key={index} style={styles.item}>
+                <ResultTile result={result} />
+              </View>
+            ))
+          )}
+        </View>
+      </PageScroll>
+      {canEnterResult(role) ? (
+        <FAB
+          icon="plus"
+          label={t('Wynik')}
+          accessibilityLabel={t('Wynik')}
+          style={[styles.fab, fabStyle.style]}
+          color={fabStyle.color}
+          onPress={() =>
+            void showResultDialog(api, recordList(answer.competitions), load, () => mounted.current)
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function EntryCard({ entry }: { entry: JsonRecord }) {
+  return (
+    <SurfaceCard style={[styles.row, styles.item]} testID="entry-card">
+      <View style={styles.badge}>
+        <Icon source="trophy-outline" size={22} color={palette.darkAmber} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{textOf(entry.competition_name)}</Text>
+        <Text style={styles.subtitle}>{entrySubtitle(entry)}</Text>
+      </View>
+      <Tag text={startNumberText(entry)} color={palette.violet} />
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingBottom: 96 },
+  section: { marginTop: 18 },
+  item: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.paleAmber,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

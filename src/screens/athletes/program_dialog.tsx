@@ -1,0 +1,134 @@
+// Setting or editing an athlete's competition program.
+import React, { useState } from 'react';
+
+import type { ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { asList, textOf, type JsonRecord } from '../../kit/json';
+import { TextField } from '../../theme';
+
+/** Who may set an athlete's program: a coach or an administrator (not the office). */
+export function canEditProgram(role: string): boolean {
+  return role === 'trainer' || role === 'admin';
+}
+
+/** The element codes of a comma-separated text: pieces trimmed, empty ones dropped, order kept. */
+export function splitElements(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece.length > 0);
+}
+
+export type ProgramFields = {
+  name: string;
+  musicTitle: string;
+  musicDuration: string;
+  elements: string;
+  coachNotes: string;
+};
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The dialog's starting texts, from the current program when there is one. */
+export function programFields(program: JsonRecord | null | undefined): ProgramFields {
+  return {
+    name: program && present(program.name) ? textOf(program.name) : 'Program dowolny',
+    musicTitle: textOf(program?.music_title),
+    musicDuration: textOf(program?.music_duration),
+    elements: asList(program?.elements).map(textOf).join(', '),
+    coachNotes: textOf(program?.coach_notes),
+  };
+}
+
+/** The body of "save_program". */
+export function programBody(athleteId: number, fields: ProgramFields): Record<string, unknown> {
+  return {
+    athlete_id: athleteId,
+    name: fields.name,
+    music_title: fields.musicTitle,
+    music_duration: fields.musicDuration,
+    elements: splitElements(fields.elements),
+    coach_notes: fields.coachNotes,
+  };
+}
+
+/** Opens the program dialog; resolves when it has closed. */
+export function showProgramDialog(
+  api: ApiService,
+  athleteId: number,
+  program: JsonRecord | null | undefined,
+  onSaved: () => void | Promise<void>,
+): Promise<void> {
+  return showDialog<void>((close) => (
+    <ProgramDialog api={api} athleteId={athleteId} program={program} close={close} onSaved={onSaved} />
+  ));
+}
+
+function ProgramDialog({
+  api,
+  athleteId,
+  program,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  athleteId: number;
+  program: JsonRecord | null | undefined;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const t = useTr();
+  const [fields, setFields] = useState(() => programFields(program));
+  const { busy, save } = useDialogSave(close, onSaved);
+  const set = (key: keyof ProgramFields) => (text: string) =>
+    setFields((previous) => ({ ...previous, [key]: text }));
+
+  return (
+    <DialogFrame
+      title="Program zawodnika"
+      onDismiss={close}
+      saveLabel="Zapisz"
+      onSave={() => void save(() => api.post('save_program', programBody(athleteId, fields)))}
+      busy={busy}
+    >
+      <TextField
+        label="Nazwa programu"
+        accessibilityLabel={t('Nazwa programu')}
+        value={fields.name}
+        onChangeText={set('name')}
+      />
+      <TextField
+        label="Muzyka"
+        accessibilityLabel={t('Muzyka')}
+        value={fields.musicTitle}
+        onChangeText={set('musicTitle')}
+      />
+      <TextField
+        label="Czas muzyki np. 2:37"
+        accessibilityLabel={t('Czas muzyki np. 2:37')}
+        value={fields.musicDuration}
+        onChangeText={set('musicDuration')}
+      />
+      <TextField
+        label="Elementy po przecinku"
+        accessibilityLabel={t('Elementy po przecinku')}
+        placeholder="2S, 1A, CCoSp, 2T+1T, StSq"
+        value={fields.elements}
+        onChangeText={set('elements')}
+        multiline
+        numberOfLines={4}
+      />
+      <TextField
+        label="Uwagi trenera"
+        accessibilityLabel={t('Uwagi trenera')}
+        value={fields.coachNotes}
+        onChangeText={set('coachNotes')}
+        multiline
+        numberOfLines={3}
+      />
+    </DialogFrame>
+  );
+}

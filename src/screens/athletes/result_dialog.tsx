@@ -1,0 +1,166 @@
+// Entering a competition result for one of the user's athletes.
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { asInt } from '../../kit/format';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { snack } from '../../kit/snack';
+import { TextField } from '../../theme';
+import { fullName } from './athletes_page';
+import { SelectField } from './select_field';
+import { parseTypedInt, parseTypedNumber } from './typed_numbers';
+
+/** Who may enter a result: an athlete, a coach or an administrator (not a parent, not the office). */
+export function canEnterResult(role: string): boolean {
+  return role === 'athlete' || role === 'trainer' || role === 'admin';
+}
+
+export type ResultInputs = {
+  athleteId: number;
+  competitionId: number;
+  technical: string;
+  components: string;
+  deduction: string;
+  place: string;
+  fieldSize: string;
+};
+
+/** The inputs the dialog starts with: the first athlete and competition, deduction "0". */
+export function resultStart(
+  athletes: readonly JsonRecord[],
+  competitions: readonly JsonRecord[],
+): ResultInputs {
+  return {
+    athleteId: asInt(athletes[0]?.id),
+    competitionId: asInt(competitions[0]?.id),
+    technical: '',
+    components: '',
+    deduction: '0',
+    place: '',
+    fieldSize: '',
+  };
+}
+
+/** The body of "save_result": scores as numbers (0 when not a number), place and field size as integers or null. */
+export function resultBody(inputs: ResultInputs): Record<string, unknown> {
+  return {
+    athlete_id: inputs.athleteId,
+    competition_id: inputs.competitionId,
+    technical: parseTypedNumber(inputs.technical),
+    components: parseTypedNumber(inputs.components),
+    deduction: parseTypedNumber(inputs.deduction),
+    place_no: parseTypedInt(inputs.place),
+    field_size: parseTypedInt(inputs.fieldSize),
+  };
+}
+
+export const NOTHING_TO_ENTER = 'Brak zawodnika lub zawodów do wpisania wyniku.';
+
+/**
+ * Loads the user's athletes and opens the result dialog; resolves when it has closed, or at
+ * once when there is nothing to enter or "me" failed (then without a message).
+ */
+export async function showResultDialog(
+  api: ApiService,
+  competitions: readonly JsonRecord[],
+  onSaved: () => void | Promise<void>,
+  isShown: () => boolean = () => true,
+): Promise<void> {
+  let athletes: JsonRecord[];
+  try {
+    athletes = recordList(asRecord(await api.get('me'))?.athletes);
+  } catch {
+    return;
+  }
+  if (!isShown()) return;
+  if (athletes.length === 0 || competitions.length === 0) {
+    snack(NOTHING_TO_ENTER);
+    return;
+  }
+  const start = resultStart(athletes, competitions);
+  await showDialog<void>((close) => (
+    <ResultDialog
+      api={api}
+      athletes={athletes}
+      competitions={competitions}
+      start={start}
+      close={close}
+      onSaved={onSaved}
+    />
+  ));
+}
+
+function ResultDialog({
+  api,
+  athletes,
+  competitions,
+  start,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  athletes: readonly JsonRecord[];
+  competitions: readonly JsonRecord[];
+  start: ResultInputs;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const t = useTr();
+  const [inputs, setInputs] = useState(start);
+  const { busy, save } = useDialogSave(close, onSaved);
+  const set =
+    <K extends keyof ResultInputs>(key: K) =>
+    (value: ResultInputs[K]) =>
+      setInputs((previous) => ({ ...previous, [key]: value }));
+
+  const numeric = (label: string, key: 'technical' | 'components' | 'deduction' | 'place' | 'fieldSize') => (
+    <TextField
+      label={label}
+      accessibilityLabel={t(label)}
+      value={inputs[key]}
+      onChangeText={set(key)}
+      keyboardType="numeric"
+    />
+  );
+
+  return (
+    <DialogFrame
+      title="Wpisz wynik"
+      onDismiss={close}
+      saveLabel="Zapisz wynik"
+      onSave={() => void save(() => api.post('save_result', resultBody(inputs)))}
+      busy={busy}
+    >
+      <SelectField
+        label="Zawodnik"
+        value={inputs.athleteId}
+        options={athletes.map((athlete) => ({ value: asInt(athlete.id), label: fullName(athlete) }))}
+        onSelect={set('athleteId')}
+      />
+      <SelectField
+        label="Zawody"
+        value={inputs.competitionId}
+        options={competitions.map((competition) => ({
+          value: asInt(competition.id),
+          label: textOf(competition.name),
+        }))}
+        onSelect={set('competitionId')}
+      />
+      {numeric('Technical Score', 'technical')}
+      {numeric('Components', 'components')}
+      {numeric('Deduction (np. -1)', 'deduction')}
+      <View style={styles.row}>
+        <View style={styles.half}>{numeric('Miejsce', 'place')}</View>
+        <View style={styles.half}>{numeric('Liczba startujących', 'fieldSize')}</View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});
