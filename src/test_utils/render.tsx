@@ -16,12 +16,13 @@
  * Sessions: api.on('login', (params) => ({ token: 't' })), api.on('restoreSession', true).
  * The wrapper holds the Paper provider with the app theme, ApiProvider, a navigation object
  * whose navigate / goBack / push / replace are jest.fn, the SnackHost and the DialogHost.
+ * Icons render as plain views with testID "icon-<name>" (getByTestId('icon-cloud-off-outline')).
  */
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, type Settings } from 'react-native-paper';
 
 import { ApiException, type ApiService } from '../api_service';
 import { ApiProvider } from '../kit/api_context';
@@ -170,6 +171,20 @@ function mockNavigation(): MockNavigation {
   };
 }
 
+/**
+ * Icons in tests: a plain view named by the icon (testID "icon-<name>"), its size as width and
+ * height, its colour as style.borderColor. The icon font loads asynchronously and would update every icon after the test.
+ */
+const testIcon: NonNullable<Settings['icon']> = ({ name, color, size, testID }) => (
+  <View
+    testID={testID ?? `icon-${String(name)}`}
+    accessibilityLabel={String(name)}
+    style={{ width: size, height: size, backgroundColor: 'transparent', borderColor: color }}
+  />
+);
+
+const paperSettings: Settings = { icon: testIcon };
+
 export type RenderWithProvidersOptions = {
   /** The scripted server; a plain object of ApiService methods is laid over a fresh ScriptedApi. */
   api?: Partial<ApiService> | ScriptedApi;
@@ -208,7 +223,7 @@ export function renderWithProviders(
 
   function Wrapper({ children }: { children: React.ReactNode }) {
     return (
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <ApiProvider api={api as unknown as ApiService}>
           {/* The mock stands in for the navigation prop of a screen of the root stack. */}
           <NavigationContext.Provider

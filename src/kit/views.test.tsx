@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
+import { renderWithProviders } from '../test_utils/render';
+import { palette, withAlpha } from '../theme';
+import { snack } from './snack';
+import {
+  EmptyCard,
+  ErrorPanel,
+  GradientButton,
+  MiniStat,
+  PageHeader,
+  PageState,
+  SegButton,
+  StatCard,
+  Tag,
+} from './views';
+
+configureI18nStorage(null);
+
+afterEach(async () => {
+  await act(() => setLanguage('pl'));
+});
+
+function styleOf(element: { props: { style?: unknown } }): TextStyle & ViewStyle {
+  return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
+}
+
+describe('PageState', () => {
+  test('with no error text shows only the spinner', () => {
+    renderWithProviders(<PageState onRetry={jest.fn()} />);
+    expect(screen.getByTestId('page-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('error-panel')).toBeNull();
+    expect(screen.queryByText('Spróbuj ponownie')).toBeNull();
+  });
+
+  test('with an empty error text shows the error panel with an empty message', () => {
+    renderWithProviders(<PageState error="" onRetry={jest.fn()} />);
+    expect(screen.queryByTestId('page-spinner')).toBeNull();
+    expect(screen.getByTestId('error-panel')).toBeTruthy();
+    expect(screen.getByText('')).toBeTruthy();
+    expect(screen.getByText('Spróbuj ponownie')).toBeTruthy();
+  });
+
+  test('retry runs the given action', () => {
+    const retry = jest.fn();
+    renderWithProviders(<PageState error="Brak połączenia" onRetry={retry} />);
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorPanel', () => {
+  test('shows the message and a translated retry button that runs the action', async () => {
+    const retry = jest.fn();
+    renderWithProviders(<ErrorPanel message="Serwer nie odpowiada" onRetry={retry} />);
+    expect(screen.getByText('Serwer nie odpowiada')).toBeTruthy();
+    await act(() => setLanguage('en'));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SegButton', () => {
+  test('given "direct" the second segment is selected; choosing "Kanał" reports "channel"', () => {
+    const change = jest.fn();
+    renderWithProviders(<SegButton value="direct" onChange={change} />);
+    expect(screen.getByTestId('seg-direct').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('seg-channel').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByText('Kanał'));
+    expect(change).toHaveBeenCalledWith('channel');
+  });
+
+  test('choosing the selected segment again reports nothing', () => {
+    const change = jest.fn();
+    renderWithProviders(<SegButton value="channel" onChange={change} />);
+    fireEvent.press(screen.getByText('Kanał'));
+    expect(change).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Prywatna'));
+    expect(change).toHaveBeenCalledWith('direct');
+  });
+});
+
+describe('GradientButton', () => {
+  test('without an action it is disabled', () => {
+    renderWithProviders(<GradientButton testID="go">Zaloguj się</GradientButton>);
+    const button = screen.getByTestId('go');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+  });
+
+  test('with an action a tap runs it; a text label is bold, white and translated', async () => {
+    const press = jest.fn();
+    renderWithProviders(
+      <GradientButton onPress={press} testID="go">
+        Spróbuj ponownie
+      </GradientButton>,
+    );
+    await act(() => setLanguage('en'));
+    const label = screen.getByText('Try again');
+    expect(styleOf(label)).toMatchObject({ color: palette.white, fontWeight: '800' });
+    fireEvent.press(screen.getByTestId('go'));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('go')).toBeEnabled();
+  });
+});
+
+describe('MiniStat', () => {
+  test.each([
+    [true, palette.pink],
+    [false, palette.navy],
+  ])('highlight %p shows the value in %s', (highlight, color) => {
+    renderWithProviders(<MiniStat label="Do zapłaty" value="120,00 zł" highlight={highlight} />);
+    expect(styleOf(screen.getByText('120,00 zł')).color).toBe(color);
+  });
+});
+
+describe('Tag', () => {
+  test('two tags of one colour have the same 11 % tint whatever their text', () => {
+    renderWithProviders(
+      <>
+        <Tag text="Obecna" color={palette.green} />
+        <Tag text="Opłacone w całości" color={palette.green} />
+      </>,
+    );
+    const [first, second] = screen.getAllByTestId('tag');
+    expect(styleOf(first).backgroundColor).toBe(withAlpha(palette.green, 0.11));
+    expect(styleOf(second).backgroundColor).toBe(styleOf(first).backgroundColor);
+    expect(styleOf(screen.getByText('Obecna'))).toMatchObject({ color: palette.green, fontWeight: '800' });
+  });
+});
+
+describe('icons', () => {
+  test.each<[string, React.ReactElement, string, string]>([
+    ['EmptyCard', <EmptyCard key="e" text="Brak" />, 'icon-star-four-points-outline', palette.violet],
+    [
+      'ErrorPanel',
+      <ErrorPanel key="p" message="Błąd" onRetry={jest.fn()} />,
+      'icon-cloud-off-outline',
+      palette.pink,
+    ],
+  ])('%s shows its icon in its colour', (_name, ui, testID, color) => {
+    renderWithProviders(ui);
+    expect(styleOf(screen.getByTestId(testID)).borderColor).toBe(color);
+  });
+});
+
+describe('texts are translated when shown', () => {
+  test('header, stat card and empty card follow the language', async () => {
+    renderWithProviders(
+      <>
+        <PageHeader eyebrow="TRENER" title="Najlepszy wynik" subtitle="Spróbuj ponownie" />
+        <StatCard label="Trener" value="12" icon="account-outline" color={palette.sky} />
+        <EmptyCard text="Trener nie ustalił jeszcze programu." />
+      </>,
+    );
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Best result')).toBeTruthy();
+    expect(screen.getByText('Coach')).toBeTruthy();
+    expect(screen.getByText('The coach has not set a program yet.')).toBeTruthy();
+  });
+});
+
+describe('snack', () => {
+  test('shows the translated message; a new one replaces it', async () => {
+    renderWithProviders(<></>);
+    act(() => snack('Spróbuj ponownie'));
+    expect(screen.getByText('Spróbuj ponownie')).toBeTruthy();
+    act(() => snack('Trener'));
+    expect(screen.queryByText('Spróbuj ponownie')).toBeNull();
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Coach')).toBeTruthy();
+  });
+});
