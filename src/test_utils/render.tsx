@@ -22,7 +22,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { PaperProvider, type Settings } from 'react-native-paper';
+import { PaperProvider, type ProviderProps } from 'react-native-paper';
 
 import { ApiException, type ApiService } from '../api_service';
 import { ApiProvider } from '../kit/api_context';
@@ -175,6 +175,8 @@ function mockNavigation(): MockNavigation {
  * Icons in tests: a plain view named by the icon (testID "icon-<name>"), its size as width and
  * height, its colour as style.borderColor. The icon font loads asynchronously and would update every icon after the test.
  */
+type Settings = NonNullable<ProviderProps['settings']>;
+
 const testIcon: NonNullable<Settings['icon']> = ({ name, color, size, testID }) => (
   <View
     testID={testID ?? `icon-${String(name)}`}
