@@ -43,6 +43,7 @@ export function createMoreSchema(db: Database.Database): void {
       athlete_id INTEGER NOT NULL REFERENCES athletes(id),
       category TEXT NOT NULL DEFAULT '',
       status TEXT NOT NULL DEFAULT 'registered',
+      start_number INTEGER,
       PRIMARY KEY (competition_id, athlete_id)
     );
     CREATE TABLE IF NOT EXISTS results (
@@ -51,11 +52,14 @@ export function createMoreSchema(db: Database.Database): void {
       athlete_id INTEGER NOT NULL REFERENCES athletes(id),
       technical REAL NOT NULL,
       components REAL NOT NULL,
+      deduction REAL NOT NULL DEFAULT 0,
       total REAL NOT NULL,
       place_no INTEGER,
+      field_size INTEGER,
       created_by INTEGER,
       created_at TEXT
     );
+    CREATE UNIQUE INDEX IF NOT EXISTS results_one_per_start ON results(competition_id, athlete_id);
     CREATE INDEX IF NOT EXISTS results_athlete ON results(athlete_id);
     CREATE TABLE IF NOT EXISTS documents (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -109,7 +113,7 @@ export function createMoreSchema(db: Database.Database): void {
     CREATE INDEX IF NOT EXISTS bookings_athlete ON individual_bookings(athlete_id);
     CREATE TABLE IF NOT EXISTS channels (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL,
+      name TEXT NOT NULL UNIQUE,
       audience TEXT NOT NULL DEFAULT ''
     );
     CREATE TABLE IF NOT EXISTS channel_members (
@@ -136,6 +140,7 @@ export function createMoreSchema(db: Database.Database): void {
       read_at TEXT
     );
     CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, read_at);
+    CREATE INDEX IF NOT EXISTS documents_athlete ON documents(athlete_id);
     CREATE TABLE IF NOT EXISTS recruitment (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       child_name TEXT NOT NULL,
@@ -144,6 +149,7 @@ export function createMoreSchema(db: Database.Database): void {
       phone TEXT NOT NULL DEFAULT '',
       email TEXT NOT NULL DEFAULT '',
       status TEXT NOT NULL DEFAULT 'new',
+      notes TEXT NOT NULL DEFAULT '',
       created_at TEXT NOT NULL
     );
   `);
