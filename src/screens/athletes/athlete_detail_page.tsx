@@ -55,7 +55,7 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} testID="back" />
         <Appbar.Content title={athlete ? fullName(athlete) : ''} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       {answer === undefined ? (

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../api_service';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { CompetitionsPage } from './competitions_page';
+import { pickOption } from './pick_option';
+import { canEnterResult, resultBody, resultStart, type ResultInputs } from './result_dialog';
+
+const competitions = [
+  { id: 7, name: 'Puchar Wiosny' },
+  { id: 8, name: 'Mistrzostwa' },
+];
+const me = {
+  athletes: [
+    { id: '11', first_name: 'Ala', last_name: 'Nowak' },
+    { id: 12, first_name: 'Ola', last_name: 'Kos' },
+  ],
+};
+
+describe('result body', () => {
+  const base: ResultInputs = { ...resultStart(me.athletes, competitions) };
+
+  it('starts with the first athlete and competition and deduction 0', () => {
+    expect(base).toEqual({
+      athleteId: 11,
+      competitionId: 7,
+      technical: '',
+      components: '',
+      deduction: '0',
+      place: '',
+      fieldSize: '',
+    });
+    expect(resultBody(base)).toEqual({
+      athlete_id: 11,
+      competition_id: 7,
+      technical: 0,
+      components: 0,
+      deduction: 0,
+      place_no: null,
+      field_size: null,
+    });
+  });
+
+  test.each([
+    [{ technical: '7,25' }, { technical: 7.25 }],
+    [{ technical: 'abc' }, { technical: 0 }],
+    [{ components: '31.4' }, { components: 31.4 }],
+    [{ deduction: '-1' }, { deduction: -1 }],
+    [{ place: '3' }, { place_no: 3 }],
+    [{ place: '3.0' }, { place_no: null }],
+    [{ place: ' 2 ' }, { place_no: 2 }],
+    [{ fieldSize: '14' }, { field_size: 14 }],
+    [{ fieldSize: '1,4' }, { field_size: null }],
+  ])('%j is sent with %j', (typed, sent) => {
+    expect(resultBody({ ...base, ...typed })).toMatchObject(sent);
+  });
+
+  test.each([
+    ['athlete', true],
+    ['trainer', true],
+    ['admin', true],
+    ['parent', false],
+    ['office', false],
+    ['Trainer', false],
+  ])('role %s may enter a result: %s', (role, allowed) => {
+    expect(canEnterResult(role)).toBe(allowed);
+  });
+});
+
+describe('CompetitionsPage', () => {
+  it('shows the first 12 entries and the first 20 results', async () => {
+    const entries = Array.from({ length: 13 }, (_, i) => ({
+      competition_name: `Zawody ${i + 1}`,
+      city: 'Gdańsk',
+      starts_on: '2026-04-02',
+      first_name: 'Ala',
+      last_name: 'Nowak',
+      category: i === 0 ? 'Juniorki' : undefined,
+      start_number: i === 0 ? 5 : undefined,
+    }));
+    const results = Array.from({ length: 21 }, (_, i) => ({ competition_name: `Puchar ${i + 1}`, total: i }));
+    const api = new ScriptedApi().on('get', 'competitions', { competitions, entries, results });
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    expect(await screen.findByText('Zawody 1')).toBeTruthy();
+    expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
+    expect(screen.queryByText('Zawody 13')).toBeNull();
+    expect(screen.getByText('Gdańsk • 2026-04-02\nAla Nowak • Juniorki')).toBeTruthy();
+    expect(screen.getAllByText('Gdańsk • 2026-04-02\nAla Nowak • ')).toHaveLength(11);
+    expect(screen.getByText('nr 5')).toBeTruthy();
+    expect(screen.getAllByText('nr —')).toHaveLength(11);
+    expect(screen.getAllByTestId('result-tile')).toHaveLength(20);
+  });
+
+  it('shows both empty cards, and the button to an athlete', async () => {
+    const api = new ScriptedApi().on('get', 'competitions', {});
+    renderWithProviders(<CompetitionsPage role="athlete" />, { api });
+    expect(await screen.findByText('Brak zgłoszeń w Twoim widoku.')).toBeTruthy();
+    expect(screen.getByText('Brak wpisanych wyników.')).toBeTruthy();
+    expect(screen.getByText('Wynik')).toBeTruthy();
+  });
+
+  test.each(['parent', 'office'])('shows no result button to %s', async (role) => {
+    const api = new ScriptedApi().on('get', 'competitions', { competitions });
+    renderWithProviders(<CompetitionsPage role={role} />, { api });
+    await screen.findByText('Brak wpisanych wyników.');
+    expect(screen.queryByText('Wynik')).toBeNull();
+  });
+
+  test.each([
+    ['no competitions', [], me],
+    ['no athletes', competitions, { athletes: [] }],
+  ])('with %s the dialog does not open and the message says why', async (_, list, meAnswer) => {
+    const api = new ScriptedApi().on('get', 'competitions', { competitions: list }).on('get', 'me', meAnswer);
+    renderWithProviders(<CompetitionsPage role="admin" />, { api });
+    fireEvent.press(await screen.findByText('Wynik'));
+    expect(await screen.findByText('Brak zawodnika lub zawodów do wpisania wyniku.')).toBeTruthy();
+    expect(screen.queryByText('Wpisz wynik')).toBeNull();
+  });
+
+  it('opens nothing and says nothing when "me" fails', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'competitions', { competitions })
+      .on('get', 'me', new ApiException('Sesja wygasła'));
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    fireEvent.press(await screen.findByText('Wynik'));
+    await waitFor(() => expect(api.callsOf('get', 'me')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Wpisz wynik')).toBeNull();
+    expect(screen.queryByTestId('snack')).toBeNull();
+  });
+
+  it('enters a result once with the chosen athlete and competition, then reloads', async () => {
+    let release: () => void = () => undefined;
+    const api = new ScriptedApi()
+      .on('get', 'competitions', { competitions })
+      .on('get', 'me', me)
+      .on('post', 'save_result', () => new Promise<void>((resolve) => (release = resolve)));
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    fireEvent.press(await screen.findByText('Wynik'));
+    await screen.findByText('Wpisz wynik');
+    expect(screen.getByLabelText('Zawodnik').props.accessibilityValue).toEqual({ text: 'Ala Nowak' });
+    expect(screen.getByLabelText('Deduction (np. -1)').props.value).toBe('0');
+
+    await pickOption('Zawodnik', 'Ola Kos');
+    await pickOption('Zawody', 'Mistrzostwa');
+    fireEvent.changeText(screen.getByLabelText('Technical Score'), '7,25');
+    fireEvent.changeText(screen.getByLabelText('Components'), '30');
+    fireEvent.changeText(screen.getByLabelText('Miejsce'), '3');
+    fireEvent.press(screen.getByText('Zapisz wynik'));
+    fireEvent.press(screen.getByText('Zapisz wynik'));
+
+    expect(api.callsOf('post', 'save_result')).toHaveLength(1);
+    expect(api.callsOf('post', 'save_result')[0].params).toEqual({
+      athlete_id: 12,
+      competition_id: 8,
+      technical: 7.25,
+      components: 30,
+      deduction: 0,
+      place_no: 3,
+      field_size: null,
+    });
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('Wpisz wynik')).toBeNull());
+    expect(api.callsOf('get', 'competitions')).toHaveLength(2);
+  });
+
+  it('keeps the dialog open with the error when the server refuses', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'competitions', { competitions })
+      .on('get', 'me', me)
+      .on('post', 'save_result', new ApiException('Wynik już wpisany.'));
+    renderWithProviders(<CompetitionsPage role="athlete" />, { api });
+    fireEvent.press(await screen.findByText('Wynik'));
+    await screen.findByText('Wpisz wynik');
+    fireEvent.changeText(screen.getByLabelText('Technical Score'), '20');
+    fireEvent.press(screen.getByText('Zapisz wynik'));
+    expect(await screen.findByText('Wynik już wpisany.')).toBeTruthy();
+    expect(screen.getByLabelText('Technical Score').props.value).toBe('20');
+    fireEvent.press(screen.getByText('Zapisz wynik'));
+    await waitFor(() => expect(api.callsOf('post', 'save_result')).toHaveLength(2));
+  });
+});
