@@ -12,7 +12,7 @@ import { ApiService } from './api_service';
 import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
-import { DialogHost } from './kit/dialogs';
+import { closeAllDialogs, DialogHost } from './kit/dialogs';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
@@ -88,7 +88,10 @@ export function ZefraApp({ api: given }: ZefraAppProps = {}) {
   }, [api]);
 
   const onLoggedIn = useCallback(() => setSignedIn(true), []);
-  const onLogout = useCallback(() => setSignedIn(false), []);
+  const onLogout = useCallback(() => {
+    closeAllDialogs();
+    setSignedIn(false);
+  }, []);
   const session = useMemo(() => ({ onLogout }), [onLogout]);
   const theme = useMemo(() => zefraTheme(), []);
 

@@ -7,7 +7,7 @@ import { useApi } from '../../kit/api_context';
 import { type JsonRecord, recordList, textOf } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { PageScroll, PageState } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 
 /** Whether a notification is still unread: `read_at` absent or null. */
@@ -36,9 +36,9 @@ export function NotificationsPage() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={palette.navy} />
-        <Appbar.Content title={t('Powiadomienia')} titleStyle={styles.title} />
+      <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <Appbar.Content title={t('Powiadomienia')} titleStyle={topBar.titleStyle} />
         <Button mode="text" onPress={() => void mark()} textColor={palette.pink} testID="notifications-mark">
           {t('Przeczytane')}
         </Button>
@@ -76,8 +76,6 @@ function NotificationCard({ notification }: { notification: JsonRecord }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  bar: { backgroundColor: palette.background, elevation: 0 },
-  title: { color: palette.navy, fontWeight: '700' },
   card: {
     flexDirection: 'row',
     gap: 14,

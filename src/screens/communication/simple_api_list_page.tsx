@@ -7,7 +7,7 @@ import { useApi } from '../../kit/api_context';
 import { type JsonRecord, recordList, textOf } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { PageScroll, PageState } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 
 function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
@@ -34,9 +34,9 @@ export function SimpleApiListPage({ action, title }: { action: string; title: st
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={palette.navy} />
-        <Appbar.Content title={t(title)} titleStyle={styles.title} />
+      <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <Appbar.Content title={t(title)} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       {data === undefined ? (
         <PageState error={error} onRetry={() => void load()} />
@@ -59,8 +59,6 @@ export function SimpleApiListPage({ action, title }: { action: string; title: st
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  bar: { backgroundColor: palette.background, elevation: 0 },
-  title: { color: palette.navy, fontWeight: '700' },
   card: {
     backgroundColor: palette.white,
     borderRadius: 22,

@@ -16,7 +16,7 @@ import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { ErrorPanel } from '../../kit/views';
-import { palette, SparkLogo } from '../../theme';
+import { navigationBarStyle, palette, SparkLogo } from '../../theme';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
@@ -99,12 +99,8 @@ export function pickAthleteId(
   return ids.length > 0 ? ids[0] : undefined;
 }
 
-const colors = {
-  bar: 'rgba(247, 250, 255, 0.973)',
-  navBar: '#FFEFF5',
-  navIndicator: '#FFE0EC',
-  navInactive: '#554A50',
-};
+/** The shell's top bar: the canvas colour, barely see-through. */
+const shellBarColor = 'rgba(247, 250, 255, 0.973)';
 
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
@@ -247,18 +243,25 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
             if (next >= 0) onTab(next);
           }}
           renderIcon={({ route, focused }) => (
-            <Icon source={route.focusedIcon} size={25} color={focused ? palette.pink : colors.navInactive} />
+            <Icon
+              source={route.focusedIcon}
+              size={navigationBarStyle.iconSize}
+              color={focused ? navigationBarStyle.activeIconColor : navigationBarStyle.inactiveIconColor}
+            />
           )}
           renderLabel={({ route, focused }) => (
             <PaperText
-              style={[styles.navLabel, focused ? styles.navLabelOn : styles.navLabelOff]}
+              style={[
+                styles.navLabel,
+                focused ? navigationBarStyle.activeLabel : navigationBarStyle.inactiveLabel,
+              ]}
               numberOfLines={1}
             >
               {route.title}
             </PaperText>
           )}
-          activeColor={palette.navy}
-          inactiveColor={colors.navInactive}
+          activeColor={navigationBarStyle.activeLabel.color}
+          inactiveColor={navigationBarStyle.inactiveIconColor}
           activeIndicatorStyle={styles.indicator}
           safeAreaInsets={{ bottom: 0 }}
           style={styles.nav}
@@ -339,7 +342,7 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: palette.background,
   },
-  bar: { backgroundColor: colors.bar, elevation: 0, paddingLeft: 12 },
+  bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   brandBlock: { marginLeft: 8 },
   brand: { fontFamily: 'Georgia', fontSize: 18, letterSpacing: 3, color: palette.navy },
@@ -353,10 +356,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   visible: { display: 'flex' },
   hidden: { display: 'none' },
-  navArea: { backgroundColor: colors.navBar },
-  nav: { height: 78, backgroundColor: colors.navBar, justifyContent: 'center' },
-  indicator: { backgroundColor: colors.navIndicator },
-  navLabel: { fontSize: 11.5, lineHeight: 11.5, textAlign: 'center' },
-  navLabelOn: { fontWeight: '800', color: palette.navy },
-  navLabelOff: { fontWeight: '500', color: colors.navInactive },
+  navArea: { backgroundColor: navigationBarStyle.backgroundColor },
+  nav: {
+    height: navigationBarStyle.height,
+    backgroundColor: navigationBarStyle.backgroundColor,
+    justifyContent: 'center',
+  },
+  indicator: { backgroundColor: navigationBarStyle.indicatorColor },
+  navLabel: { textAlign: 'center' },
 });

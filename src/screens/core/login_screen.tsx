@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text as PaperText, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api_service';
@@ -15,7 +15,7 @@ import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GradientButton } from '../../kit/views';
-import { palette, SparkLogo } from '../../theme';
+import { palette, SparkLogo, TextField, typography, withAlpha } from '../../theme';
 import { useAppNavigation } from './routes';
 
 /** One configured test account, with the look of its role. */
@@ -55,7 +55,6 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const theme = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -122,12 +121,12 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
               <Text style={styles.tagline}>WIĘCEJ NIŻ SPORT</Text>
             </View>
             <View style={styles.card}>
-              <Text style={[theme.fonts.headlineMedium, styles.headline]}>Witaj na lodzie</Text>
+              <Text style={[typography.headlineMedium, styles.headline]}>Witaj na lodzie</Text>
               <Text style={styles.lead}>
                 Zaloguj się kontem zawodnika, rodzica, trenera lub sekretariatu.
               </Text>
-              <TextInput
-                label={t('E-mail')}
+              <TextField
+                label="E-mail"
                 accessibilityLabel={t('E-mail')}
                 testID="login-email"
                 value={email}
@@ -140,11 +139,10 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 returnKeyType="next"
                 onSubmitEditing={() => passwordRef.current?.focus()}
                 submitBehavior="submit"
-                style={styles.field}
               />
-              <TextInput
+              <TextField
                 ref={passwordRef}
-                label={t('Hasło')}
+                label="Hasło"
                 accessibilityLabel={t('Hasło')}
                 testID="login-password"
                 value={password}
@@ -155,7 +153,6 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 autoCorrect={false}
                 returnKeyType="done"
                 onSubmitEditing={login}
-                style={styles.field}
               />
               {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
               <GradientButton onPress={busy ? undefined : login} testID="login-submit">
@@ -203,7 +200,7 @@ function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
       {demos.map((demo, index) => (
         <View key={`${demo.label}-${index}`} style={styles.demoCard}>
           <View style={styles.demoRow}>
-            <View style={[styles.badge, { backgroundColor: tint(demo.color, 0.11) }]}>
+            <View style={[styles.badge, { backgroundColor: withAlpha(demo.color, 0.11) }]}>
               <Icon source={demo.icon} size={18} color={demo.color} />
             </View>
             <View style={styles.flex}>
@@ -237,15 +234,6 @@ function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
   );
 }
 
-/** The colour at the given opacity (for "#RRGGBB" and "#AARRGGBB" colours; others unchanged). */
-function tint(color: string, opacity: number): string {
-  const hex = color.replace('#', '');
-  const rgb = hex.length === 8 ? hex.slice(2) : hex;
-  if (!/^[0-9a-fA-F]{6}$/.test(rgb)) return color;
-  const value = parseInt(rgb, 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
-}
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
@@ -266,7 +254,6 @@ const styles = StyleSheet.create({
   },
   headline: { marginBottom: 2 },
   lead: { color: palette.greyBlue, marginBottom: 4 },
-  field: { backgroundColor: palette.white },
   error: { color: palette.red, fontWeight: '600' },
   registerButton: { borderRadius: 16 },
   panel: {

@@ -181,9 +181,10 @@ export function signOutAction(api: Pick<ApiService, 'logout'>, onLogout: () => v
   return async () => {
     try {
       await api.logout();
-    } finally {
-      onLogout();
+    } catch {
+      // Signing out on the device must not depend on the server or the store.
     }
+    onLogout();
   };
 }
 

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Menu, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api_service';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GradientButton, PageHeader } from '../../kit/views';
-import { palette, SparkLogo } from '../../theme';
+import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 
 export type RegisterRole = 'parent' | 'athlete';
@@ -71,14 +71,13 @@ const roleItems: { value: RegisterRole; label: string }[] = [
   { value: 'athlete', label: 'Zawodnik' },
 ];
 
-const colors = { childFill: '#F8FBFF', border: '#E3E9F5', cardBorder: '#E7ECF7' };
+const colors = { childFill: '#F8FBFF' };
 
 /** Self-registration of a parent or an athlete; the account then waits for the club. */
 export function RegisterScreen() {
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const theme = useTheme();
   const [form, setForm] = useState<RegisterForm>(emptyRegisterForm);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -122,8 +121,8 @@ export function RegisterScreen() {
     label: string,
     options: { keyboard?: 'email-address' | 'number-pad'; secret?: boolean } = {},
   ) => (
-    <TextInput
-      label={t(label)}
+    <TextField
+      label={label}
       accessibilityLabel={t(label)}
       value={form[key]}
       onChangeText={set(key)}
@@ -131,7 +130,6 @@ export function RegisterScreen() {
       secureTextEntry={options.secret}
       autoCapitalize={options.keyboard === 'email-address' || options.secret ? 'none' : 'sentences'}
       autoCorrect={false}
-      style={styles.field}
     />
   );
 
@@ -139,9 +137,9 @@ export function RegisterScreen() {
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={close} />
-        <Appbar.Content title={t('Rejestracja ZEFRA')} titleStyle={styles.barTitle} />
+      <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
+        <Appbar.BackAction onPress={close} color={topBar.color} />
+        <Appbar.Content title={t('Rejestracja ZEFRA')} titleStyle={topBar.titleStyle} />
         <View style={styles.barEnd}>
           <LanguageSelector />
         </View>
@@ -153,7 +151,7 @@ export function RegisterScreen() {
               {done ? (
                 <View style={styles.doneCard}>
                   <SparkLogo size={60} />
-                  <Text style={[theme.fonts.headlineMedium, styles.centre]}>Zgłoszenie zapisane ♡</Text>
+                  <Text style={[typography.headlineMedium, styles.centre]}>Zgłoszenie zapisane ♡</Text>
                   <Text style={[styles.grey, styles.centre]}>
                     Konto oczekuje na zatwierdzenie przez klub. Po aktywacji zalogujesz się tym samym e-mailem
                     i hasłem.
@@ -238,19 +236,16 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  bar: { backgroundColor: palette.background, elevation: 0 },
-  barTitle: { color: palette.navy, fontWeight: '700' },
   barEnd: { marginRight: 10 },
   scroll: { flexGrow: 1, padding: 18, alignItems: 'center' },
   column: { width: '100%', maxWidth: 520 },
   form: { gap: 12 },
-  field: { backgroundColor: palette.white },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: palette.inputBorder,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -261,7 +256,7 @@ const styles = StyleSheet.create({
   childCard: {
     backgroundColor: colors.childFill,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: palette.cardBorder,
     borderRadius: 22,
     padding: 14,
     gap: 10,
@@ -272,7 +267,7 @@ const styles = StyleSheet.create({
   doneCard: {
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: palette.cardBorder,
     borderRadius: 22,
     padding: 22,
     gap: 14,

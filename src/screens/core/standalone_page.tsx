@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { palette, SparkLogo } from '../../theme';
+import { palette, SparkLogo, topBar } from '../../theme';
 import { ProfilePage } from '../communication/profile_page';
 import { signOutAction } from './more_page';
 import { pageRegistry } from './pages';
@@ -47,8 +47,8 @@ export function ZefraStandalonePage({
   const { title, target } = route.params;
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={palette.navy} />
+      <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
         <View style={styles.title}>
           <SparkLogo size={24} />
           <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
@@ -65,7 +65,6 @@ export function ZefraStandalonePage({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  bar: { backgroundColor: palette.background, elevation: 0 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   titleText: { marginLeft: 8, flexShrink: 1, fontWeight: '700', fontSize: 16, color: palette.navy },
   body: { flex: 1, backgroundColor: palette.background },

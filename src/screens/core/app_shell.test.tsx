@@ -1,0 +1,243 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../api_service';
+import { setLanguage } from '../../i18n/app_i18n';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { _nav, AppShell, pickAthleteId } from './app_shell';
+import { MorePage } from './more_page';
+import type { PageRegistry } from './pages';
+
+// Every feature page as a stand-in that shows its name and the props it was given.
+jest.mock('./pages', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const names = [
+    'DashboardPage',
+    'TrainingsPage',
+    'AttendanceHistoryPage',
+    'ProgressPage',
+    'AthletesPage',
+    'IndividualPage',
+    'PaymentsPage',
+    'ParentPaymentsPage',
+    'CompetitionsPage',
+    'MessagesPage',
+    'AthleteDetailPage',
+  ];
+  const registry: Record<string, unknown> = {};
+  for (const name of names) {
+    const Page = (props: object) => <Text>{`${name} ${JSON.stringify(props)}`}</Text>;
+    Page.displayName = name;
+    registry[name] = Page;
+  }
+  return { pageRegistry: registry };
+});
+
+const { pageRegistry } = jest.requireMock<{ pageRegistry: Required<PageRegistry> }>('./pages');
+
+afterEach(async () => {
+  await setLanguage('pl');
+});
+
+describe('_nav', () => {
+  const onLogout = jest.fn();
+  const table: [string | undefined, string[], (keyof PageRegistry)[]][] = [
+    [
+      'trainer',
+      ['Pulpit', 'Zawodnicy', 'Kalendarz', 'Indywidualne', 'Więcej'],
+      ['DashboardPage', 'AthletesPage', 'TrainingsPage', 'IndividualPage'],
+    ],
+    [
+      'office',
+      ['Pulpit', 'Grafik', 'Zawodnicy', 'Płatności', 'Więcej'],
+      ['DashboardPage', 'TrainingsPage', 'AthletesPage', 'PaymentsPage'],
+    ],
+    [
+      'admin',
+      ['Pulpit', 'Grafik', 'Zawodnicy', 'Płatności', 'Więcej'],
+      ['DashboardPage', 'TrainingsPage', 'AthletesPage', 'PaymentsPage'],
+    ],
+    [
+      'parent',
+      ['Pulpit', 'Obecność', 'Postępy', 'Płatności', 'Więcej'],
+      ['DashboardPage', 'AttendanceHistoryPage', 'ProgressPage', 'ParentPaymentsPage'],
+    ],
+    [
+      'athlete',
+      ['Pulpit', 'Trening', 'Indywidualne', 'Postępy', 'Więcej'],
+      ['DashboardPage', 'TrainingsPage', 'IndividualPage', 'ProgressPage'],
+    ],
+    [
+      'coach',
+      ['Pulpit', 'Trening', 'Indywidualne', 'Postępy', 'Więcej'],
+      ['DashboardPage', 'TrainingsPage', 'IndividualPage', 'ProgressPage'],
+    ],
+    [
+      undefined,
+      ['Pulpit', 'Trening', 'Indywidualne', 'Postępy', 'Więcej'],
+      ['DashboardPage', 'TrainingsPage', 'IndividualPage', 'ProgressPage'],
+    ],
+  ];
+
+  test.each(table)('role %p gets its five tabs', (role, labels, pages) => {
+    const tabs = _nav(role, { athleteId: 7, onLogout }, pageRegistry);
+    expect(tabs.map((tab) => tab.label)).toEqual(labels);
+    expect(tabs.slice(0, 4).map((tab) => tab.page.type)).toEqual(pages.map((name) => pageRegistry[name]));
+    expect(tabs[4].page.type).toBe(MorePage);
+    expect(tabs[4].page.props).toEqual({ role: role ?? '', athleteId: 7, onLogout });
+  });
+
+  test('pages get the role text or the athlete id as their tables say', () => {
+    const trainer = _nav('trainer', { athleteId: 3, onLogout }, pageRegistry);
+    expect(trainer.map((tab) => tab.page.props)).toEqual([
+      { athleteId: 3 },
+      { role: 'trainer' },
+      { role: 'trainer' },
+      { role: 'trainer', athleteId: 3 },
+      { role: 'trainer', athleteId: 3, onLogout },
+    ]);
+    const parent = _nav('parent', { athleteId: undefined, onLogout }, pageRegistry);
+    expect(parent.slice(0, 4).map((tab) => tab.page.props)).toEqual([
+      { athleteId: undefined },
+      { athleteId: undefined },
+      { athleteId: undefined },
+      { athleteId: undefined },
+    ]);
+  });
+
+  test('the icons of the athlete layout', () => {
+    expect(_nav('athlete', { onLogout }, pageRegistry).map((tab) => tab.icon)).toEqual([
+      'home-outline',
+      'skate',
+      'calendar-check-outline',
+      'trending-up',
+      'view-grid-outline',
+    ]);
+  });
+
+  test('a page that is not available leaves its tab out', () => {
+    const { PaymentsPage: _payments, ...rest } = pageRegistry;
+    expect(_nav('office', { onLogout }, rest).map((tab) => tab.label)).toEqual([
+      'Pulpit',
+      'Grafik',
+      'Zawodnicy',
+      'Więcej',
+    ]);
+  });
+});
+
+describe('pickAthleteId', () => {
+  test.each([
+    ['no athlete selected: the first', undefined, [{ id: 4 }, { id: 9 }], 4],
+    ['the selected one is kept while listed', 9, [{ id: 4 }, { id: 9 }], 9],
+    ['a selected id no longer listed falls back to the first', 5, [{ id: 4 }, { id: 9 }], 4],
+    ['no athletes: none', 5, [], undefined],
+    ['an id sent as text is read as a number', undefined, [{ id: '12' }], 12],
+  ])('%s', (_name, current, athletes, expected) => {
+    expect(pickAthleteId(current, athletes)).toBe(expected);
+  });
+});
+
+/** The bar takes taps once it has been laid out. */
+function layOutNavigationBar() {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
+  });
+}
+
+function me(role: string | undefined, athletes?: object[]) {
+  return {
+    user: { first_name: 'Ewa', last_name: 'Nowak', role, role_label: 'Trener' },
+    ...(athletes ? { athletes } : {}),
+  };
+}
+
+describe('AppShell', () => {
+  test('a failed "me" shows the error panel; retry loads the shell', async () => {
+    let calls = 0;
+    const api = new ScriptedApi().on('get', 'me', () => {
+      calls += 1;
+      if (calls === 1) throw new ApiException('Brak połączenia z serwerem.');
+      return me('trainer');
+    });
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByText('Brak połączenia z serwerem.');
+    expect(screen.queryByTestId('tab-Pulpit')).toBeNull();
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await screen.findByTestId('tab-Kalendarz');
+    expect(screen.getByText('Ewa Nowak')).toBeTruthy();
+  });
+
+  test('a parent of one athlete sees the name block and every page gets the id read as a number', async () => {
+    const api = new ScriptedApi().on('get', 'me', me('parent', [{ id: '12', first_name: 'Ola' }]));
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByText('Ewa Nowak');
+    expect(screen.queryByTestId('athlete-switch')).toBeNull();
+    expect(screen.getByText('DashboardPage {"athleteId":12}', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('ProgressPage {"athleteId":12}', { includeHiddenElements: true })).toBeTruthy();
+    expect(api.callsOf('get', 'me')).toHaveLength(1);
+  });
+
+  test('all five pages are mounted; switching tabs shows another without remounting', async () => {
+    const api = new ScriptedApi().on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]));
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByText('DashboardPage {"athleteId":3}');
+    // Hidden tabs are in the tree but not visible.
+    expect(screen.queryByText('ProgressPage {"athleteId":3}')).toBeNull();
+    expect(screen.getByText('ProgressPage {"athleteId":3}', { includeHiddenElements: true })).toBeTruthy();
+    layOutNavigationBar();
+    fireEvent.press(screen.getByTestId('tab-Postępy'));
+    expect(screen.getByText('ProgressPage {"athleteId":3}')).toBeTruthy();
+    expect(screen.queryByText('DashboardPage {"athleteId":3}')).toBeNull();
+  });
+
+  test('a parent of two switches the athlete: first tab, pages get the new id', async () => {
+    const api = new ScriptedApi().on(
+      'get',
+      'me',
+      me('parent', [
+        { id: 1, first_name: 'Ola' },
+        { id: 2, first_name: 'Jaś' },
+      ]),
+    );
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByTestId('athlete-switch');
+    expect(screen.queryByText('Ewa Nowak')).toBeNull();
+    layOutNavigationBar();
+    fireEvent.press(screen.getByTestId('tab-Postępy'));
+    expect(screen.getByText('ProgressPage {"athleteId":1}')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('athlete-switch'));
+    // The menu re-renders its items while it opens; press until the choice has landed.
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('athlete-2'));
+      expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
+    });
+    expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('an unknown role and a missing role get the athlete tabs', async () => {
+    const api = new ScriptedApi().on('get', 'me', { user: { first_name: 'X', last_name: 'Y' } });
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByTestId('tab-Trening');
+    expect(screen.getByText('DashboardPage {}')).toBeTruthy();
+  });
+
+  test('the bell opens the notifications page', async () => {
+    const api = new ScriptedApi().on('get', 'me', me('trainer'));
+    const { navigate } = renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    fireEvent.press(await screen.findByLabelText('Powiadomienia'));
+    expect(navigate).toHaveBeenCalledWith('Notifications');
+  });
+
+  test('tab labels and the role label follow the language; the brand does not', async () => {
+    const api = new ScriptedApi().on('get', 'me', me('trainer'));
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByTestId('tab-Więcej');
+    expect(screen.getAllByText('Więcej').length).toBeGreaterThan(0);
+    await setLanguage('en');
+    await waitFor(() => expect(screen.getAllByText('More').length).toBeGreaterThan(0));
+    expect(screen.queryAllByText('Więcej')).toHaveLength(0);
+    expect(screen.getByText('Coach')).toBeTruthy();
+    expect(screen.getByText('ZEFRA')).toBeTruthy();
+  });
+});
