@@ -1,0 +1,255 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ProgressBar } from 'react-native-paper';
+
+import { ApiException } from '../../api_service';
+import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
+import { QrCode } from '../../kit/qr_code';
+import { StatCard, Tag } from '../../kit/views';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { palette } from '../../theme';
+import { DashboardPage } from './dashboard_page';
+
+const training = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: n,
+  starts_at: `2030-01-${String(10 + (n % 20)).padStart(2, '0')} 17:30:00`,
+  group_name: `Grupa ${n}`,
+  training_type: 'Lód',
+  location: 'Tafla A',
+  duration_minutes: 60,
+  ...extra,
+});
+
+/** Lets the scripted answers arrive and the page apply them. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function show(dashboard: Record<string, unknown>, athleteId?: number) {
+  const api = new ScriptedApi().on('get', 'dashboard', dashboard);
+  const view = renderWithProviders(<DashboardPage athleteId={athleteId} />, { api });
+  await settle();
+  return { ...view, api };
+}
+
+function statCard(label: string) {
+  return screen.UNSAFE_getAllByType(StatCard).find((card) => card.props.label === label)!.props;
+}
+
+describe('DashboardPage frame', () => {
+  test.each([
+    ['parent', 'Najważniejsze informacje'],
+    ['trainer', 'Mój dzień'],
+    ['office', 'Klub dzisiaj'],
+    ['admin', 'Klub dzisiaj'],
+    ['athlete', 'Najbliższy trening i kod obecności.'],
+    ['Trainer', 'Najbliższy trening i kod obecności.'],
+    ['', 'Najbliższy trening i kod obecności.'],
+  ])('role %j gets its layout', async (role, marker) => {
+    await show({ user: { role } });
+    expect(await screen.findByText(marker)).toBeTruthy();
+  });
+
+  test('sends athlete_id only when an athlete is selected, and reloads when it changes', async () => {
+    const api = new ScriptedApi().on('get', 'dashboard', (query: Record<string, string>) => ({
+      user: { role: 'parent' },
+      athlete: { first_name: query.athlete_id === '8' ? 'Ola' : 'Ala' },
+    }));
+    const view = renderWithProviders(<DashboardPage />, { api });
+    await screen.findByText('RODZIC • Ala');
+    expect(api.callsOf('get', 'dashboard')[0].params).toEqual({});
+
+    view.rerender(<DashboardPage athleteId={8} />);
+    await screen.findByText('RODZIC • Ola');
+    expect(api.callsOf('get', 'dashboard').map((call) => call.params)).toEqual([{}, { athlete_id: '8' }]);
+  });
+
+  test('a failed first load shows the error and retries on request', async () => {
+    let fail = true;
+    const api = new ScriptedApi().on('get', 'dashboard', () => {
+      if (fail) throw new ApiException('Brak sesji', 401);
+      return { user: { role: 'trainer' } };
+    });
+    renderWithProviders(<DashboardPage />, { api });
+    expect(await screen.findByText('Brak sesji')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    expect(await screen.findByText('Mój dzień')).toBeTruthy();
+  });
+});
+
+describe('athlete layout', () => {
+  test('greets the athlete, shows the next training and the personal code with its caption', async () => {
+    await show({
+      user: { role: 'athlete' },
+      athlete: { id: 5, first_name: 'Zoja', athlete_code: 12345 },
+      next_training: training(1, { starts_at: '2030-05-17 18:00:00', duration_minutes: 45 }),
+    });
+    expect(screen.getByText('Cześć, Zoja ✦')).toBeTruthy();
+    expect(screen.getByText('17.05 • 18:00')).toBeTruthy();
+    expect(screen.getByText('Grupa 1 • Lód\nTafla A • 45 min')).toBeTruthy();
+    expect(screen.getByText('45 min')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('12345');
+    expect(screen.getByText('Kod zawodnika ZEFRA')).toBeTruthy();
+  });
+
+  test('without athlete or training: empty greeting, the id payload of 0 and the empty hero', async () => {
+    await show({ user: { role: 'athlete' } });
+    expect(screen.getByText('Cześć,  ✦')).toBeTruthy();
+    expect(screen.getByText('Czas na kolejne marzenie')).toBeTruthy();
+    expect(screen.getByText('Nie ma jeszcze terminu w kalendarzu.')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Tag).map((tag) => tag.props.text)).toEqual(['⛸ ZEFRA']);
+    expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('ZEFRA-ATTENDANCE:0');
+    expect(screen.getByText('Kod obecności ZEFRA')).toBeTruthy();
+  });
+
+  test('a blank personal code falls back to the prefixed athlete id', async () => {
+    await show({ user: { role: 'athlete' }, athlete: { id: 42, athlete_code: '  ' } });
+    expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('ZEFRA-ATTENDANCE:42');
+    expect(screen.getByText('Kod obecności ZEFRA')).toBeTruthy();
+  });
+});
+
+describe('parent layout', () => {
+  test.each([
+    [89, '89%', palette.pink],
+    [90, '90%', palette.green],
+    [undefined, '0%', palette.pink],
+    ['95', '95%', palette.green],
+  ])('attendance %j shows %s in its threshold colour', async (percent, shown, color) => {
+    await show({ user: { role: 'parent' }, attendance_percent: percent });
+    expect(statCard('Obecność')).toMatchObject({ value: shown, color });
+  });
+
+  test('the rating, a missing comment and no date line without starts_at', async () => {
+    await show({ user: { role: 'parent' }, recent_rating: { rating: 4 } });
+    expect(statCard('Ostatnia ocena').value).toBe('4/5');
+    expect(screen.getByText('Brak nowego komentarza.')).toBeTruthy();
+    expect(screen.queryByText(/ • $/)).toBeNull();
+  });
+
+  test('the coach comment with its date and coach', async () => {
+    await show({
+      user: { role: 'parent' },
+      recent_rating: {
+        rating: 5,
+        comment: 'Piękny axel',
+        starts_at: '2030-03-02 17:00:00',
+        coach_name: 'Anna',
+      },
+    });
+    expect(screen.getByText('Piękny axel')).toBeTruthy();
+    expect(screen.getByText('02.03 • Anna')).toBeTruthy();
+  });
+
+  test('no rating shows a dash', async () => {
+    await show({ user: { role: 'parent' } });
+    expect(statCard('Ostatnia ocena').value).toBe('—');
+    expect(screen.getByText('Trener nie wpisał jeszcze postępów.')).toBeTruthy();
+  });
+
+  test('shows the first four skills, with bars clamped and a decimal comma read as 0', async () => {
+    const skills = [
+      { name: 'Axel', progress: 120 },
+      { name: 'Lutz', progress: '45,5' },
+      { name: 'Flip', progress: '50' },
+      { name: 'Salchow', progress: -5 },
+      { name: 'Toe loop', progress: 10 },
+      { name: 'Rittberger', progress: 10 },
+    ];
+    await show({ user: { role: 'parent' }, top_skills: skills });
+    expect(screen.getAllByTestId('skill-card')).toHaveLength(4);
+    expect(screen.queryByText('Toe loop')).toBeNull();
+    expect(screen.getByText('120%')).toBeTruthy();
+    expect(screen.getByText('45,5%')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(ProgressBar).map((bar) => bar.props.progress)).toEqual([1, 0, 0.5, 0]);
+  });
+
+  test.each([
+    [undefined, '0,00 zł', 'opłacone', palette.green],
+    [-10, '-10,00 zł', 'opłacone', palette.green],
+    [0.01, '0,01 zł', 'sprawdź', palette.pink],
+  ])('balance %j shows %s and the tag %s', async (balance, amount, tag, color) => {
+    await show({
+      user: { role: 'parent' },
+      ...(balance === undefined ? {} : { payment_summary: { balance } }),
+    });
+    expect(screen.getByText(amount)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Tag).find((t) => t.props.text === tag)?.props.color).toBe(color);
+  });
+
+  test('the next training closes the list only when present', async () => {
+    await show({ user: { role: 'parent' }, next_training: training(3) });
+    expect(screen.getByText('Najbliższy trening')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(TrainingTile)).toHaveLength(1);
+  });
+
+  test('without a next training the list ends after the payments card', async () => {
+    await show({ user: { role: 'parent' } });
+    expect(screen.queryByText('Najbliższy trening')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(TrainingTile)).toHaveLength(0);
+  });
+});
+
+describe('coach layout', () => {
+  test('counts and lists every training today, and shows five of seven athletes needing attention', async () => {
+    const today = Array.from({ length: 12 }, (_, i) => training(i, i === 3 ? { status: 'cancelled' } : {}));
+    const attention = Array.from({ length: 7 }, (_, i) => ({ id: i, first_name: `Z${i}`, last_name: 'N' }));
+    await show({
+      user: { role: 'trainer' },
+      today_trainings: today,
+      attention_athletes: attention,
+      pending_individual: '3',
+    });
+    expect(statCard('Treningi dziś').value).toBe('12');
+    expect(statCard('Indywidualne do akceptacji').value).toBe('3');
+    expect(screen.UNSAFE_getAllByType(TrainingTile)).toHaveLength(12);
+    const cards = screen.UNSAFE_getAllByType(AthleteSummaryCard);
+    expect(cards.map((card) => card.props.athlete.first_name)).toEqual(['Z0', 'Z1', 'Z2', 'Z3', 'Z4']);
+  });
+
+  test('empty lists and an absent pending count', async () => {
+    await show({ user: { role: 'trainer' } });
+    expect(statCard('Treningi dziś').value).toBe('0');
+    expect(statCard('Indywidualne do akceptacji').value).toBe('0');
+    expect(screen.getByText('Dzisiaj nie masz treningów.')).toBeTruthy();
+    expect(screen.getByText('Brak alertów frekwencji. Świetna robota!')).toBeTruthy();
+  });
+});
+
+describe('office layout', () => {
+  test('tiles come from the statistics; the schedule shows the first eight trainings', async () => {
+    await show({
+      user: { role: 'office' },
+      office_stats: { today_trainings: 3, athletes: 120, recruitment_new: '4', documents_warning: 2 },
+      finance: { balance: 0.01 },
+      today_trainings: Array.from({ length: 10 }, (_, i) => training(i)),
+    });
+    expect(
+      ['Treningi', 'Zawodnicy', 'Nowy nabór', 'Dokumenty'].map((label) => [
+        statCard(label).value,
+        statCard(label).color,
+      ]),
+    ).toEqual([
+      ['3', palette.sky],
+      ['120', palette.violet],
+      ['4', palette.pink],
+      ['2', palette.amber],
+    ]);
+    const tiles = screen.UNSAFE_getAllByType(TrainingTile);
+    expect(tiles.map((tile) => tile.props.training.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(screen.getByText('do obsługi')).toBeTruthy();
+  });
+
+  test('absent statistics and finance show zeros and "rozliczone"', async () => {
+    await show({ user: { role: 'admin' } });
+    expect(
+      ['Treningi', 'Zawodnicy', 'Nowy nabór', 'Dokumenty'].map((label) => statCard(label).value),
+    ).toEqual(['0', '0', '0', '0']);
+    expect(screen.getByText('0,00 zł')).toBeTruthy();
+    expect(screen.getByText('rozliczone')).toBeTruthy();
+    expect(screen.getByText('Brak treningów na dziś.')).toBeTruthy();
+  });
+});
