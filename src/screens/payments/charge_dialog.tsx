@@ -1,0 +1,96 @@
+// Adding a charge to an athlete's account.
+import React, { useState } from 'react';
+
+import type { ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { TextField } from '../../theme';
+import { parseTypedNumber } from '../athletes/typed_numbers';
+
+/** How far ahead a new charge falls due. */
+const DUE_AHEAD_MS = 1_209_600_000;
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local date 14 days after `now`, as YYYY-MM-DD. */
+export function dueDateAhead(now: Date): string {
+  const due = new Date(now.getTime() + DUE_AHEAD_MS);
+  return `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}`;
+}
+
+export type ChargeInputs = { title: string; amount: string; dueDate: string };
+
+/** The body of "add_charge": title and due date as typed, the amount as a number (0 when it is none). */
+export function chargeBody(athleteId: number, inputs: ChargeInputs): Record<string, unknown> {
+  return {
+    athlete_id: athleteId,
+    title: inputs.title,
+    amount: parseTypedNumber(inputs.amount),
+    due_date: inputs.dueDate,
+  };
+}
+
+/** Opens the charge dialog for one athlete; resolves when it has closed. */
+export function showChargeDialog(
+  api: ApiService,
+  athleteId: number,
+  onSaved: () => void | Promise<void>,
+): Promise<void> {
+  return showDialog<void>((close) => (
+    <ChargeDialog api={api} athleteId={athleteId} close={close} onSaved={onSaved} />
+  ));
+}
+
+function ChargeDialog({
+  api,
+  athleteId,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  athleteId: number;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const t = useTr();
+  const [inputs, setInputs] = useState<ChargeInputs>(() => ({
+    title: '',
+    amount: '',
+    dueDate: dueDateAhead(new Date()),
+  }));
+  const { busy, save } = useDialogSave(close, onSaved);
+  const set = (key: keyof ChargeInputs) => (text: string) =>
+    setInputs((previous) => ({ ...previous, [key]: text }));
+
+  return (
+    <DialogFrame
+      title="Nowa opłata"
+      onDismiss={close}
+      saveLabel="Nalicz"
+      onSave={() => void save(() => api.post('add_charge', chargeBody(athleteId, inputs)))}
+      busy={busy}
+    >
+      <TextField
+        label="Tytuł"
+        accessibilityLabel={t('Tytuł')}
+        value={inputs.title}
+        onChangeText={set('title')}
+      />
+      <TextField
+        label="Kwota"
+        accessibilityLabel={t('Kwota')}
+        value={inputs.amount}
+        onChangeText={set('amount')}
+        keyboardType="numeric"
+      />
+      <TextField
+        label="Termin YYYY-MM-DD"
+        accessibilityLabel={t('Termin YYYY-MM-DD')}
+        value={inputs.dueDate}
+        onChangeText={set('dueDate')}
+      />
+    </DialogFrame>
+  );
+}

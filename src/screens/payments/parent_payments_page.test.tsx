@@ -1,0 +1,64 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { StatCard } from '../../kit/views';
+import { palette } from '../../theme';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { balanceColor, ParentPaymentsPage } from './parent_payments_page';
+
+describe('ParentPaymentsPage', () => {
+  test.each([
+    [0, palette.green],
+    [0.01, palette.pink],
+    ['15', palette.pink],
+    [-5, palette.green],
+    [undefined, palette.green],
+  ])('a balance of %j is %s', (balance, color) => {
+    expect(balanceColor(balance)).toBe(color);
+  });
+
+  it('shows the two sums and every charge of the child', async () => {
+    const charges = Array.from({ length: 20 }, (_, i) => ({
+      title: `Składka ${i + 1}`,
+      amount: 100,
+      paid: 50,
+      due_date: '2026-05-10',
+    }));
+    const api = new ScriptedApi().on('get', 'payments_priority', {
+      summary: { due: 2000, paid: 1000, balance: 1000 },
+      charges,
+    });
+    renderWithProviders(<ParentPaymentsPage athleteId={8} />, { api });
+    expect(await screen.findByText('Składka 20')).toBeTruthy();
+    expect(api.calls[0].params).toEqual({ athlete_id: '8' });
+    expect(screen.getAllByTestId('charge-row')).toHaveLength(20);
+    const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
+    expect(cards.map(({ label, value, color }) => [label, value, color])).toEqual([
+      ['Naliczone', '2000,00 zł', palette.sky],
+      ['Do zapłaty', '1000,00 zł', palette.pink],
+    ]);
+  });
+
+  it('shows zero sums in green and the empty card without a summary or charges', async () => {
+    const api = new ScriptedApi().on('get', 'payments_priority', {});
+    renderWithProviders(<ParentPaymentsPage />, { api });
+    expect(await screen.findByText('Brak naliczonych opłat.')).toBeTruthy();
+    expect(api.calls[0].params).toEqual({});
+    const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
+    expect(cards.map(({ value, color }) => [value, color])).toEqual([
+      ['0,00 zł', palette.sky],
+      ['0,00 zł', palette.green],
+    ]);
+  });
+
+  it('loads again for another child', async () => {
+    const api = new ScriptedApi().on('get', 'payments_priority', (query: Record<string, string>) => ({
+      charges: [{ title: `Dziecko ${query.athlete_id}`, amount: 1, paid: 1 }],
+    }));
+    const { rerender } = renderWithProviders(<ParentPaymentsPage athleteId={1} />, { api });
+    await screen.findByText('Dziecko 1');
+    rerender(<ParentPaymentsPage athleteId={2} />);
+    expect(await screen.findByText('Dziecko 2')).toBeTruthy();
+    await waitFor(() => expect(api.callsOf('get', 'payments_priority')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,80 @@
+// A family's view of one child's charges and what is still due.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocale } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asDouble, money } from '../../kit/format';
+import { asRecord, recordList } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { EmptyCard, PageHeader, PageScroll, PageState, StatCard, SurfaceCard } from '../../kit/views';
+import { palette } from '../../theme';
+import { ChargeRow } from './payments_page';
+
+/** The query of "payments_priority": the athlete only when one is selected. */
+export function parentPaymentsQuery(athleteId: number | undefined): Record<string, string> {
+  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
+}
+
+/** The colour of the amount due: pink while anything is due, else green. */
+export function balanceColor(balance: unknown): string {
+  return asDouble(balance) > 0 ? palette.pink : palette.green;
+}
+
+export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
+  useLocale();
+  const api = useApi();
+  const { data, error, load } = usePageLoad(
+    () => api.get('payments_priority', parentPaymentsQuery(athleteId)),
+    [api, athleteId],
+  );
+
+  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  const record = asRecord(data) ?? {};
+  const summary = asRecord(record.summary) ?? {};
+  const charges = recordList(record.charges);
+
+  return (
+    <PageScroll onRefresh={load}>
+      <PageHeader
+        eyebrow="PŁATNOŚCI"
+        title="Rozliczenia"
+        subtitle="Należności i potwierdzone wpłaty. Płatności BLIK/szybki przelew zostaną aktywowane po podłączeniu operatora."
+      />
+      <View style={styles.stats}>
+        <View style={styles.stat}>
+          <StatCard
+            label="Naliczone"
+            value={money(summary.due)}
+            icon="receipt-text-outline"
+            color={palette.sky}
+          />
+        </View>
+        <View style={styles.stat}>
+          <StatCard
+            label="Do zapłaty"
+            value={money(summary.balance)}
+            icon="cash-multiple"
+            color={balanceColor(summary.balance)}
+          />
+        </View>
+      </View>
+      {charges.length === 0 ? (
+        <EmptyCard text="Brak naliczonych opłat." />
+      ) : (
+        charges.map((charge, index) => (
+          <SurfaceCard key={index} style={styles.card}>
+            <ChargeRow charge={charge} />
+          </SurfaceCard>
+        ))
+      )}
+    </PageScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  stats: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  stat: { flex: 1 },
+  card: { marginBottom: 10, paddingVertical: 8 },
+});

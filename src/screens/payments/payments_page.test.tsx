@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ApiException } from '../../api_service';
+import { setLanguage } from '../../i18n/app_i18n';
+import { palette } from '../../theme';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { chargeBody, dueDateAhead } from './charge_dialog';
+import { canAddCharge, chargeTag, PaymentsPage } from './payments_page';
+
+const account = (charges?: unknown[], balance: unknown = 150) => ({
+  athlete: { id: '21', first_name: 'Ala', last_name: 'Nowak' },
+  summary: { due: 400, paid: 250, balance },
+  ...(charges ? { charges } : {}),
+});
+
+describe('charges', () => {
+  test.each([
+    [{ amount: 100, paid: 99.9995 }, 'opłacone', palette.green],
+    [{ amount: 100, paid: 100 }, 'opłacone', palette.green],
+    [{ amount: 100, paid: 120 }, 'opłacone', palette.green],
+    [{ amount: 100, paid: 99.99 }, '0,01 zł', palette.pink],
+    [{ amount: '250', paid: '50' }, '200,00 zł', palette.pink],
+    [{}, 'opłacone', palette.green],
+  ])('%j shows %s', (charge, text, color) => {
+    expect(chargeTag(charge)).toEqual({ text, color });
+  });
+
+  test.each([
+    ['12,50', 12.5],
+    ['40', 40],
+    ['1 200', 0],
+    ['', 0],
+    ['0x10', 16],
+  ])('amount %j is sent as %j', (amount, sent) => {
+    expect(chargeBody(4, { title: 'Obóz', amount, dueDate: 'jutro' })).toEqual({
+      athlete_id: 4,
+      title: 'Obóz',
+      amount: sent,
+      due_date: 'jutro',
+    });
+  });
+
+  test.each([
+    [new Date(2026, 0, 25, 9, 30), '2026-02-08'],
+    [new Date(2026, 11, 20, 23, 59), '2027-01-03'],
+    [new Date(2026, 1, 20, 0, 0), '2026-03-06'],
+  ])('a charge made %s falls due on %s', (now, due) => {
+    expect(dueDateAhead(now)).toBe(due);
+  });
+
+  test.each([
+    ['office', true],
+    ['admin', true],
+    ['trainer', false],
+    ['parent', false],
+    ['Office', false],
+  ])('role %s may add a charge: %s', (role, allowed) => {
+    expect(canAddCharge(role)).toBe(allowed);
+  });
+});
+
+describe('PaymentsPage', () => {
+  afterEach(async () => {
+    await act(() => setLanguage('pl'));
+  });
+
+  it('shows the sums, the first eight charges and the button for the office', async () => {
+    const charges = Array.from({ length: 10 }, (_, i) => ({
+      title: `Składka ${i + 1}`,
+      amount: 100,
+      paid: i === 0 ? 100 : 0,
+      due_date: '2026-05-10',
+    }));
+    const api = new ScriptedApi().on('get', 'payments', [account(charges)]);
+    renderWithProviders(<PaymentsPage role="office" />, { api });
+    const card = await screen.findByTestId('account-card');
+    expect(within(card).getByText('Ala Nowak')).toBeTruthy();
+    const values = within(card).getAllByTestId('mini-stat-value');
+    expect(values.map((value) => value.props.children)).toEqual(['400,00 zł', '250,00 zł', '150,00 zł']);
+    expect(values.map((value) => StyleSheet.flatten(value.props.style).color)).toEqual([
+      palette.navy,
+      palette.navy,
+      palette.pink,
+    ]);
+    expect(within(card).getAllByTestId('charge-row')).toHaveLength(8);
+    expect(within(card).queryByText('Składka 9')).toBeNull();
+    expect(within(card).getAllByText('Termin 2026-05-10 • wpłacono 0,00 zł')).toHaveLength(7);
+    expect(within(card).getByText('opłacone')).toBeTruthy();
+    expect(within(card).getByText('Dodaj opłatę')).toBeTruthy();
+  });
+
+  it('translates the charge line and amounts in place', async () => {
+    const api = new ScriptedApi().on('get', 'payments', [
+      account([{ title: 'Obóz', amount: 100, paid: 40, due_date: '2026-05-10' }]),
+    ]);
+    renderWithProviders(<PaymentsPage role="trainer" />, { api });
+    await screen.findByText('Termin 2026-05-10 • wpłacono 40,00 zł');
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Date 2026-05-10 • paid 40.00 PLN')).toBeTruthy();
+    expect(screen.getByText('60.00 PLN')).toBeTruthy();
+  });
+
+  it('shows a zero balance in navy, no rows without charges, and no button for a coach', async () => {
+    const api = new ScriptedApi().on('get', 'payments', [account(undefined, 0)]);
+    renderWithProviders(<PaymentsPage role="trainer" />, { api });
+    const card = await screen.findByTestId('account-card');
+    const due = within(card).getAllByTestId('mini-stat-value')[2];
+    expect(StyleSheet.flatten(due.props.style).color).toBe(palette.navy);
+    expect(within(card).queryAllByTestId('charge-row')).toHaveLength(0);
+    expect(screen.queryByText('Dodaj opłatę')).toBeNull();
+  });
+
+  it('adds a charge once, with the athlete, the parsed amount and the prefilled date, then reloads', async () => {
+    let release: () => void = () => undefined;
+    const api = new ScriptedApi()
+      .on('get', 'payments', [account([])])
+      .on('post', 'add_charge', () => new Promise<void>((resolve) => (release = resolve)));
+    renderWithProviders(<PaymentsPage role="admin" />, { api });
+    fireEvent.press(await screen.findByText('Dodaj opłatę'));
+    await screen.findByText('Nowa opłata');
+    const prefilled = screen.getByLabelText('Termin YYYY-MM-DD').props.value;
+    expect(prefilled).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    fireEvent.changeText(screen.getByLabelText('Tytuł'), 'Obóz letni');
+    fireEvent.changeText(screen.getByLabelText('Kwota'), '12,50');
+    fireEvent.press(screen.getByText('Nalicz'));
+    fireEvent.press(screen.getByText('Nalicz'));
+    expect(api.callsOf('post', 'add_charge')).toHaveLength(1);
+    expect(api.callsOf('post', 'add_charge')[0].params).toEqual({
+      athlete_id: 21,
+      title: 'Obóz letni',
+      amount: 12.5,
+      due_date: prefilled,
+    });
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('Nowa opłata')).toBeNull());
+    expect(api.callsOf('get', 'payments')).toHaveLength(2);
+  });
+
+  it('keeps the dialog with its values when the server refuses', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'payments', [account([])])
+      .on('post', 'add_charge', new ApiException('Nieprawidłowa kwota.'));
+    renderWithProviders(<PaymentsPage role="office" />, { api });
+    fireEvent.press(await screen.findByText('Dodaj opłatę'));
+    await screen.findByText('Nowa opłata');
+    fireEvent.changeText(screen.getByLabelText('Kwota'), 'abc');
+    fireEvent.press(screen.getByText('Nalicz'));
+    expect(await screen.findByText('Nieprawidłowa kwota.')).toBeTruthy();
+    expect(screen.getByLabelText('Kwota').props.value).toBe('abc');
+    expect((api.callsOf('post', 'add_charge')[0].params as { amount: number }).amount).toBe(0);
+    expect(api.callsOf('get', 'payments')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,139 @@
+// The office's ledger: per athlete the sums charged, paid and due, the latest charges, and a new charge.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { Text, useLocale } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asDouble, asInt, money } from '../../kit/format';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import {
+  GradientButton,
+  MiniStat,
+  PageHeader,
+  PageScroll,
+  PageState,
+  SurfaceCard,
+  Tag,
+} from '../../kit/views';
+import { palette, typography } from '../../theme';
+import { showChargeDialog } from './charge_dialog';
+
+/** How many charges each athlete's card lists. */
+export const CHARGE_ROW_LIMIT = 8;
+
+/** Who may add a charge: the office and administrators. */
+export function canAddCharge(role: string): boolean {
+  return role === 'office' || role === 'admin';
+}
+
+/** What is still open on a charge: amount minus paid. */
+export function openAmount(charge: JsonRecord): number {
+  return asDouble(charge.amount) - asDouble(charge.paid);
+}
+
+/** The tag of a charge: the open amount in pink while more than 0.001 is open, else "opłacone" in green. */
+export function chargeTag(charge: JsonRecord): { text: string; color: string } {
+  const open = openAmount(charge);
+  return open > 0.001
+    ? { text: money(open), color: palette.pink }
+    : { text: 'opłacone', color: palette.green };
+}
+
+/** "Termin <date> • wpłacono <paid>". */
+export function chargeSubtitle(charge: JsonRecord): string {
+  return `Termin ${textOf(charge.due_date)} • wpłacono ${money(charge.paid)}`;
+}
+
+/** One charge: its title, due date and payment, and what is still open. */
+export function ChargeRow({ charge }: { charge: JsonRecord }) {
+  useLocale();
+  const tag = chargeTag(charge);
+  return (
+    <View style={styles.chargeRow} testID="charge-row">
+      <View style={styles.texts}>
+        <Text style={styles.chargeTitle}>{textOf(charge.title)}</Text>
+        <Text style={styles.chargeSubtitle}>{chargeSubtitle(charge)}</Text>
+      </View>
+      <Tag text={tag.text} color={tag.color} />
+    </View>
+  );
+}
+
+export function PaymentsPage({ role }: { role: string }) {
+  const api = useApi();
+  const { data, error, load } = usePageLoad(() => api.get('payments'), [api]);
+
+  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  return (
+    <PageScroll onRefresh={load} contentStyle={styles.content}>
+      <PageHeader
+        eyebrow="SEKRETARIAT"
+        title="Płatności"
+        subtitle="Klub nalicza opłaty i prowadzi ewidencję wpłat. Rodzic i zawodnik mają podgląd."
+      />
+      {recordList(data).map((account, index) => (
+        <AccountCard
+          key={index}
+          account={account}
+          canCharge={canAddCharge(role)}
+          onCharge={(athleteId) => void showChargeDialog(api, athleteId, load)}
+        />
+      ))}
+    </PageScroll>
+  );
+}
+
+function AccountCard({
+  account,
+  canCharge,
+  onCharge,
+}: {
+  account: JsonRecord;
+  canCharge: boolean;
+  onCharge: (athleteId: number) => void;
+}) {
+  useLocale();
+  const athlete = asRecord(account.athlete) ?? {};
+  const summary = asRecord(account.summary) ?? {};
+  return (
+    <SurfaceCard style={styles.card} testID="account-card">
+      <Text style={styles.name}>{`${textOf(athlete.first_name)} ${textOf(athlete.last_name)}`}</Text>
+      <View style={styles.stats}>
+        <MiniStat label="Naliczone" value={money(summary.due)} highlight={false} />
+        <MiniStat label="Wpłacono" value={money(summary.paid)} highlight={false} />
+        <MiniStat
+          label="Do zapłaty"
+          value={money(summary.balance)}
+          highlight={asDouble(summary.balance) > 0}
+        />
+      </View>
+      <Divider style={styles.divider} />
+      {recordList(account.charges)
+        .slice(0, CHARGE_ROW_LIMIT)
+        .map((charge, index) => (
+          <ChargeRow key={index} charge={charge} />
+        ))}
+      {canCharge ? (
+        <View style={styles.button}>
+          <GradientButton onPress={() => onCharge(asInt(athlete.id))}>Dodaj opłatę</GradientButton>
+        </View>
+      ) : null}
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 64 },
+  card: { marginBottom: 12 },
+  name: { ...typography.titleLarge, fontSize: 18 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  divider: { marginVertical: 12 },
+  chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  texts: { flex: 1 },
+  chargeTitle: { color: palette.navy, fontWeight: '800', fontSize: 15 },
+  chargeSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  button: { marginTop: 12 },
+});
