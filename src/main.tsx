@@ -73,7 +73,7 @@ export type ZefraAppProps = {
 };
 
 /** The root of the app. */
-export function ZefraApp({ api: given }: ZefraAppProps = {}) {
+export function ZefraApp({ api: given }: ZefraAppProps) {
   const [api] = useState<ApiService>(() => given ?? createApi());
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
 
@@ -120,7 +120,10 @@ export function ZefraApp({ api: given }: ZefraAppProps = {}) {
   );
 }
 
-export default ZefraApp;
+/** The program entry's root component. */
+export default function ZefraAppEntry() {
+  return <ZefraApp />;
+}
 
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },

@@ -3,6 +3,15 @@
 import type { ComponentType } from 'react';
 
 import type { JsonRecord } from '../../kit/json';
+import { AthleteDetailPage } from '../athletes/athlete_detail_page';
+import { AthletesPage } from '../athletes/athletes_page';
+import { CompetitionsPage } from '../athletes/competitions_page';
+import { ProgressPage } from '../athletes/progress_page';
+import { DashboardPage } from '../dashboards/dashboard_page';
+import { AttendanceHistoryPage } from '../trainings/attendance_history_page';
+import { QrScannerPage } from '../trainings/qr_scanner_page';
+import { TrainingDetailPage } from '../trainings/training_detail_page';
+import { TrainingsPage } from '../trainings/trainings_page';
 
 export type PageRegistry = {
   DashboardPage?: ComponentType<{ athleteId?: number }>;
@@ -20,4 +29,14 @@ export type PageRegistry = {
   QrScannerPage?: ComponentType<{ trainingId: number; training: JsonRecord }>;
 };
 
-export const pageRegistry: PageRegistry = {};
+export const pageRegistry: PageRegistry = {
+  DashboardPage,
+  TrainingsPage,
+  AttendanceHistoryPage,
+  ProgressPage,
+  AthletesPage,
+  CompetitionsPage,
+  AthleteDetailPage,
+  TrainingDetailPage,
+  QrScannerPage,
+};

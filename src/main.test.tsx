@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ApiService } from './api_service';
+import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
+import { ZefraApp } from './main';
+import { ScriptedApi } from './test_utils/render';
+
+// A light first tab stands in for the feature pages.
+jest.mock('./screens/core/pages', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { pageRegistry: { DashboardPage: () => <Text>Dashboard stand-in</Text> } };
+});
+
+const me = {
+  user: { first_name: 'Zofia', last_name: 'Nowak', role: 'athlete', role_label: 'Zawodnik' },
+  athletes: [],
+};
+
+function memoryStore(initial: Record<string, string>) {
+  const values = new Map(Object.entries(initial));
+  return {
+    read: async (key: string) => values.get(key) ?? null,
+    write: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+  };
+}
+
+function startApp(api: ScriptedApi, stored: Record<string, string> = {}) {
+  configureI18nStorage(memoryStore(stored));
+  return render(<ZefraApp api={api as unknown as ApiService} />);
+}
+
+/** The bottom bar takes taps once it has been laid out. */
+function layOutNavigationBar() {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
+  });
+}
+
+afterEach(async () => {
+  await act(() => setLanguage('pl'));
+});
+
+test('nothing stored: the splash, then the sign-in screen in Polish', async () => {
+  const api = new ScriptedApi();
+  startApp(api);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await screen.findByText('Witaj na lodzie');
+  expect(locale.value).toBe('pl');
+  expect(api.callsOf('restoreSession')).toHaveLength(1);
+});
+
+test('a stored token and "en": the shell in English', async () => {
+  const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
+  startApp(api, { zefra_ui_language: 'en' });
+  await screen.findByText('Dashboard stand-in');
+  expect(screen.getAllByText('More').length).toBeGreaterThan(0);
+  expect(screen.getByText('Zofia Nowak')).toBeTruthy();
+});
+
+test('a failing restore ends on the sign-in screen without a message', async () => {
+  const api = new ScriptedApi().on('restoreSession', new Error('offline'));
+  startApp(api);
+  await screen.findByText('Witaj na lodzie');
+  expect(screen.queryByText('offline')).toBeNull();
+});
+
+test('signing in shows the shell; signing out from the profile ends on the sign-in screen', async () => {
+  const api = new ScriptedApi().on('login', { token: 't' }).on('get', 'me', me);
+  startApp(api);
+  await screen.findByText('Witaj na lodzie');
+  fireEvent.changeText(screen.getByLabelText('E-mail'), 'zawodnik@zefra.demo');
+  fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByText('Dashboard stand-in');
+  layOutNavigationBar();
+  fireEvent.press(screen.getByTestId('tab-Więcej'));
+  fireEvent.press(await screen.findByText('Profil'));
+  fireEvent.press(await screen.findByTestId('profile-logout'));
+  await screen.findByText('Witaj na lodzie');
+  await waitFor(() => expect(screen.queryByTestId('profile-logout')).toBeNull());
+  expect(api.callsOf('logout')).toHaveLength(1);
+});

@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../api_service';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { signOutAction } from '../core/more_page';
+import { ProfilePage } from './profile_page';
+
+const user = {
+  first_name: 'Marta',
+  last_name: 'Wiśniewska',
+  role_label: 'Rodzic',
+  email: 'rodzic@zefra.demo',
+};
+
+test('the account alone: header, account card and sign-out, no linked profiles', async () => {
+  const api = new ScriptedApi().on('get', 'me', { user });
+  renderWithProviders(<ProfilePage onLogout={jest.fn()} />, { api });
+  await screen.findByText('Marta Wiśniewska');
+  expect(screen.getByText('MW')).toBeTruthy();
+  expect(screen.getByText('rodzic@zefra.demo')).toBeTruthy();
+  expect(screen.queryByText('Powiązane profile')).toBeNull();
+  expect(screen.getByText('Wyloguj się')).toBeTruthy();
+});
+
+test('linked athletes in server order', async () => {
+  const api = new ScriptedApi().on('get', 'me', {
+    user,
+    athletes: [
+      { id: 1, first_name: 'Ola', last_name: 'W' },
+      { id: 2, first_name: 'Jaś', last_name: 'W' },
+    ],
+  });
+  renderWithProviders(<ProfilePage onLogout={jest.fn()} />, { api });
+  await screen.findByText('Powiązane profile');
+  const names = screen.getAllByText(/^(Ola|Jaś) W$/).map((node) => node.props.children);
+  expect(names).toEqual(['Ola W', 'Jaś W']);
+});
+
+test('a failed load shows the error and no sign-out button', async () => {
+  const api = new ScriptedApi().on('get', 'me', new ApiException('Brak połączenia.'));
+  renderWithProviders(<ProfilePage onLogout={jest.fn()} />, { api });
+  await screen.findByText('Brak połączenia.');
+  expect(screen.queryByTestId('profile-logout')).toBeNull();
+});
+
+test('sign-out calls logout, then onLogout, also when the server is unreachable', async () => {
+  const order: string[] = [];
+  const api = new ScriptedApi().on('get', 'me', { user }).on('logout', () => {
+    order.push('logout');
+    throw new Error('offline');
+  });
+  const onLogout = () => {
+    order.push('onLogout');
+  };
+  renderWithProviders(<ProfilePage onLogout={signOutAction(api, onLogout)} />, { api });
+  fireEvent.press(await screen.findByTestId('profile-logout'));
+  await waitFor(() => expect(order).toEqual(['logout', 'onLogout']));
+});
