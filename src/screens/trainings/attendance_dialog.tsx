@@ -86,7 +86,7 @@ function AttendanceDialog({
       busy={busy}
     >
       <SelectField
-        label={tr('Obecność')}
+        label="Obecność"
         valueLabel={statusPl(status)}
         options={ATTENDANCE_OPTIONS.map((option) => ({
           value: option.value as string,
@@ -95,7 +95,7 @@ function AttendanceDialog({
         onSelect={setStatus}
       />
       <SelectField
-        label={tr('Ocena')}
+        label="Ocena"
         valueLabel={ratingLabel(rating)}
         options={[1, 2, 3, 4, 5].map((n) => ({ value: n, label: ratingLabel(n) }))}
         onSelect={setRating}

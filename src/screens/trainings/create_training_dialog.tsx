@@ -115,7 +115,7 @@ function CreateTrainingDialog({
   return (
     <DialogFrame title="Nowy termin treningu" onDismiss={close} saveLabel="Dodaj" onSave={onSave} busy={busy}>
       <SelectField
-        label={tr('Grupa')}
+        label="Grupa"
         valueLabel={tr(groupName)}
         options={groups.map((group) => ({ value: group.id, label: tr(group.name) }))}
         onSelect={setGroupId}

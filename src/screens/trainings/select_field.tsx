@@ -4,6 +4,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { useTr } from '../../i18n/text';
+import { TextField } from '../../theme';
+
 export type SelectOption<T> = { value: T; label: string };
 
 export function SelectField<T>({
@@ -12,13 +15,14 @@ export function SelectField<T>({
   options,
   onSelect,
 }: {
-  /** The field's label, already translated; also its accessibility label. */
+  /** The field's Polish label; shown translated, also as the accessibility label. */
   label: string;
   /** What the field shows for the current choice, already translated. */
   valueLabel: string;
   options: SelectOption<T>[];
   onSelect: (value: T) => void;
 }) {
+  const tr = useTr();
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -29,13 +33,12 @@ export function SelectField<T>({
         <Pressable
           onPress={() => setOpen(true)}
           accessibilityRole="combobox"
-          accessibilityLabel={label}
+          accessibilityLabel={tr(label)}
           accessibilityValue={{ text: valueLabel }}
           accessibilityState={{ expanded: open }}
         >
           <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
+            <TextField
               label={label}
               value={valueLabel}
               editable={false}

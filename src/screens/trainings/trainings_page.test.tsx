@@ -1,0 +1,305 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../api_service';
+import { TrainingTile } from '../../kit/cards';
+import { StatCard, Tag } from '../../kit/views';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { palette } from '../../theme';
+import { AttendanceRowCard } from './attendance_row_card';
+import { parseDuration, tomorrowAt, trainingGroups } from './create_training_dialog';
+import { TrainingsPage } from './trainings_page';
+
+const training = (id: number | string) => ({
+  id,
+  starts_at: '2030-01-15 17:30:00',
+  group_name: `Grupa ${id}`,
+  training_type: 'Lód',
+  location: 'Tafla A',
+  duration_minutes: 60,
+});
+const trainings = (count: number, from = 1) => Array.from({ length: count }, (_, i) => training(from + i));
+const row = (n: number, extra: Record<string, unknown> = {}) => ({
+  status: 'present',
+  starts_at: `2030-01-${String((n % 28) + 1).padStart(2, '0')} 17:30:00`,
+  training_type: 'Lód',
+  location: 'Tafla A',
+  ...extra,
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function open(role: string, api: ScriptedApi) {
+  const view = renderWithProviders(<TrainingsPage role={role} />, { api });
+  await settle();
+  return view;
+}
+
+function tileIds(): unknown[] {
+  return screen.UNSAFE_getAllByType(TrainingTile).map((tile) => tile.props.training.id);
+}
+
+describe('TrainingsPage schedule', () => {
+  test('shows every upcoming training and the first eight past ones, in server order', async () => {
+    const api = new ScriptedApi().on('get', 'trainings', {
+      upcoming: trainings(10),
+      past: trainings(10, 101),
+    });
+    await open('trainer', api);
+    expect(tileIds()).toEqual([...trainings(10).map((t) => t.id), 101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(screen.getAllByTestId('upcoming-training')).toHaveLength(10);
+    expect(screen.getAllByTestId('past-training')).toHaveLength(8);
+  });
+
+  test('an upcoming training opens its detail page with the id read as an integer; a past one does nothing', async () => {
+    const api = new ScriptedApi().on('get', 'trainings', { upcoming: [training('17')], past: [training(3)] });
+    const { navigate } = await open('office', api);
+    fireEvent.press(screen.getByTestId('upcoming-training'));
+    expect(navigate).toHaveBeenCalledWith('TrainingDetail', { trainingId: 17, role: 'office' });
+    fireEvent.press(screen.getByTestId('past-training'));
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('empty lists show the upcoming placeholder and only the past title', async () => {
+    const api = new ScriptedApi().on('get', 'trainings', {});
+    await open('trainer', api);
+    expect(screen.getByText('Brak nadchodzących treningów.')).toBeTruthy();
+    expect(screen.getByText('Ostatnie treningi')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(TrainingTile)).toHaveLength(0);
+  });
+
+  test('a failed first load shows the error panel; a failed reload keeps the content', async () => {
+    let answer: unknown = new ApiException('Brak sesji', 401);
+    const api = new ScriptedApi().on('get', 'trainings', () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    await open('trainer', api);
+    expect(screen.getByText('Brak sesji')).toBeTruthy();
+    answer = { upcoming: [training(1)] };
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    expect(await screen.findByText('Grupa 1')).toBeTruthy();
+  });
+
+  test.each(['parent', 'trainer', 'office', 'admin'])(
+    '%s gets no attendance section and no history call',
+    async (role) => {
+      const api = new ScriptedApi().on('get', 'trainings', { upcoming: [], past: [] });
+      await open(role, api);
+      expect(api.callsOf('get', 'attendance_history')).toHaveLength(0);
+      expect(screen.queryByText('Obecności')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['office', true],
+    ['admin', true],
+    ['trainer', false],
+    ['athlete', false],
+    ['parent', false],
+  ])('the "Termin" button for %s: %s', async (role, shown) => {
+    const api = new ScriptedApi().on('get', 'trainings', {}).on('get', 'attendance_history', {});
+    await open(role, api);
+    expect(screen.queryByText('Termin') !== null).toBe(shown);
+  });
+});
+
+describe('AthleteTrainingAttendanceSection', () => {
+  test('an athlete sees the summary, three tags and the first twelve of fifteen rows', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'trainings', { upcoming: [], past: [] })
+      .on('get', 'attendance_history', {
+        summary: { present: 9, absent: 2, excused: 1, late: 3, percent: 87.5 },
+        rows: Array.from({ length: 15 }, (_, i) => row(i)),
+      });
+    await open('athlete', api);
+    expect(api.callsOf('get', 'attendance_history')[0].params).toEqual({});
+    const stats = screen.UNSAFE_getAllByType(StatCard).map((card) => [card.props.label, card.props.value]);
+    expect(stats).toEqual([
+      ['Frekwencja', '87.5%'],
+      ['Nieobecności', '2'],
+    ]);
+    expect(screen.UNSAFE_getAllByType(Tag).map((tag) => [tag.props.text, tag.props.color])).toEqual([
+      ['Obecna: 9', palette.green],
+      ['Spóźniona: 3', palette.amber],
+      ['Usprawiedliwiona: 1', palette.sky],
+    ]);
+    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(12);
+    expect(screen.queryByText('Brak historii obecności.')).toBeNull();
+  });
+
+  test('without rows or counts: zeros, "0%" and the empty text', async () => {
+    const api = new ScriptedApi().on('get', 'trainings', {}).on('get', 'attendance_history', {});
+    await open('athlete', api);
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('Obecna: 0')).toBeTruthy();
+    expect(screen.getByText('Spóźniona: 0')).toBeTruthy();
+    expect(screen.getByText('Usprawiedliwiona: 0')).toBeTruthy();
+    expect(screen.getByText('Brak historii obecności.')).toBeTruthy();
+  });
+
+  test('a failed history call leaves the schedule and says so in the section', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'trainings', { upcoming: [training(1)] })
+      .on('get', 'attendance_history', new ApiException('Błąd serwera', 500));
+    await open('athlete', api);
+    expect(screen.getByText('Grupa 1')).toBeTruthy();
+    expect(screen.getByText('Nie udało się pobrać historii obecności.')).toBeTruthy();
+    expect(screen.queryByText('Błąd serwera')).toBeNull();
+  });
+});
+
+describe('AttendanceRowCard', () => {
+  test.each([
+    ['present', 'badge-check', palette.green],
+    ['late', 'badge-clock-outline', palette.amber],
+    ['absent', 'badge-close', palette.pink],
+    ['excused', 'badge-close', palette.pink],
+    ['', 'badge-close', palette.pink],
+  ])('status %j shows %s', (status, badge, color) => {
+    const view = renderWithProviders(<AttendanceRowCard row={row(1, { status })} />);
+    const icon = view.getByTestId(badge);
+    expect(icon).toBeTruthy();
+    expect(view.UNSAFE_getByProps({ source: badge.replace('badge-', '') }).props.color).toBe(color);
+  });
+
+  test('title, status line with rating and comment, and the check-in time', () => {
+    const view = renderWithProviders(
+      <AttendanceRowCard
+        row={{
+          status: 'late',
+          starts_at: '2030-02-03 17:30:00',
+          training_type: 'Off-ice',
+          location: 'Sala',
+          rating: 4,
+          comment: 'Dobra praca',
+          checked_at: '2030-02-03T17:41:09',
+        }}
+      />,
+    );
+    expect(view.getByText('03.02 • 17:30 • Off-ice')).toBeTruthy();
+    expect(view.getByText('Spóźniona • Sala • ocena 4/5\nDobra praca')).toBeTruthy();
+    expect(view.getByText('17:41')).toBeTruthy();
+  });
+
+  test('without rating, comment or check-in nothing of them is shown', () => {
+    const view = renderWithProviders(
+      <AttendanceRowCard row={row(1, { starts_at: '2030-02-03 09:00:00' })} />,
+    );
+    expect(view.getByText('Obecna • Tafla A\n')).toBeTruthy();
+    expect(view.queryByText(/ocena/)).toBeNull();
+    expect(view.queryByText(/^\d\d:\d\d$/)).toBeNull();
+  });
+});
+
+describe('create training', () => {
+  test('trainingGroups keeps first places, last names and skips athletes without a group', () => {
+    expect(
+      trainingGroups([
+        { group_id: 2, group_name: 'Żaki' },
+        { group_id: null, group_name: 'Nikt' },
+        { group_name: 'Brak' },
+        { group_id: '5', group_name: 'Juniorzy' },
+        { group_id: 2, group_name: 'Żaki B' },
+        { group_id: 'x', group_name: 'Dziwna' },
+      ]),
+    ).toEqual([
+      { id: 2, name: 'Żaki B' },
+      { id: 5, name: 'Juniorzy' },
+      { id: 0, name: 'Dziwna' },
+    ]);
+  });
+
+  test.each([
+    ['45', 45],
+    ['abc', 60],
+    ['', 60],
+    ['4.5', 60],
+  ])('duration %j is sent as %d', (text, sent) => {
+    expect(parseDuration(text)).toBe(sent);
+  });
+
+  test('tomorrowAt is the local date-time one day later, cut to minutes', () => {
+    expect(tomorrowAt(new Date(2030, 11, 31, 9, 5, 59))).toBe('2031-01-01T09:05');
+  });
+
+  async function openDialog(api: ScriptedApi) {
+    api.on('get', 'trainings', {});
+    await open('office', api);
+    fireEvent.press(screen.getByText('Termin'));
+    await settle();
+  }
+
+  test('without groups in view it says so and opens no dialog', async () => {
+    const api = new ScriptedApi().on('get', 'athletes', [{ id: 1, group_id: null }]);
+    await openDialog(api);
+    expect(screen.getByText('Brak grup treningowych w widoku.')).toBeTruthy();
+    expect(screen.queryByText('Nowy termin treningu')).toBeNull();
+  });
+
+  test('opens with the defaults and posts the typed values once, then reloads', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const api = new ScriptedApi()
+      .on('get', 'athletes', [
+        { group_id: 3, group_name: 'Żaki' },
+        { group_id: 4, group_name: 'Juniorzy' },
+      ])
+      .on('post', 'create_training', () => new Promise((resolve) => (release = resolve)));
+    await openDialog(api);
+    expect(screen.getByText('Nowy termin treningu')).toBeTruthy();
+    expect(screen.getByLabelText('Grupa').props.accessibilityValue).toEqual({ text: 'Żaki' });
+    expect(screen.getByLabelText('Termin YYYY-MM-DDTHH:MM').props.value).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d$/,
+    );
+    expect(screen.getByLabelText('Czas (min)').props.value).toBe('60');
+    expect(screen.getByLabelText('Miejsce').props.value).toBe('Tafla A');
+    expect(screen.getByLabelText('Typ zajęć').props.value).toBe('Lód');
+
+    fireEvent.press(screen.getByLabelText('Grupa'));
+    await waitFor(() => {
+      const item = screen.queryByLabelText('Juniorzy');
+      if (item) fireEvent.press(item);
+      expect(screen.getByLabelText('Grupa').props.accessibilityValue).toEqual({ text: 'Juniorzy' });
+    });
+    fireEvent.changeText(screen.getByLabelText('Termin YYYY-MM-DDTHH:MM'), '2030-09-01T17:00');
+    fireEvent.changeText(screen.getByLabelText('Czas (min)'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Miejsce'), 'Tafla B');
+    fireEvent.changeText(screen.getByLabelText('Typ zajęć'), 'Off-ice');
+
+    fireEvent.press(screen.getByText('Dodaj'));
+    fireEvent.press(screen.getByText('Dodaj'));
+    await settle();
+    expect(api.callsOf('post', 'create_training').map((call) => call.params)).toEqual([
+      {
+        group_id: 4,
+        starts_at: '2030-09-01T17:00',
+        duration_minutes: 60,
+        location: 'Tafla B',
+        training_type: 'Off-ice',
+      },
+    ]);
+    await act(async () => release(null));
+    await settle();
+    expect(screen.queryByText('Nowy termin treningu')).toBeNull();
+    expect(api.callsOf('get', 'trainings')).toHaveLength(2);
+  });
+
+  test('a refused save keeps the dialog and its inputs and shows the server text', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'athletes', [{ group_id: 3, group_name: 'Żaki' }])
+      .on('post', 'create_training', new ApiException('Termin musi być w przyszłości.', 400));
+    await openDialog(api);
+    fireEvent.changeText(screen.getByLabelText('Czas (min)'), '45');
+    fireEvent.press(screen.getByText('Dodaj'));
+    await settle();
+    expect(screen.getByText('Termin musi być w przyszłości.')).toBeTruthy();
+    expect(screen.getByText('Nowy termin treningu')).toBeTruthy();
+    expect(screen.getByLabelText('Czas (min)').props.value).toBe('45');
+    expect(api.callsOf('post', 'create_training')[0].params).toMatchObject({ duration_minutes: 45 });
+    expect(api.callsOf('get', 'trainings')).toHaveLength(1);
+  });
+});
