@@ -8,6 +8,8 @@ import { AthletesPage } from '../athletes/athletes_page';
 import { CompetitionsPage } from '../athletes/competitions_page';
 import { ProgressPage } from '../athletes/progress_page';
 import { DashboardPage } from '../dashboards/dashboard_page';
+import { ParentPaymentsPage } from '../payments/parent_payments_page';
+import { PaymentsPage } from '../payments/payments_page';
 import { AttendanceHistoryPage } from '../trainings/attendance_history_page';
 import { QrScannerPage } from '../trainings/qr_scanner_page';
 import { TrainingDetailPage } from '../trainings/training_detail_page';
@@ -35,6 +37,8 @@ export const pageRegistry: PageRegistry = {
   AttendanceHistoryPage,
   ProgressPage,
   AthletesPage,
+  PaymentsPage,
+  ParentPaymentsPage,
   CompetitionsPage,
   AthleteDetailPage,
   TrainingDetailPage,
