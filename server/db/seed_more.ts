@@ -147,7 +147,8 @@ export function seedMore(db: Database.Database, ids: SeedIds): void {
       const deduction = (i + c) % 5 === 0 ? -1 : 0;
       const total = Math.round((technical + components + deduction) * 100) / 100;
       // One result was entered without a place (the protocol was not out yet).
-      const place = c === 2 && i === 1 ? null : 1 + spread(i, c + 1, field - 1);
+      const place =
+        c === 2 && i === Math.min(2, starters.length - 1) ? null : 1 + spread(i, c + 1, field - 1);
       addResult.run(
         competitionId,
         a.id,
