@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../api_service';
+import { palette } from '../../theme';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import {
+  bookingColor,
+  bookingControl,
+  confirmLabel,
+  IndividualPage,
+  isManager,
+  slotControl,
+} from './individual_page';
+
+const slot = (extra: Record<string, unknown> = {}) => ({
+  id: 31,
+  starts_at: '2026-06-01 16:30:00',
+  trainer_name: 'Ewa Lis',
+  location: 'Lodowisko A',
+  duration_minutes: 45,
+  price: 120,
+  auto_confirm: 1,
+  ...extra,
+});
+const booking = (extra: Record<string, unknown> = {}) => ({
+  id: 51,
+  starts_at: '2026-06-02T17:00:00',
+  trainer_name: 'Ewa Lis',
+  athlete_name: 'Ala Nowak',
+  location: 'Lodowisko B',
+  duration_minutes: 30,
+  status: 'pending',
+  ...extra,
+});
+
+describe('roles, statuses and controls', () => {
+  test.each([
+    ['trainer', true],
+    ['office', true],
+    ['admin', true],
+    ['athlete', false],
+    ['parent', false],
+    ['', false],
+  ])('%j is a manager: %s', (role, manager) => {
+    expect(isManager(role)).toBe(manager);
+  });
+
+  test.each([
+    ['pending', palette.amber],
+    ['confirmed', palette.green],
+    ['cancelled', palette.pink],
+    ['rejected', palette.pink],
+    ['completed', palette.pink],
+    ['no_show', palette.pink],
+    ['moved', palette.pink],
+    [undefined, palette.pink],
+  ])('status %j has the colour %s', (status, color) => {
+    expect(bookingColor(status)).toBe(color);
+  });
+
+  test.each([
+    ['parent', 'pending', 'cancel'],
+    ['parent', 'confirmed', 'cancel'],
+    ['athlete', 'confirmed', 'cancel'],
+    ['parent', 'cancelled', null],
+    ['parent', 'rejected', null],
+    ['parent', 'completed', null],
+    ['athlete', 'no_show', null],
+    ['athlete', undefined, null],
+    ['trainer', 'pending', 'respond'],
+    ['trainer', 'confirmed', null],
+    ['office', 'pending', null],
+    ['admin', 'pending', null],
+  ])('%s on a %j booking gets %j', (role, status, control) => {
+    expect(bookingControl(role, status)).toBe(control);
+  });
+
+  test.each([
+    ['trainer', {}, 'delete'],
+    ['office', { booking_id: 4 }, 'delete'],
+    ['parent', {}, 'book'],
+    ['parent', { booking_id: null }, 'book'],
+    ['athlete', { booking_id: 4 }, 'taken'],
+  ])('%s on slot %j gets %s', (role, extra, control) => {
+    expect(slotControl(role, extra)).toBe(control);
+  });
+
+  test.each([
+    [1, 'Automatyczne'],
+    ['1', 'Automatyczne'],
+    [0, 'Wymagaj mojej akceptacji'],
+    [true, 'Wymagaj mojej akceptacji'],
+    [undefined, 'Wymagaj mojej akceptacji'],
+  ])('auto_confirm %j reads %s', (autoConfirm, label) => {
+    expect(confirmLabel({ auto_confirm: autoConfirm })).toBe(label);
+  });
+});
+
+describe('IndividualPage', () => {
+  it('shows a booker the free slots with "Rezerwuj" and taken ones as "zajęty"', async () => {
+    const api = new ScriptedApi().on('get', 'individual', {
+      slots: [slot(), slot({ id: 32, booking_id: 9, auto_confirm: 0 })],
+      bookings: [],
+    });
+    renderWithProviders(<IndividualPage role="parent" athleteId={7} />, { api });
+    expect(await screen.findByText('Wolne terminy')).toBeTruthy();
+    expect(api.calls[0].params).toEqual({ athlete_id: '7' });
+    expect(screen.queryByText('Moje / aktywne rezerwacje')).toBeNull();
+    expect(screen.getByText('Dostępne terminy')).toBeTruthy();
+    const [free, taken] = screen.getAllByTestId('slot-card');
+    expect(within(free).getByText('01.06 • 16:30 • Ewa Lis')).toBeTruthy();
+    expect(within(free).getByText('Lodowisko A • 45 min • 120,00 zł\nAutomatyczne')).toBeTruthy();
+    expect(within(free).getByText('Rezerwuj')).toBeTruthy();
+    expect(within(taken).getByText('zajęty')).toBeTruthy();
+    expect(
+      within(taken).getByText('Lodowisko A • 45 min • 120,00 zł\nWymagaj mojej akceptacji'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Wolny termin')).toBeNull();
+  });
+
+  it('shows a manager the bin on every slot, the publish button and the empty text', async () => {
+    const api = new ScriptedApi().on('get', 'individual', { slots: [slot(), slot({ booking_id: 3 })] });
+    renderWithProviders(<IndividualPage role="office" />, { api });
+    expect(await screen.findByText('Kalendarz indywidualny')).toBeTruthy();
+    expect(api.calls[0].params).toEqual({});
+    expect(screen.getByText('Udostępnione terminy')).toBeTruthy();
+    expect(screen.getAllByTestId('slot-delete')).toHaveLength(2);
+    expect(screen.queryByText('Rezerwuj')).toBeNull();
+    expect(screen.getByText('Wolny termin')).toBeTruthy();
+  });
+
+  it('shows "Brak wolnych terminów." without slots', async () => {
+    const api = new ScriptedApi().on('get', 'individual', {});
+    renderWithProviders(<IndividualPage role="athlete" />, { api });
+    expect(await screen.findByText('Brak wolnych terminów.')).toBeTruthy();
+  });
+
+  it('shows the first 20 bookings and the first 60 slots', async () => {
+    const api = new ScriptedApi().on('get', 'individual', {
+      slots: Array.from({ length: 70 }, (_, i) => slot({ id: i })),
+      bookings: Array.from({ length: 25 }, (_, i) => booking({ id: i })),
+    });
+    renderWithProviders(<IndividualPage role="trainer" />, { api });
+    await screen.findByText('Moje / aktywne rezerwacje');
+    expect(screen.getAllByTestId('booking-card')).toHaveLength(20);
+    expect(screen.getAllByTestId('slot-card')).toHaveLength(60);
+  });
+
+  it('labels a booking with its status, and names only the athlete that is sent', async () => {
+    const api = new ScriptedApi().on('get', 'individual', {
+      bookings: [
+        booking({ status: 'confirmed' }),
+        booking({ status: 'moved', athlete_name: undefined }),
+        booking({ status: undefined, trainer_name: undefined }),
+      ],
+    });
+    renderWithProviders(<IndividualPage role="office" />, { api });
+    const cards = await screen.findAllByTestId('booking-card');
+    expect(within(cards[0]).getByText('Potwierdzony')).toBeTruthy();
+    expect(within(cards[0]).getByText('Ewa Lis • Ala Nowak\nLodowisko B • 30 min')).toBeTruthy();
+    expect(within(cards[1]).getByText('moved')).toBeTruthy();
+    expect(within(cards[1]).getByText('Ewa Lis\nLodowisko B • 30 min')).toBeTruthy();
+    expect(within(cards[2]).getByText('—')).toBeTruthy();
+    expect(within(cards[2]).getByText(' • Ala Nowak\nLodowisko B • 30 min')).toBeTruthy();
+    expect(screen.queryByTestId('booking-cancel')).toBeNull();
+    expect(screen.queryByTestId('booking-respond')).toBeNull();
+  });
+
+  test.each([
+    [7, 7],
+    [undefined, null],
+  ])('booking with athlete %j sends %j, reloads and confirms itself', async (athleteId, sent) => {
+    const api = new ScriptedApi()
+      .on('get', 'individual', { slots: [slot()] })
+      .on('post', 'book_individual', {});
+    renderWithProviders(<IndividualPage role="parent" athleteId={athleteId} />, { api });
+    fireEvent.press(await screen.findByText('Rezerwuj'));
+    expect(await screen.findByText('Rezerwacja zapisana.')).toBeTruthy();
+    expect(api.callsOf('post', 'book_individual')[0].params).toEqual({ slot_id: 31, athlete_id: sent });
+    expect(api.callsOf('get', 'individual')).toHaveLength(2);
+  });
+
+  it('shows a failed booking as a message and does not reload', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'individual', { slots: [slot()] })
+      .on('post', 'book_individual', new ApiException('Termin jest już zajęty.'));
+    renderWithProviders(<IndividualPage role="athlete" />, { api });
+    fireEvent.press(await screen.findByText('Rezerwuj'));
+    expect(await screen.findByText('Termin jest już zajęty.')).toBeTruthy();
+    expect(screen.queryByText('Rezerwacja zapisana.')).toBeNull();
+    expect(api.callsOf('get', 'individual')).toHaveLength(1);
+  });
+
+  it('lets a booker cancel a booking and a manager withdraw a slot', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'individual', { slots: [slot()], bookings: [booking({ status: 'confirmed' })] })
+      .on('post', 'cancel_individual', {})
+      .on('post', 'cancel_individual_slot', {});
+    const first = renderWithProviders(<IndividualPage role="parent" athleteId={7} />, { api });
+    fireEvent.press(await screen.findByTestId('booking-cancel'));
+    await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(2));
+    expect(api.callsOf('post', 'cancel_individual')[0].params).toEqual({ booking_id: 51, athlete_id: 7 });
+    first.unmount();
+
+    renderWithProviders(<IndividualPage role="admin" />, { api });
+    fireEvent.press((await screen.findAllByTestId('slot-delete'))[0]);
+    await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(4));
+    expect(api.callsOf('post', 'cancel_individual_slot')[0].params).toEqual({ slot_id: 31 });
+    expect(screen.queryByTestId('snack')).toBeNull();
+  });
+
+  test.each([
+    ['Potwierdź', 'confirmed'],
+    ['Odrzuć', 'rejected'],
+  ])('a coach answers a pending booking with %s', async (entry, decision) => {
+    const api = new ScriptedApi()
+      .on('get', 'individual', { bookings: [booking(), booking({ id: 52, status: 'confirmed' })] })
+      .on('post', 'respond_individual', {});
+    renderWithProviders(<IndividualPage role="trainer" />, { api });
+    const menus = await screen.findAllByTestId('booking-respond');
+    expect(menus).toHaveLength(1);
+    fireEvent.press(menus[0]);
+    await waitFor(() => {
+      const item = screen.queryByText(entry);
+      if (item) fireEvent.press(item);
+      expect(api.callsOf('post', 'respond_individual')).toHaveLength(1);
+    });
+    expect(api.callsOf('post', 'respond_individual')[0].params).toEqual({ booking_id: 51, decision });
+    await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(2));
+  });
+
+  it('reloads with the new athlete when the selected child changes', async () => {
+    const api = new ScriptedApi().on('get', 'individual', {});
+    const { rerender } = renderWithProviders(<IndividualPage role="parent" athleteId={1} />, { api });
+    await screen.findByText('Wolne terminy');
+    rerender(<IndividualPage role="parent" athleteId={2} />);
+    await waitFor(() =>
+      expect(api.callsOf('get', 'individual').map((call) => call.params)).toEqual([
+        { athlete_id: '1' },
+        { athlete_id: '2' },
+      ]),
+    );
+    await act(async () => undefined);
+  });
+});

@@ -1,0 +1,310 @@
+// Private training: published slots and bookings. Managers publish and withdraw slots and a
+// coach answers pending bookings; bookers book free slots and cancel their bookings.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, FAB, Icon, IconButton, Menu } from 'react-native-paper';
+
+import { errorText } from '../../api_service';
+import { Text, useLocale, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asInt, dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { snack } from '../../kit/snack';
+import {
+  EmptyCard,
+  PageHeader,
+  PageScroll,
+  PageState,
+  SectionTitle,
+  SurfaceCard,
+  Tag,
+} from '../../kit/views';
+import { fabStyle, palette } from '../../theme';
+import { showSlotDialog } from './slot_dialog';
+
+/** How many bookings and slots the page shows. */
+export const BOOKING_LIMIT = 20;
+export const SLOT_LIMIT = 60;
+
+export const BOOKING_SAVED = 'Rezerwacja zapisana.';
+
+/** Managers publish slots: coaches, the office and administrators; everyone else books. */
+export function isManager(role: string): boolean {
+  return role === 'trainer' || role === 'office' || role === 'admin';
+}
+
+/** The query of "individual": the athlete only when one is selected. */
+export function individualQuery(athleteId: number | undefined): Record<string, string> {
+  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
+}
+
+/** The tag colour of a booking status: pending amber, confirmed green, anything else pink. */
+export function bookingColor(status: unknown): string {
+  const code = textOf(status);
+  if (code === 'pending') return palette.amber;
+  if (code === 'confirmed') return palette.green;
+  return palette.pink;
+}
+
+export type BookingControl = 'cancel' | 'respond' | null;
+
+/** The control a booking card offers the user: a booker cancels, a coach answers a pending booking. */
+export function bookingControl(role: string, status: unknown): BookingControl {
+  const code = status === undefined || status === null ? '' : textOf(status);
+  if (!isManager(role)) return code === 'pending' || code === 'confirmed' ? 'cancel' : null;
+  if (role === 'trainer' && code === 'pending') return 'respond';
+  return null;
+}
+
+export type SlotControl = 'delete' | 'book' | 'taken';
+
+/** A manager withdraws any slot; a booker books a free one and sees a taken one as taken. */
+export function slotControl(role: string, slot: JsonRecord): SlotControl {
+  if (isManager(role)) return 'delete';
+  return slot.booking_id === undefined || slot.booking_id === null ? 'book' : 'taken';
+}
+
+/** The confirmation mode of a slot: automatic only when `auto_confirm` reads as 1. */
+export function confirmLabel(slot: JsonRecord): string {
+  return asInt(slot.auto_confirm) === 1 ? 'Automatyczne' : 'Wymagaj mojej akceptacji';
+}
+
+export function IndividualPage({ role, athleteId }: { role: string; athleteId?: number }) {
+  const api = useApi();
+  const t = useTr();
+  const { data, error, load } = usePageLoad(
+    () => api.get('individual', individualQuery(athleteId)),
+    [api, athleteId],
+  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** One action: its POST, then a reload; a failure shows its text and reloads nothing. */
+  const act = useCallback(
+    async (action: string, body: Record<string, unknown>, saved?: string) => {
+      try {
+        await api.post(action, body);
+      } catch (failure) {
+        if (mounted.current) snack(errorText(failure));
+        return;
+      }
+      await load();
+      if (saved && mounted.current) snack(saved);
+    },
+    [api, load],
+  );
+
+  const athlete = athleteId ?? null;
+  const book = (slotId: number) =>
+    void act('book_individual', { slot_id: slotId, athlete_id: athlete }, BOOKING_SAVED);
+  const cancelSlot = (slotId: number) => void act('cancel_individual_slot', { slot_id: slotId });
+  const cancelBooking = (bookingId: number) =>
+    void act('cancel_individual', { booking_id: bookingId, athlete_id: athlete });
+  const respond = (bookingId: number, decision: 'confirmed' | 'rejected') =>
+    void act('respond_individual', { booking_id: bookingId, decision });
+
+  const answer = asRecord(data);
+  if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  const manager = isManager(role);
+  const slots = recordList(answer.slots);
+  const bookings = recordList(answer.bookings);
+
+  return (
+    <View style={styles.root}>
+      <PageScroll onRefresh={load} contentStyle={manager ? styles.withFab : undefined}>
+        <PageHeader
+          eyebrow="TRENING INDYWIDUALNY"
+          title={manager ? 'Kalendarz indywidualny' : 'Wolne terminy'}
+          subtitle={
+            manager
+              ? 'Udostępniaj terminy: Automatyczne albo Wymagaj mojej akceptacji.'
+              : 'Wybierz trenera i zarezerwuj wolny termin.'
+          }
+        />
+        {bookings.length > 0 ? (
+          <View style={styles.section}>
+            <SectionTitle icon="calendar-check-outline" title="Moje / aktywne rezerwacje" />
+            {bookings.slice(0, BOOKING_LIMIT).map((booking, index) => (
+              <BookingCard
+                key={index}
+                booking={booking}
+                control={bookingControl(role, booking.status)}
+                onCancel={() => cancelBooking(asInt(booking.id))}
+                onRespond={(decision) => respond(asInt(booking.id), decision)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <SectionTitle
+            icon="calendar-clock-outline"
+            title={manager ? 'Udostępnione terminy' : 'Dostępne terminy'}
+          />
+          {slots.length === 0 ? (
+            <EmptyCard text="Brak wolnych terminów." />
+          ) : (
+            slots
+              .slice(0, SLOT_LIMIT)
+              .map((slot, index) => (
+                <SlotCard
+                  key={index}
+                  slot={slot}
+                  control={slotControl(role, slot)}
+                  onBook={() => book(asInt(slot.id))}
+                  onDelete={() => cancelSlot(asInt(slot.id))}
+                />
+              ))
+          )}
+        </View>
+      </PageScroll>
+      {manager ? (
+        <FAB
+          icon="plus"
+          label={t('Wolny termin')}
+          accessibilityLabel={t('Wolny termin')}
+          style={[styles.fab, fabStyle.style]}
+          color={fabStyle.color}
+          onPress={() => void showSlotDialog(api, role, recordList(answer.trainers), load)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function when(record: JsonRecord): string {
+  return `${dateShort(record.starts_at)} • ${timeShort(record.starts_at)}`;
+}
+
+function SlotCard({
+  slot,
+  control,
+  onBook,
+  onDelete,
+}: {
+  slot: JsonRecord;
+  control: SlotControl;
+  onBook: () => void;
+  onDelete: () => void;
+}) {
+  useLocale();
+  const t = useTr();
+  return (
+    <SurfaceCard style={[styles.row, styles.item]} testID="slot-card">
+      <View style={styles.badge}>
+        <Icon source="skate" size={22} color={palette.pink} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{`${when(slot)} • ${textOf(slot.trainer_name)}`}</Text>
+        <Text style={styles.subtitle}>
+          {`${textOf(slot.location)} • ${textOf(slot.duration_minutes)} min • ${money(slot.price)}\n${t(confirmLabel(slot))}`}
+        </Text>
+      </View>
+      {control === 'delete' ? (
+        <IconButton
+          icon="delete-outline"
+          iconColor={palette.pink}
+          onPress={onDelete}
+          accessibilityLabel={t('Anuluj')}
+          testID="slot-delete"
+        />
+      ) : control === 'book' ? (
+        <Button mode="contained" buttonColor={palette.pink} onPress={onBook} compact>
+          {t('Rezerwuj')}
+        </Button>
+      ) : (
+        <Text style={styles.taken}>zajęty</Text>
+      )}
+    </SurfaceCard>
+  );
+}
+
+function BookingCard({
+  booking,
+  control,
+  onCancel,
+  onRespond,
+}: {
+  booking: JsonRecord;
+  control: BookingControl;
+  onCancel: () => void;
+  onRespond: (decision: 'confirmed' | 'rejected') => void;
+}) {
+  const t = useTr();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const athleteName =
+    booking.athlete_name === undefined || booking.athlete_name === null
+      ? ''
+      : ` • ${textOf(booking.athlete_name)}`;
+  const choose = (decision: 'confirmed' | 'rejected') => {
+    setMenuOpen(false);
+    onRespond(decision);
+  };
+  return (
+    <SurfaceCard style={[styles.row, styles.item]} testID="booking-card">
+      <View style={styles.texts}>
+        <Text style={styles.title}>{when(booking)}</Text>
+        <Text style={styles.subtitle}>
+          {`${textOf(booking.trainer_name)}${athleteName}\n${textOf(booking.location)} • ${textOf(booking.duration_minutes)} min`}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        <Tag text={statusPlBooking(booking.status)} color={bookingColor(booking.status)} />
+        {control === 'cancel' ? (
+          <IconButton
+            icon="close"
+            size={18}
+            onPress={onCancel}
+            accessibilityLabel={t('Anuluj')}
+            testID="booking-cancel"
+          />
+        ) : null}
+        {control === 'respond' ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <IconButton
+                icon="dots-vertical"
+                onPress={() => setMenuOpen(true)}
+                accessibilityLabel={`${t('Potwierdź')} / ${t('Odrzuć')}`}
+                testID="booking-respond"
+              />
+            }
+          >
+            <Menu.Item title={t('Potwierdź')} onPress={() => choose('confirmed')} />
+            <Menu.Item title={t('Odrzuć')} onPress={() => choose('rejected')} />
+          </Menu>
+        ) : null}
+      </View>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  withFab: { paddingBottom: 96 },
+  section: { marginTop: 6, marginBottom: 12 },
+  item: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  trailing: { alignItems: 'flex-end', gap: 2 },
+  taken: { color: palette.greyBlue, fontWeight: '700' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,158 @@
+// Publishing one free private-training slot.
+import React, { useState } from 'react';
+
+import type { ApiService } from '../../api_service';
+import { useTr } from '../../i18n/text';
+import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { asInt } from '../../kit/format';
+import { textOf, type JsonRecord } from '../../kit/json';
+import { TextField } from '../../theme';
+import { SelectField } from '../athletes/select_field';
+import { parseTypedInt, parseTypedNumber } from '../athletes/typed_numbers';
+
+const DAY_MS = 86_400_000;
+
+export type ConfirmMode = 'auto' | 'manual';
+
+export const confirmModes: readonly { value: ConfirmMode; label: string }[] = [
+  { value: 'auto', label: 'Automatyczne' },
+  { value: 'manual', label: 'Wymagaj mojej akceptacji' },
+];
+
+export type SlotInputs = {
+  trainerId: number | undefined;
+  startsAt: string;
+  duration: string;
+  location: string;
+  price: string;
+  note: string;
+  mode: ConfirmMode;
+};
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local date-time one day after `now`, to the minute: YYYY-MM-DDTHH:MM. */
+export function slotStartText(now: Date): string {
+  const at = new Date(now.getTime() + DAY_MS);
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
+    `T${pad(at.getHours())}:${pad(at.getMinutes())}`
+  );
+}
+
+/** A coach publishes for themself; anyone else chooses a coach, the first one to begin with. */
+export function choosesTrainer(role: string): boolean {
+  return role !== 'trainer';
+}
+
+/** The dialog's starting inputs. */
+export function slotStart(role: string, trainers: readonly JsonRecord[], now: Date): SlotInputs {
+  return {
+    trainerId: choosesTrainer(role) && trainers.length > 0 ? asInt(trainers[0].id) : undefined,
+    startsAt: slotStartText(now),
+    duration: '60',
+    location: 'Lodowisko A',
+    price: '0',
+    note: '',
+    mode: 'auto',
+  };
+}
+
+/** The body of "create_individual_slot"; `trainer_user_id` only when a coach is chosen. */
+export function slotBody(inputs: SlotInputs): Record<string, unknown> {
+  return {
+    ...(inputs.trainerId === undefined ? {} : { trainer_user_id: inputs.trainerId }),
+    starts_at: inputs.startsAt,
+    duration_minutes: parseTypedInt(inputs.duration) ?? 60,
+    location: inputs.location,
+    price: parseTypedNumber(inputs.price),
+    auto_confirm: inputs.mode === 'auto',
+    note: inputs.note,
+  };
+}
+
+/** Opens the slot publishing dialog; resolves when it has closed. */
+export function showSlotDialog(
+  api: ApiService,
+  role: string,
+  trainers: readonly JsonRecord[],
+  onSaved: () => void | Promise<void>,
+): Promise<void> {
+  const start = slotStart(role, trainers, new Date());
+  return showDialog<void>((close) => (
+    <SlotDialog api={api} role={role} trainers={trainers} start={start} close={close} onSaved={onSaved} />
+  ));
+}
+
+function SlotDialog({
+  api,
+  role,
+  trainers,
+  start,
+  close,
+  onSaved,
+}: {
+  api: ApiService;
+  role: string;
+  trainers: readonly JsonRecord[];
+  start: SlotInputs;
+  close: () => void;
+  onSaved: () => void | Promise<void>;
+}) {
+  const t = useTr();
+  const [inputs, setInputs] = useState(start);
+  const { busy, save } = useDialogSave(close, onSaved);
+  const set =
+    <K extends keyof SlotInputs>(key: K) =>
+    (value: SlotInputs[K]) =>
+      setInputs((previous) => ({ ...previous, [key]: value }));
+
+  const text = (
+    label: string,
+    key: 'startsAt' | 'duration' | 'location' | 'price' | 'note',
+    numeric = false,
+  ) => (
+    <TextField
+      label={label}
+      accessibilityLabel={t(label)}
+      value={inputs[key]}
+      onChangeText={set(key)}
+      keyboardType={numeric ? 'numeric' : 'default'}
+    />
+  );
+
+  return (
+    <DialogFrame
+      title="Udostępnij termin indywidualny"
+      onDismiss={close}
+      saveLabel="Udostępnij"
+      onSave={() => void save(() => api.post('create_individual_slot', slotBody(inputs)))}
+      busy={busy}
+    >
+      {choosesTrainer(role) ? (
+        <SelectField
+          label="Trener"
+          value={inputs.trainerId}
+          options={trainers.map((trainer) => ({
+            value: asInt(trainer.id),
+            label: `${textOf(trainer.first_name)} ${textOf(trainer.last_name)}`,
+          }))}
+          onSelect={set('trainerId')}
+        />
+      ) : null}
+      {text('Termin YYYY-MM-DDTHH:MM', 'startsAt')}
+      {text('Czas (min)', 'duration', true)}
+      {text('Miejsce', 'location')}
+      {text('Cena', 'price', true)}
+      <SelectField
+        label="Potwierdzenie"
+        value={inputs.mode}
+        options={confirmModes.map((mode) => ({ value: mode.value, label: t(mode.label) }))}
+        onSelect={set('mode')}
+      />
+      {text('Notatka', 'note')}
+    </DialogFrame>
+  );
+}
