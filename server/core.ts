@@ -33,6 +33,8 @@ export type Ctx = {
   now: () => Date;
   /** inserts a notification for a user */
   notify: (userId: number, title: string, body: string) => void;
+  /** the Bearer token of the request, when one was sent */
+  token?: string | null;
 };
 
 export type ActionDef = {
@@ -161,4 +163,18 @@ export function coachedGroupIds(ctx: Ctx): number[] {
     group_id: number;
   }[];
   return rows.map((r) => r.group_id);
+}
+
+/**
+ * A refusal that still has to leave a trace (a failed sign-in counts towards throttling):
+ * the router rolls back the request's transaction, then runs `effect` on its own.
+ */
+export class RefusalWithEffect extends ApiError {
+  constructor(
+    status: number,
+    message: string,
+    readonly effect: (db: Database.Database) => void,
+  ) {
+    super(status, message);
+  }
 }
