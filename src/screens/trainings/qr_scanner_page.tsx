@@ -13,12 +13,13 @@ import { dateShort, timeShort } from '../../kit/format';
 import { asRecord, textOf, type JsonRecord } from '../../kit/json';
 import { PageHeader, SurfaceCard } from '../../kit/views';
 import type { DetectedCode } from '../../platform/scan_reports';
+import { loadScanner } from '../../platform/scanner_loader';
 import { palette, TextField, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from './attendance_code';
 
 // The camera and, on web, its decoder load only when the scanner opens.
-const BarcodeScannerView = React.lazy(() => import('../../platform/scanner'));
+const BarcodeScannerView = React.lazy(loadScanner);
 
 /** How long codes stay dropped after an outcome is shown. */
 export const BUSY_AFTER_OUTCOME_MS = 2000;
@@ -125,7 +126,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
             ]}
             testID="scan-outcome"
           >
-            <Text style={[styles.outcomeText, { color: outcome.color }]}>{outcome.text}</Text>
+            <Text style={[styles.outcomeText, { color: outcome.color }]} testID="scan-outcome-text">
+              {outcome.text}
+            </Text>
           </SurfaceCard>
         ) : null}
         <View style={styles.manualRow}>

@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { StatCard } from '../../kit/views';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { AttendanceHistoryPage } from './attendance_history_page';
+import { AttendanceRowCard } from './attendance_row_card';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    status: 'present',
+    starts_at: '2030-01-02 17:00:00',
+    location: `R${i}`,
+  }));
+
+function stats(): unknown[][] {
+  return screen.UNSAFE_getAllByType(StatCard).map((card) => [card.props.label, card.props.value]);
+}
+
+describe('AttendanceHistoryPage', () => {
+  test('without an athlete id the call carries no parameters; every row is shown', async () => {
+    const api = new ScriptedApi().on('get', 'attendance_history', {
+      rows: rows(40),
+      summary: { percent: 93, absent: '3' },
+    });
+    renderWithProviders(<AttendanceHistoryPage />, { api });
+    await settle();
+    expect(api.callsOf('get', 'attendance_history')[0].params).toEqual({});
+    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(40);
+    expect(stats()).toEqual([
+      ['Frekwencja', '93%'],
+      ['Nieobecności', '3'],
+    ]);
+    expect(screen.queryByText(/^Obecna: /)).toBeNull();
+  });
+
+  test('an empty record shows the header, zeros and the empty text', async () => {
+    const api = new ScriptedApi().on('get', 'attendance_history', {});
+    renderWithProviders(<AttendanceHistoryPage athleteId={4} />, { api });
+    await settle();
+    expect(screen.getByText('Historia treningów')).toBeTruthy();
+    expect(stats()).toEqual([
+      ['Frekwencja', '0%'],
+      ['Nieobecności', '0'],
+    ]);
+    expect(screen.getByText('Brak historii obecności.')).toBeTruthy();
+  });
+
+  test('follows the selected athlete', async () => {
+    const api = new ScriptedApi().on('get', 'attendance_history', (query: Record<string, string>) => ({
+      rows: rows(query.athlete_id === '5' ? 2 : 1),
+    }));
+    const view = renderWithProviders(<AttendanceHistoryPage athleteId={4} />, { api });
+    await settle();
+    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(1);
+    view.rerender(<AttendanceHistoryPage athleteId={5} />);
+    await settle();
+    expect(api.callsOf('get', 'attendance_history').map((call) => call.params)).toEqual([
+      { athlete_id: '4' },
+      { athlete_id: '5' },
+    ]);
+    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(2);
+  });
+});
