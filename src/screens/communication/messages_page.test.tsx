@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiException } from '../../api_service';
+import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { pickOption } from '../athletes/pick_option';
+import { messageBody, messageStart } from './message_dialog';
+import { MessagesPage, messageTitle } from './messages_page';
+
+const contacts = [
+  { id: '61', first_name: 'Ewa', last_name: 'Lis' },
+  { id: 62, first_name: 'Jan', last_name: 'Mróz' },
+];
+
+describe('message dialog state and body', () => {
+  test.each([
+    [
+      { channels: ['Juniorki', 'Rodzice'], contacts },
+      { mode: 'channel', channel: 'Juniorki', recipient: 61 },
+    ],
+    [{ contacts }, { mode: 'direct', channel: undefined, recipient: 61 }],
+    [{ channels: [7] }, { mode: 'channel', channel: '7', recipient: undefined }],
+    [{}, { mode: 'direct', channel: undefined, recipient: undefined }],
+  ])('%j starts as %j', (data, start) => {
+    expect(messageStart(data)).toEqual({ ...start, body: '' });
+  });
+
+  test.each([
+    [
+      { mode: 'channel', channel: 'Juniorki', recipient: 61 },
+      { body: 'Hej', channel: 'Juniorki' },
+    ],
+    [
+      { mode: 'direct', channel: 'Juniorki', recipient: 61 },
+      { body: 'Hej', recipient_user_id: 61 },
+    ],
+    [
+      { mode: 'channel', channel: undefined, recipient: 61 },
+      { body: 'Hej', channel: null },
+    ],
+    [
+      { mode: 'direct', channel: undefined, recipient: undefined },
+      { body: 'Hej', recipient_user_id: null },
+    ],
+  ] as const)('%j sends exactly %j', (state, body) => {
+    const sent = messageBody({ ...state, body: 'Hej' });
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent)[0]).toBe('body');
+  });
+
+  test.each([
+    [{ channel: 'Juniorki', sender_name: 'Ewa' }, 'Juniorki'],
+    [{ sender_name: 'Ewa' }, 'Ewa'],
+    [{ channel: null, sender_name: null }, 'Wiadomość'],
+  ])('%j is titled %s', (message, title) => {
+    expect(messageTitle(message)).toBe(title);
+  });
+});
+
+describe('MessagesPage', () => {
+  it('shows every message with its kind, title and text', async () => {
+    const api = new ScriptedApi().on('get', 'messages', {
+      messages: [
+        {
+          channel: 'Juniorki',
+          sender_name: 'Ewa Lis',
+          body: 'Jutro lód o 7',
+          created_at: '2026-05-01 18:00',
+        },
+        {
+          recipient_user_id: 5,
+          sender_name: 'Jan Mróz',
+          body: 'Dzień dobry',
+          created_at: '2026-05-02 09:00',
+        },
+      ],
+    });
+    renderWithProviders(<MessagesPage />, { api });
+    const channel = await screen.findByTestId('message-channel');
+    expect(within(channel).getByText('Juniorki')).toBeTruthy();
+    expect(within(channel).getByText('Ewa Lis: Jutro lód o 7\n2026-05-01 18:00')).toBeTruthy();
+    const direct = screen.getByTestId('message-private');
+    expect(within(direct).getByText('Jan Mróz')).toBeTruthy();
+    expect(api.calls).toEqual([{ method: 'get', action: 'messages', params: {} }]);
+  });
+
+  it('shows the empty card and the write button without messages', async () => {
+    const api = new ScriptedApi().on('get', 'messages', {});
+    renderWithProviders(<MessagesPage />, { api });
+    expect(await screen.findByText('Brak wiadomości.')).toBeTruthy();
+    expect(screen.getByText('Napisz')).toBeTruthy();
+  });
+
+  async function openDialog(api: ScriptedApi) {
+    renderWithProviders(<MessagesPage />, { api });
+    fireEvent.press(await screen.findByText('Napisz'));
+    await screen.findByText('Nowa wiadomość');
+  }
+
+  it('sends to the chosen contact after a switch, without the channel, once, then reloads', async () => {
+    let release: () => void = () => undefined;
+    const api = new ScriptedApi()
+      .on('get', 'messages', { channels: ['Juniorki'], contacts })
+      .on('post', 'send_message', () => new Promise<void>((resolve) => (release = resolve)));
+    await openDialog(api);
+    expect(screen.getByLabelText('Kanał').props.accessibilityValue).toEqual({ text: 'Juniorki' });
+    fireEvent.press(screen.getByText('Prywatna'));
+    expect(await screen.findByLabelText('Odbiorca')).toBeTruthy();
+    await pickOption('Odbiorca', 'Jan Mróz');
+    fireEvent.changeText(screen.getByLabelText('Wiadomość'), 'Czy jutro jest trening?');
+    fireEvent.press(screen.getByText('Wyślij'));
+    fireEvent.press(screen.getByText('Wyślij'));
+    expect(api.callsOf('post', 'send_message')).toHaveLength(1);
+    expect(api.callsOf('post', 'send_message')[0].params).toEqual({
+      body: 'Czy jutro jest trening?',
+      recipient_user_id: 62,
+    });
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText('Nowa wiadomość')).toBeNull());
+    expect(api.callsOf('get', 'messages')).toHaveLength(2);
+  });
+
+  it('sends to the channel after switching back, keeping both choices', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'messages', { channels: ['Juniorki', 'Rodzice'], contacts })
+      .on('post', 'send_message', {});
+    await openDialog(api);
+    await pickOption('Kanał', 'Rodzice');
+    fireEvent.press(screen.getByText('Prywatna'));
+    await screen.findByLabelText('Odbiorca');
+    fireEvent.press(screen.getByText('Kanał'));
+    expect((await screen.findByLabelText('Kanał')).props.accessibilityValue).toEqual({ text: 'Rodzice' });
+    fireEvent.press(screen.getByText('Wyślij'));
+    await waitFor(() => expect(api.callsOf('post', 'send_message')).toHaveLength(1));
+    expect(api.callsOf('post', 'send_message')[0].params).toEqual({ body: '', channel: 'Rodzice' });
+  });
+
+  it('opens in private mode with an empty recipient when there is nobody, and keeps the dialog on failure', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'messages', {})
+      .on('post', 'send_message', new ApiException('Wybierz odbiorcę.'));
+    await openDialog(api);
+    expect(screen.getByLabelText('Odbiorca').props.accessibilityValue).toEqual({ text: '' });
+    fireEvent.changeText(screen.getByLabelText('Wiadomość'), 'Halo');
+    fireEvent.press(screen.getByText('Wyślij'));
+    expect(await screen.findByText('Wybierz odbiorcę.')).toBeTruthy();
+    expect(api.callsOf('post', 'send_message')[0].params).toEqual({ body: 'Halo', recipient_user_id: null });
+    expect(screen.getByLabelText('Wiadomość').props.value).toBe('Halo');
+    expect(screen.getByText('Nowa wiadomość')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+// The messages the user may see, private and channel ones, in one list; "Napisz" writes a new one.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon } from 'react-native-paper';
+
+import { Text, useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { usePageLoad } from '../../kit/page_load';
+import { EmptyCard, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
+import { fabStyle, palette } from '../../theme';
+import { showMessageDialog } from './message_dialog';
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Whether a message was sent privately: it names a recipient. */
+export function isPrivate(message: JsonRecord): boolean {
+  return present(message.recipient_user_id);
+}
+
+/** The title of a message card: its channel, else its sender, else "Wiadomość". */
+export function messageTitle(message: JsonRecord): string {
+  if (present(message.channel)) return textOf(message.channel);
+  if (present(message.sender_name)) return textOf(message.sender_name);
+  return 'Wiadomość';
+}
+
+export function MessagesPage() {
+  const api = useApi();
+  const t = useTr();
+  const { data, error, load } = usePageLoad(() => api.get('messages'), [api]);
+  const answer = asRecord(data);
+
+  if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
+
+  const messages = recordList(answer.messages);
+
+  return (
+    <View style={styles.root}>
+      <PageScroll onRefresh={load} contentStyle={styles.content}>
+        <PageHeader
+          eyebrow="KLUB W KONTAKCIE"
+          title="Wiadomości"
+          subtitle="Rozmowy prywatne i bezpieczne kanały grupowe."
+        />
+        {messages.length === 0 ? (
+          <EmptyCard text="Brak wiadomości." />
+        ) : (
+          messages.map((message, index) => <MessageCard key={index} message={message} />)
+        )}
+      </PageScroll>
+      <FAB
+        icon="pencil"
+        label={t('Napisz')}
+        accessibilityLabel={t('Napisz')}
+        style={[styles.fab, fabStyle.style]}
+        color={fabStyle.color}
+        onPress={() => void showMessageDialog(api, answer, load)}
+      />
+    </View>
+  );
+}
+
+function MessageCard({ message }: { message: JsonRecord }) {
+  const direct = isPrivate(message);
+  return (
+    <SurfaceCard style={styles.card} testID={direct ? 'message-private' : 'message-channel'}>
+      <View style={styles.badge}>
+        <Icon source={direct ? 'account' : 'account-group-outline'} size={22} color={palette.pink} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{messageTitle(message)}</Text>
+        <Text style={styles.subtitle} numberOfLines={4} ellipsizeMode="tail">
+          {`${textOf(message.sender_name)}: ${textOf(message.body)}\n${textOf(message.created_at)}`}
+        </Text>
+      </View>
+    </SurfaceCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingBottom: 96 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 10 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
