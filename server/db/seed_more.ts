@@ -39,8 +39,7 @@ const PROGRAMS = [
   ['Program dowolny', 'Libertango — A. Piazzolla', '3:00', ['2A', '2Lz+2T', 'CCoSp', '2F', 'StSq', 'FSSp']],
 ] as const;
 
-export function seedMore(db: Database.Database, ids: SeedIds): void {
-  const today = new Date();
+export function seedMore(db: Database.Database, ids: SeedIds, today: Date = new Date()): void {
   const created = stamp(today, -90, 9);
   const athletes = db
     .prepare('SELECT id, user_id, group_id, first_name FROM athletes ORDER BY id')
@@ -99,7 +98,7 @@ export function seedMore(db: Database.Database, ids: SeedIds): void {
         JSON.stringify(p[3]),
         i % 2 === 0 ? 'Praca nad płynnością przejść.' : '',
         stamp(today, -20 + i, 18),
-        trainer,
+        trainer ?? null,
       );
     }
   });
@@ -158,7 +157,7 @@ export function seedMore(db: Database.Database, ids: SeedIds): void {
         total,
         place,
         place ? field : null,
-        trainer,
+        trainer ?? null,
         stamp(today, dayOffsetOf(c), 20),
       );
     });
@@ -230,25 +229,27 @@ export function seedMore(db: Database.Database, ids: SeedIds): void {
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const slot = (
-    coach: number,
+    coach: number | undefined,
     day: number,
     hour: number,
     auto: boolean,
     status = 'open',
     minutes = 45,
   ): number =>
-    Number(
-      addSlot.run(
-        coach,
-        stamp(today, day, hour, hour % 2 ? 30 : 0),
-        minutes,
-        auto ? 150 : 180,
-        day % 2 ? 'Lodowisko B' : 'Lodowisko A',
-        auto ? 1 : 0,
-        status,
-        auto ? '' : 'Skoki — technika',
-      ).lastInsertRowid,
-    );
+    coach === undefined
+      ? -1
+      : Number(
+          addSlot.run(
+            coach,
+            stamp(today, day, hour, hour % 2 ? 30 : 0),
+            minutes,
+            auto ? 150 : 180,
+            day % 2 ? 'Lodowisko B' : 'Lodowisko A',
+            auto ? 1 : 0,
+            status,
+            auto ? '' : 'Skoki — technika',
+          ).lastInsertRowid,
+        );
   const bookerOf = (athleteId: number): number => {
     const parent = db
       .prepare(
@@ -259,7 +260,7 @@ export function seedMore(db: Database.Database, ids: SeedIds): void {
     return own ?? parent?.parent_user_id ?? ids.users.parent;
   };
   const book = (slotId: number, athleteId: number | undefined, status: string, daysAgo: number): void => {
-    if (athleteId === undefined) return;
+    if (athleteId === undefined || slotId < 0) return;
     addBooking.run(slotId, athleteId, bookerOf(athleteId), status, stamp(today, -daysAgo, 19), '');
   };
   const kidA = parentKids[0] ?? athletes[1]?.id;
@@ -342,14 +343,14 @@ export function seedMore(db: Database.Database, ids: SeedIds): void {
   )?.group_id;
   const channelOfTrainer = trainerGroup !== undefined ? groupChannels.get(trainerGroup) : undefined;
   const msg = (
-    from: number | undefined,
+    from: number | null | undefined,
     channel: number | null,
     to: number | null,
     body: string,
     day: number,
     hour: number,
   ): void => {
-    if (from === undefined) return;
+    if (from === undefined || from === null) return;
     addMessage.run(from, channel, to, body, stamp(today, day, hour, 15));
   };
   msg(office, announcements, null, 'Przypominamy: w przyszłym tygodniu lodowisko zamknięte w środę.', -6, 10);
