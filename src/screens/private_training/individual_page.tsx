@@ -110,6 +110,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     void act('respond_individual', { booking_id: bookingId, decision });
 
   const answer = asRecord(data);
+  const createSlot = () => void showSlotDialog(api, role, recordList(answer?.trainers), load);
   if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
 
   const manager = isManager(role);
@@ -171,7 +172,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
           accessibilityLabel={t('Wolny termin')}
           style={[styles.fab, fabStyle.style]}
           color={fabStyle.color}
-          onPress={() => void showSlotDialog(api, role, recordList(answer.trainers), load)}
+          onPress={createSlot}
         />
       ) : null}
     </View>
