@@ -1,3 +1,3 @@
-// The camera barcode scanner view (Android). Loaded on demand by the scanner page.
+// The camera barcode scanner view. Loaded on demand through scanner_loader.
 export { default } from './scanner_view';
 export type { BarcodeScannerViewProps, DetectedCode } from './scanner_view';
