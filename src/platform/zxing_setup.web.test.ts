@@ -17,7 +17,7 @@ describe('local ZXing wasm', () => {
   test('public/ holds the very wasm of the installed zxing-wasm (re-copy it after an upgrade)', () => {
     const shipped = readFileSync(join(root, 'public', ZXING_READER_WASM.slice(1)));
     const installed = readFileSync(
-      require.resolve('zxing-wasm/dist/reader/zxing_reader.wasm', { paths: [root] }),
+      join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm'),
     );
     expect(shipped.equals(installed)).toBe(true);
   });
