@@ -13,6 +13,8 @@ import { PaymentsPage } from '../payments/payments_page';
 import { AttendanceHistoryPage } from '../trainings/attendance_history_page';
 import { QrScannerPage } from '../trainings/qr_scanner_page';
 import { TrainingDetailPage } from '../trainings/training_detail_page';
+import { MessagesPage } from '../communication/messages_page';
+import { IndividualPage } from '../private_training/individual_page';
 import { TrainingsPage } from '../trainings/trainings_page';
 
 export type PageRegistry = {
@@ -37,9 +39,11 @@ export const pageRegistry: PageRegistry = {
   AttendanceHistoryPage,
   ProgressPage,
   AthletesPage,
+  IndividualPage,
   PaymentsPage,
   ParentPaymentsPage,
   CompetitionsPage,
+  MessagesPage,
   AthleteDetailPage,
   TrainingDetailPage,
   QrScannerPage,
