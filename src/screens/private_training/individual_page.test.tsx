@@ -181,6 +181,20 @@ describe('IndividualPage', () => {
     expect(api.callsOf('get', 'individual')).toHaveLength(2);
   });
 
+  it('books once when "Rezerwuj" is pressed twice while the first booking runs', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    const api = new ScriptedApi()
+      .on('get', 'individual', { slots: [slot()] })
+      .on('post', 'book_individual', () => new Promise((resolve) => (finish = resolve)));
+    renderWithProviders(<IndividualPage role="parent" athleteId={7} />, { api });
+    const button = await screen.findByText('Rezerwuj');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => finish({}));
+    expect(await screen.findByText('Rezerwacja zapisana.')).toBeTruthy();
+    expect(api.callsOf('post', 'book_individual')).toHaveLength(1);
+  });
+
   it('shows a failed booking as a message and does not reload', async () => {
     const api = new ScriptedApi()
       .on('get', 'individual', { slots: [slot()] })

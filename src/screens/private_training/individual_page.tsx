@@ -85,17 +85,30 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     };
   }, []);
 
+  // One card action at a time: its buttons are disabled while the POST runs, so a double tap
+  // never books or cancels twice.
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
   /** One action: its POST, then a reload; a failure shows its text and reloads nothing. */
   const act = useCallback(
     async (action: string, body: Record<string, unknown>, saved?: string) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
       try {
-        await api.post(action, body);
-      } catch (failure) {
-        if (mounted.current) snack(errorText(failure));
-        return;
+        try {
+          await api.post(action, body);
+        } catch (failure) {
+          if (mounted.current) snack(errorText(failure));
+          return;
+        }
+        await load();
+        if (saved && mounted.current) snack(saved);
+      } finally {
+        busyRef.current = false;
+        if (mounted.current) setBusy(false);
       }
-      await load();
-      if (saved && mounted.current) snack(saved);
     },
     [api, load],
   );
@@ -137,6 +150,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
                 key={index}
                 booking={booking}
                 control={bookingControl(role, booking.status)}
+                busy={busy}
                 onCancel={() => cancelBooking(asInt(booking.id))}
                 onRespond={(decision) => respond(asInt(booking.id), decision)}
               />
@@ -158,6 +172,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
                   key={index}
                   slot={slot}
                   control={slotControl(role, slot)}
+                  busy={busy}
                   onBook={() => book(asInt(slot.id))}
                   onDelete={() => cancelSlot(asInt(slot.id))}
                 />
@@ -186,11 +201,13 @@ function when(record: JsonRecord): string {
 function SlotCard({
   slot,
   control,
+  busy,
   onBook,
   onDelete,
 }: {
   slot: JsonRecord;
   control: SlotControl;
+  busy: boolean;
   onBook: () => void;
   onDelete: () => void;
 }) {
@@ -212,11 +229,12 @@ function SlotCard({
           icon="delete-outline"
           iconColor={palette.pink}
           onPress={onDelete}
+          disabled={busy}
           accessibilityLabel={t('Anuluj')}
           testID="slot-delete"
         />
       ) : control === 'book' ? (
-        <Button mode="contained" buttonColor={palette.pink} onPress={onBook} compact>
+        <Button mode="contained" buttonColor={palette.pink} onPress={onBook} disabled={busy} compact>
           {t('Rezerwuj')}
         </Button>
       ) : (
@@ -229,11 +247,13 @@ function SlotCard({
 function BookingCard({
   booking,
   control,
+  busy,
   onCancel,
   onRespond,
 }: {
   booking: JsonRecord;
   control: BookingControl;
+  busy: boolean;
   onCancel: () => void;
   onRespond: (decision: 'confirmed' | 'rejected') => void;
 }) {
@@ -262,6 +282,7 @@ function BookingCard({
             icon="close"
             size={18}
             onPress={onCancel}
+            disabled={busy}
             accessibilityLabel={t('Anuluj')}
             testID="booking-cancel"
           />
@@ -274,6 +295,7 @@ function BookingCard({
               <IconButton
                 icon="dots-vertical"
                 onPress={() => setMenuOpen(true)}
+                disabled={busy}
                 accessibilityLabel={`${t('Potwierdź')} / ${t('Odrzuć')}`}
                 testID="booking-respond"
               />
