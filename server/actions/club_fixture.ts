@@ -25,7 +25,7 @@ export type Club = {
   userId: Record<Who, number>;
   /** Athletes each account may see, from "me". */
   athleteIds: Record<Who, number[]>;
-  /** Every athlete of the club, from the office's "athletes". */
+  /** Every athlete of the club: the office's "athletes" and everyone's "me". */
   allAthleteIds: number[];
   get(who: Who | null, action: string, query?: Record<string, string>): Promise<Answer>;
   post(who: Who | null, action: string, body?: Json): Promise<Answer>;
@@ -76,7 +76,12 @@ export async function openClub(opts: { now?: () => Date } = {}): Promise<Club> {
     club.userId[who] = me.user.id;
     club.athleteIds[who] = (me.athletes ?? []).map((a) => a.id);
   }
-  club.allAthleteIds = (await club.data<{ id: number }[]>(club.get('office', 'athletes'))).map((a) => a.id);
+  const listed = await club.get('office', 'athletes');
+  const everyone = new Set(Object.values(club.athleteIds).flat());
+  if (listed.status === 200 && Array.isArray(listed.json.data)) {
+    for (const a of listed.json.data as { id: number }[]) everyone.add(a.id);
+  }
+  club.allAthleteIds = [...everyone].sort((a, b) => a - b);
   return club;
 }
 
