@@ -1,12 +1,19 @@
 // The page load cycle as one hook: data and error start absent; the loader runs on mount and
 // whenever the deps change; success stores the data and clears the error; failure stores the
 // error's text and keeps the data; starting a load clears nothing; answers that arrive after
-// unmount, or that were overtaken by a newer answer or a change of deps, are dropped.
+// unmount, or that were overtaken by a newer answer or a change of deps, are dropped. A change
+// of deps keeps the content on screen until the first answer for the new deps arrives; if that
+// answer is a failure, the old content goes, since it belongs to other arguments.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../api_service';
 
-type PageLoadState<T> = { data: T | undefined; error: string | undefined };
+type PageLoadState<T> = {
+  data: T | undefined;
+  error: string | undefined;
+  /** The deps generation the data was loaded for. */
+  dataGeneration: number;
+};
 
 export type PageLoad<T> = {
   data: T | undefined;
@@ -16,13 +23,19 @@ export type PageLoad<T> = {
 };
 
 export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[]): PageLoad<T> {
-  const [state, setState] = useState<PageLoadState<T>>({ data: undefined, error: undefined });
+  const [state, setState] = useState<PageLoadState<T>>({
+    data: undefined,
+    error: undefined,
+    dataGeneration: 0,
+  });
   const loaderRef = useRef(loader);
   const mounted = useRef(false);
   /** Sequence number of the last started load. */
   const started = useRef(0);
   /** Loads numbered below this belong to older deps and are dropped. */
   const firstCurrent = useRef(1);
+  /** Counts the deps values seen, the first one being 1. */
+  const generation = useRef(0);
   /** Sequence number of the last load whose answer was applied. */
   const applied = useRef(0);
 
@@ -32,13 +45,17 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
 
   const load = useCallback(async () => {
     const seq = ++started.current;
+    const gen = generation.current;
     let next: (previous: PageLoadState<T>) => PageLoadState<T>;
     try {
       const data = await loaderRef.current();
-      next = () => ({ data, error: undefined });
+      next = () => ({ data, error: undefined, dataGeneration: gen });
     } catch (error) {
       const text = errorText(error);
-      next = (previous) => ({ data: previous.data, error: text });
+      next = (previous) =>
+        previous.dataGeneration === gen
+          ? { ...previous, error: text }
+          : { data: undefined, error: text, dataGeneration: gen };
     }
     if (!mounted.current || seq < firstCurrent.current || seq < applied.current) return;
     applied.current = seq;
@@ -58,10 +75,11 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
     loaderRef.current = loader;
     const isFirst = depsKey.current === null;
     depsKey.current = deps;
+    generation.current += 1;
     if (!isFirst) {
-      // Data of other arguments (another athlete, say) must not pass for the new ones.
+      // Answers still on their way for the old arguments (another athlete, say) are dropped;
+      // the content shown stays until the new arguments' answer arrives.
       firstCurrent.current = started.current + 1;
-      setState({ data: undefined, error: undefined });
     }
     void load();
     // The caller's deps decide when to reload.
