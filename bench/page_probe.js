@@ -1,0 +1,133 @@
+// Installed in every benchmark page before its own scripts run (Playwright addInitScript).
+// Times are performance.now() of the page: milliseconds since its navigation started.
+//
+// window.__bench offers:
+// - api: every request to /mobile-api.php made through fetch: action, method, start, head
+//   (status and headers in), end (body read by the app);
+// - clicks: time stamps of the clicks, with the text of the clicked element;
+// - changes.lastAt: the time of the latest change to the document;
+// - watch(name, spec) / result(name, timeoutMs): waits for a state of the page (a text in the
+//   document, a count of texts, an element, a focusable element) and gives the time of the
+//   first frame painted after that state appeared.
+(function installProbe() {
+  // Functions handed in by Playwright may have been compiled with esbuild's keepNames.
+  window.__name = window.__name || ((fn) => fn);
+
+  const api = [];
+  const clicks = [];
+  const watches = {};
+
+  const nativeFetch = window.fetch.bind(window);
+  window.fetch = async function benchFetch(input, init) {
+    const url = typeof input === 'string' ? input : input && input.url ? input.url : String(input);
+    if (!url.includes('/mobile-api.php')) return nativeFetch(input, init);
+    const parsed = new URL(url, window.location.href);
+    const entry = {
+      action: parsed.searchParams.get('action') || '',
+      query: parsed.search,
+      method: (init && init.method) || 'GET',
+      start: performance.now(),
+      head: 0,
+      end: 0,
+    };
+    api.push(entry);
+    const response = await nativeFetch(input, init);
+    entry.head = performance.now();
+    for (const reader of ['arrayBuffer', 'text', 'json']) {
+      const original = response[reader].bind(response);
+      response[reader] = async () => {
+        const body = await original();
+        if (!entry.end) entry.end = performance.now();
+        return body;
+      };
+    }
+    return response;
+  };
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target;
+      clicks.push({
+        t: event.timeStamp,
+        text: target && target.textContent ? target.textContent.slice(0, 60) : '',
+      });
+    },
+    true,
+  );
+
+  function countOf(text) {
+    const all = document.body ? document.body.textContent || '' : '';
+    let count = 0;
+    let at = all.indexOf(text);
+    while (at >= 0) {
+      count += 1;
+      at = all.indexOf(text, at + text.length);
+    }
+    return count;
+  }
+
+  function focusable(element) {
+    if (!element || !element.isConnected || element.disabled) return false;
+    if (element.tabIndex < 0) return false;
+    return element.getClientRects().length > 0;
+  }
+
+  function holds(spec) {
+    if (spec.focusable) return focusable(document.querySelector(spec.focusable));
+    if (spec.selector) return document.querySelector(spec.selector) !== null;
+    if (spec.text && spec.count) return countOf(spec.text) >= spec.count;
+    if (spec.text) return Boolean(document.body && (document.body.textContent || '').includes(spec.text));
+    return false;
+  }
+
+  function afterFrame(callback) {
+    requestAnimationFrame(() => setTimeout(() => callback(performance.now()), 0));
+  }
+
+  function watch(name, spec) {
+    const state = { seenAt: 0, shownAt: 0, done: null };
+    state.done = new Promise((resolve) => {
+      const check = () => {
+        if (state.seenAt || !holds(spec)) return false;
+        state.seenAt = performance.now();
+        afterFrame((t) => {
+          state.shownAt = t;
+          resolve(state);
+        });
+        return true;
+      };
+      if (check()) return;
+      const observer = new MutationObserver(() => {
+        if (check()) observer.disconnect();
+      });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: Boolean(spec.focusable),
+      });
+    });
+    watches[name] = state;
+  }
+
+  async function result(name, timeoutMs) {
+    const state = watches[name];
+    if (!state) throw new Error(`no watch named ${name}`);
+    const timeout = new Promise((resolve) => setTimeout(() => resolve(null), timeoutMs || 30000));
+    const done = await Promise.race([state.done, timeout]);
+    if (!done) throw new Error(`the page did not reach "${name}" in time`);
+    return { seenAt: done.seenAt, shownAt: done.shownAt };
+  }
+
+  // The time of the latest change to the document, to see when a page has stopped rendering.
+  const changes = { lastAt: 0 };
+  new MutationObserver(() => {
+    changes.lastAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  window.__bench = { api, clicks, changes, watch, result, afterFrame };
+
+  // The cold start target of every page under test: the sign-in e-mail field, focusable.
+  watch('cold', { focusable: 'input[aria-label="E-mail"]' });
+})();
