@@ -2,18 +2,12 @@
 // whenever the deps change; success stores the data and clears the error; failure stores the
 // error's text and keeps the data; starting a load clears nothing; answers that arrive after
 // unmount, or that were overtaken by a newer answer or a change of deps, are dropped. A change
-// of deps keeps the content on screen until the first answer for the new deps arrives; if that
-// answer is a failure, the old content goes, since it belongs to other arguments.
+// of deps keeps the content on screen until the first answer for the new deps arrives.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../api_service';
 
-type PageLoadState<T> = {
-  data: T | undefined;
-  error: string | undefined;
-  /** The deps generation the data was loaded for. */
-  dataGeneration: number;
-};
+type PageLoadState<T> = { data: T | undefined; error: string | undefined };
 
 export type PageLoad<T> = {
   data: T | undefined;
@@ -23,19 +17,13 @@ export type PageLoad<T> = {
 };
 
 export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[]): PageLoad<T> {
-  const [state, setState] = useState<PageLoadState<T>>({
-    data: undefined,
-    error: undefined,
-    dataGeneration: 0,
-  });
+  const [state, setState] = useState<PageLoadState<T>>({ data: undefined, error: undefined });
   const loaderRef = useRef(loader);
   const mounted = useRef(false);
   /** Sequence number of the last started load. */
   const started = useRef(0);
   /** Loads numbered below this belong to older deps and are dropped. */
   const firstCurrent = useRef(1);
-  /** Counts the deps values seen, the first one being 1. */
-  const generation = useRef(0);
   /** Sequence number of the last load whose answer was applied. */
   const applied = useRef(0);
 
@@ -45,17 +33,13 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
 
   const load = useCallback(async () => {
     const seq = ++started.current;
-    const gen = generation.current;
     let next: (previous: PageLoadState<T>) => PageLoadState<T>;
     try {
       const data = await loaderRef.current();
-      next = () => ({ data, error: undefined, dataGeneration: gen });
+      next = () => ({ data, error: undefined });
     } catch (error) {
       const text = errorText(error);
-      next = (previous) =>
-        previous.dataGeneration === gen
-          ? { ...previous, error: text }
-          : { data: undefined, error: text, dataGeneration: gen };
+      next = (previous) => ({ data: previous.data, error: text });
     }
     if (!mounted.current || seq < firstCurrent.current || seq < applied.current) return;
     applied.current = seq;
@@ -75,7 +59,6 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
     loaderRef.current = loader;
     const isFirst = depsKey.current === null;
     depsKey.current = deps;
-    generation.current += 1;
     if (!isFirst) {
       // Answers still on their way for the old arguments (another athlete, say) are dropped;
       // the content shown stays until the new arguments' answer arrives.

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { ApiException } from '../api_service';
+import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
+import { renderWithProviders, ScriptedApi } from '../test_utils/render';
+import { TextField } from '../theme';
+import { useApi } from './api_context';
+import { DialogFrame, showDialog, useDialogSave } from './dialogs';
+
+configureI18nStorage(null);
+
+afterEach(async () => {
+  await act(() => setLanguage('pl'));
+});
+
+function NoteDialog({ close, onSaved }: { close: () => void; onSaved: () => void }) {
+  const api = useApi();
+  const [text, setText] = useState('');
+  const { busy, save } = useDialogSave(close, onSaved);
+  return (
+    <DialogFrame
+      title="Notatka trenera"
+      saveLabel="Zapisz"
+      busy={busy}
+      onDismiss={close}
+      onSave={() => void save(() => api.post('save_note', { text }))}
+    >
+      <TextField label="Notatka" value={text} onChangeText={setText} testID="note" />
+    </DialogFrame>
+  );
+}
+
+function showNoteDialog(onSaved: () => void): Promise<void> {
+  return showDialog<void>((close) => <NoteDialog close={() => close()} onSaved={onSaved} />);
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('dialog save pattern', () => {
+  test('busy disables save so one POST runs; success closes the dialog, then onSaved', async () => {
+    const answer = deferred<unknown>();
+    const api = new ScriptedApi().on('post', 'save_note', () => answer.promise);
+    renderWithProviders(<></>, { api });
+    const order: string[] = [];
+    const onSaved = jest.fn(() => {
+      order.push('saved');
+    });
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showDialog<void>((close) => (
+        <NoteDialog
+          close={() => {
+            order.push('closed');
+            close();
+          }}
+          onSaved={onSaved}
+        />
+      ));
+    });
+    fireEvent.changeText(screen.getByTestId('note'), 'Więcej skoków');
+    fireEvent.press(screen.getByText('Zapisz'));
+    fireEvent.press(screen.getByText('Zapisz'));
+    expect(screen.getByTestId('dialog-save')).toBeDisabled();
+    expect(api.callsOf('post', 'save_note')).toEqual([
+      { method: 'post', action: 'save_note', params: { text: 'Więcej skoków' } },
+    ]);
+
+    await act(async () => answer.resolve({ id: 1 }));
+    await act(() => closed);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['closed', 'saved']);
+  });
+
+  test('failure shows the error text in the message bar and keeps the dialog and its inputs', async () => {
+    const api = new ScriptedApi().on('post', 'save_note', new ApiException('Brak uprawnień', 403));
+    renderWithProviders(<></>, { api });
+    const onSaved = jest.fn();
+    act(() => {
+      void showNoteDialog(onSaved);
+    });
+    fireEvent.changeText(screen.getByTestId('note'), 'Piruet');
+    fireEvent.press(screen.getByText('Zapisz'));
+    await act(async () => undefined);
+    expect(screen.getByText('Brak uprawnień')).toBeTruthy();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(screen.getByTestId('note').props.value).toBe('Piruet');
+    expect(screen.getByTestId('dialog-save')).toBeEnabled();
+    expect(onSaved).not.toHaveBeenCalled();
+
+    // The same dialog can save again.
+    api.on('post', 'save_note', { id: 2 });
+    fireEvent.press(screen.getByText('Zapisz'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(api.callsOf('post', 'save_note')).toHaveLength(2);
+  });
+
+  test('cancel closes without a request; title and buttons are translated', async () => {
+    const api = new ScriptedApi();
+    renderWithProviders(<></>, { api });
+    await act(() => setLanguage('en'));
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showNoteDialog(jest.fn());
+    });
+    expect(screen.getByText('Save')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(() => closed);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(api.calls).toEqual([]);
+  });
+
+  test('the hardware back button closes the dialog', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+      if (event === 'hardwareBackPress') handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    renderWithProviders(<></>);
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showNoteDialog(jest.fn());
+    });
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(handlers.length).toBeGreaterThan(0);
+    act(() => {
+      handlers[handlers.length - 1]();
+    });
+    await act(() => closed);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    listen.mockRestore();
+  });
+});
+
+describe('showDialog', () => {
+  test('resolves with the value given to close; closing twice resolves once', async () => {
+    renderWithProviders(<></>);
+    let result!: Promise<string>;
+    let closeIt!: (value: string) => void;
+    act(() => {
+      result = showDialog<string>((close) => {
+        closeIt = close;
+        return null;
+      });
+    });
+    act(() => {
+      closeIt('first');
+      closeIt('second');
+    });
+    await expect(result).resolves.toBe('first');
+  });
+});
