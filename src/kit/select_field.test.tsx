@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { renderWithProviders } from '../../test_utils/render';
-import { pickOption } from './pick_option';
+import { renderWithProviders } from '../test_utils/render';
+import { pickOption } from '../test_utils/pick_option';
 import { SelectField } from './select_field';
 
 function Harness({ initial }: { initial?: number }) {

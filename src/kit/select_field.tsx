@@ -1,10 +1,10 @@
 // A drop-down field: an outlined field showing the chosen option that opens a menu of the options.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
-import { useTr } from '../../i18n/text';
-import { TextField } from '../../theme';
+import { useTr } from '../i18n/text';
+import { TextField } from '../theme';
 
 export type SelectOption<T> = { value: T; label: string };
 
@@ -12,18 +12,29 @@ export type SelectFieldProps<T> = {
   /** Polish label; shown translated, also as the accessibility label. */
   label: string;
   /** The chosen value; undefined when nothing is chosen. */
-  value: T | undefined;
+  value?: T;
+  /** What the field shows, when it is not the chosen option's label (already translated). */
+  valueLabel?: string;
   /** The options in display order; labels are shown as given, each on one line cut with an ellipsis. */
   options: readonly SelectOption<T>[];
   onSelect: (value: T) => void;
   testID?: string;
+  style?: StyleProp<TextStyle>;
 };
 
-export function SelectField<T>({ label, value, options, onSelect, testID }: SelectFieldProps<T>) {
+export function SelectField<T>({
+  label,
+  value,
+  valueLabel,
+  options,
+  onSelect,
+  testID,
+  style,
+}: SelectFieldProps<T>) {
   const t = useTr();
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
-  const shown = chosen?.label ?? '';
+  const shown = valueLabel ?? chosen?.label ?? '';
   return (
     <Menu
       visible={open}
@@ -44,6 +55,7 @@ export function SelectField<T>({ label, value, options, onSelect, testID }: Sele
               value={shown}
               editable={false}
               numberOfLines={1}
+              style={style}
               right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
             />
           </View>

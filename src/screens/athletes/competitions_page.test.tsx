@@ -4,7 +4,7 @@ import React from 'react';
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { CompetitionsPage } from './competitions_page';
-import { pickOption } from './pick_option';
+import { pickOption } from '../../test_utils/pick_option';
 import { canEnterResult, resultBody, resultStart, type ResultInputs } from './result_dialog';
 
 const competitions = [

@@ -10,7 +10,7 @@ import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { snack } from '../../kit/snack';
 import { TextField } from '../../theme';
 import { fullName } from './athletes_page';
-import { SelectField } from './select_field';
+import { SelectField } from '../../kit/select_field';
 import { parseTypedInt, parseTypedNumber } from './typed_numbers';
 
 /** Who may enter a result: an athlete, a coach or an administrator (not a parent, not the office). */

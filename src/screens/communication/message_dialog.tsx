@@ -8,7 +8,7 @@ import { asInt } from '../../kit/format';
 import { asList, asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { SegButton } from '../../kit/views';
 import { TextField } from '../../theme';
-import { SelectField } from '../athletes/select_field';
+import { SelectField } from '../../kit/select_field';
 
 export type MessageMode = 'channel' | 'direct';
 

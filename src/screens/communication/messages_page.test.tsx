@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { pickOption } from '../athletes/pick_option';
+import { pickOption } from '../../test_utils/pick_option';
 import { messageBody, messageStart } from './message_dialog';
 import { MessagesPage, messageTitle } from './messages_page';
 

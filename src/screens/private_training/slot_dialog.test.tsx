@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { pickOption } from '../athletes/pick_option';
+import { pickOption } from '../../test_utils/pick_option';
 import { IndividualPage } from './individual_page';
 import { slotBody, slotStart, slotStartText, type SlotInputs } from './slot_dialog';
 

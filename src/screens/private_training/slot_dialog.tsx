@@ -7,7 +7,7 @@ import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
-import { SelectField } from '../athletes/select_field';
+import { SelectField } from '../../kit/select_field';
 import { parseTypedInt, parseTypedNumber } from '../athletes/typed_numbers';
 
 const DAY_MS = 86_400_000;

@@ -8,7 +8,7 @@ import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt, statusPl } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
-import { SelectField } from './select_field';
+import { SelectField } from '../../kit/select_field';
 
 /** The attendance codes offered, in order, with their option labels. */
 export const ATTENDANCE_OPTIONS = [
@@ -88,6 +88,7 @@ function AttendanceDialog({
       <SelectField
         label="Obecność"
         valueLabel={statusPl(status)}
+        style={styles.select}
         options={ATTENDANCE_OPTIONS.map((option) => ({
           value: option.value as string,
           label: tr(option.label),
@@ -97,6 +98,7 @@ function AttendanceDialog({
       <SelectField
         label="Ocena"
         valueLabel={ratingLabel(rating)}
+        style={styles.select}
         options={[1, 2, 3, 4, 5].map((n) => ({ value: n, label: ratingLabel(n) }))}
         onSelect={setRating}
       />
@@ -115,4 +117,5 @@ function AttendanceDialog({
 
 const styles = StyleSheet.create({
   comment: { minHeight: 128 },
+  select: { marginBottom: 12 },
 });

@@ -8,7 +8,7 @@ import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, asRecord, textOf } from '../../kit/json';
 import { snack } from '../../kit/snack';
 import { TextField } from '../../theme';
-import { SelectField } from './select_field';
+import { SelectField } from '../../kit/select_field';
 
 export type TrainingGroup = { id: number; name: string };
 
@@ -117,6 +117,7 @@ function CreateTrainingDialog({
       <SelectField
         label="Grupa"
         valueLabel={tr(groupName)}
+        style={styles.select}
         options={groups.map((group) => ({ value: group.id, label: tr(group.name) }))}
         onSelect={setGroupId}
       />
@@ -130,4 +131,5 @@ function CreateTrainingDialog({
 
 const styles = StyleSheet.create({
   input: { marginBottom: 12 },
+  select: { marginBottom: 12 },
 });
