@@ -1,0 +1,227 @@
+import { act, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
+import { renderWithProviders } from '../test_utils/render';
+import { palette, withAlpha } from '../theme';
+import { AthleteSummaryCard, GoalCard, ProfileHero, ProgramCard, ResultTile, TrainingTile } from './cards';
+import type { JsonRecord } from './json';
+
+configureI18nStorage(null);
+
+afterEach(async () => {
+  await act(() => setLanguage('pl'));
+});
+
+function styleOf(element: { props: { style?: unknown } }): TextStyle & ViewStyle {
+  return StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
+}
+
+const training: JsonRecord = {
+  starts_at: '2024-05-17 18:00:00',
+  group_name: 'Juniorki A',
+  training_type: 'Lód',
+  location: 'Hala Olivia',
+  duration_minutes: 90,
+  status: 'planned',
+};
+
+describe('TrainingTile', () => {
+  test('shows time, date, group, type and place, and the duration', () => {
+    renderWithProviders(<TrainingTile training={training} />);
+    expect(screen.getByText('18:00')).toBeTruthy();
+    expect(screen.getByText('17.05')).toBeTruthy();
+    expect(screen.getByText('Juniorki A')).toBeTruthy();
+    expect(screen.getByText('Lód • Hala Olivia')).toBeTruthy();
+    expect(screen.getByText('90 min')).toBeTruthy();
+  });
+
+  test.each([
+    ['cancelled', palette.red],
+    ['Cancelled', palette.violet],
+    ['planned', palette.violet],
+    [undefined, palette.violet],
+  ])('status %p gives a duration tag in %s', (status, color) => {
+    renderWithProviders(<TrainingTile training={{ ...training, status }} />);
+    expect(styleOf(screen.getByText('90 min')).color).toBe(color);
+    expect(styleOf(screen.getByTestId('tag')).backgroundColor).toBe(withAlpha(color, 0.11));
+  });
+});
+
+const athlete: JsonRecord = {
+  first_name: 'Zofia',
+  last_name: 'Lis',
+  group_name: 'Juniorki A',
+  current_class: 'III',
+  attendance_percent: 92,
+  best_score: 48.5,
+  coach: 'Anna Kowal',
+  season: '2024/25',
+};
+
+describe('AthleteSummaryCard', () => {
+  test('shows initials, name, group and class, attendance in green, best score and coach', () => {
+    renderWithProviders(<AthleteSummaryCard athlete={athlete} />);
+    expect(screen.getByText('ZL')).toBeTruthy();
+    expect(screen.getByText('Zofia Lis')).toBeTruthy();
+    expect(screen.getByText('Juniorki A • III')).toBeTruthy();
+    expect(styleOf(screen.getByText('92%')).color).toBe(palette.green);
+    expect(screen.getByText('48.5 pkt')).toBeTruthy();
+    expect(screen.getByText('Anna Kowal')).toBeTruthy();
+  });
+
+  test.each<[string, JsonRecord]>([
+    ['an empty coach', { coach: '' }],
+    ['no coach', { coach: null }],
+  ])('%s shows "—" under "Trener"; no group shows "Bez grupy"', (_name, change) => {
+    renderWithProviders(<AthleteSummaryCard athlete={{ ...athlete, group_name: null, ...change }} />);
+    expect(screen.getByText('Bez grupy • III')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  test('in English the labels and " pkt" are translated, "Bez grupy" stays', async () => {
+    renderWithProviders(<AthleteSummaryCard athlete={{ ...athlete, group_name: undefined }} />);
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Best result')).toBeTruthy();
+    expect(screen.getByText('Coach')).toBeTruthy();
+    expect(screen.getByText('48.5 pts')).toBeTruthy();
+    expect(screen.getByText('Bez grupy • III')).toBeTruthy();
+  });
+
+  test('no highlighted values: both figures are navy', () => {
+    renderWithProviders(<AthleteSummaryCard athlete={athlete} />);
+    for (const value of screen.getAllByTestId('mini-stat-value'))
+      expect(styleOf(value).color).toBe(palette.navy);
+  });
+});
+
+describe('ProfileHero', () => {
+  test('shows initials, name, group and class in violet, and three figures', () => {
+    renderWithProviders(<ProfileHero athlete={athlete} />);
+    expect(screen.getByText('ZL')).toBeTruthy();
+    expect(screen.getByText('Zofia Lis')).toBeTruthy();
+    expect(styleOf(screen.getByText('Juniorki A • III')).color).toBe(palette.violet);
+    expect(screen.getByText('Obecność')).toBeTruthy();
+    expect(screen.getByText('92%')).toBeTruthy();
+    expect(screen.getByText('Rekord')).toBeTruthy();
+    expect(screen.getByText('48.5 pkt')).toBeTruthy();
+    expect(screen.getByText('Sezon')).toBeTruthy();
+    expect(screen.getByText('2024/25')).toBeTruthy();
+  });
+
+  test('without group and season: "Bez grupy" and "—"', () => {
+    renderWithProviders(<ProfileHero athlete={{ ...athlete, group_name: null, season: undefined }} />);
+    expect(screen.getByText('Bez grupy • III')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+});
+
+describe('GoalCard', () => {
+  test.each<[string, unknown, string, string]>([
+    ['the text 45', '45', '45%', '45%'],
+    // A whole-number reading of 45.5: its integer part.
+    ['the real number 45.5', 45.5, '45%', '45%'],
+    ['130', 130, '130%', '100%'],
+    ['a negative value', -20, '-20%', '0%'],
+    ['the text 12.5', '12.5', '0%', '0%'],
+    ['no progress', undefined, '0%', '0%'],
+  ])('progress %s shows %s and a bar filled to %s', (_name, progress, shown, filled) => {
+    renderWithProviders(<GoalCard goal={{ title: 'Axel', progress }} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(styleOf(screen.getByTestId('goal-bar-fill')).width).toBe(filled);
+  });
+
+  test('the percentage is pink; the coach note shows only when not empty', () => {
+    renderWithProviders(
+      <GoalCard goal={{ title: 'Axel', progress: 60, coach_note: 'Mocniejsze odbicie' }} />,
+    );
+    expect(styleOf(screen.getByText('60%')).color).toBe(palette.pink);
+    expect(screen.getByText('Mocniejsze odbicie')).toBeTruthy();
+    screen.unmount();
+    renderWithProviders(<GoalCard goal={{ title: 'Axel', progress: 60, coach_note: '' }} />);
+    expect(screen.getByTestId('goal-card').children).toHaveLength(2);
+  });
+});
+
+const program: JsonRecord = {
+  name: 'Program krótki',
+  music_title: 'Bolero',
+  music_duration: '2:40',
+  elements: ['Axel', 'Piruet', 'Kombinacja'],
+  coach_notes: 'Pilnować rytmu',
+};
+
+describe('ProgramCard', () => {
+  test('three elements give three violet tags numbered 1 to 3, in order', () => {
+    renderWithProviders(<ProgramCard program={program} />);
+    expect(screen.getByText('Program krótki')).toBeTruthy();
+    expect(screen.getByText('Bolero • 2:40')).toBeTruthy();
+    const tags = screen.getAllByTestId('tag');
+    expect(tags.map((tag) => within(tag).getByText(/•/).props.children)).toEqual([
+      '1 • Axel',
+      '2 • Piruet',
+      '3 • Kombinacja',
+    ]);
+    expect(styleOf(tags[0]).backgroundColor).toBe(withAlpha(palette.violet, 0.11));
+    expect(screen.getByText('Pilnować rytmu')).toBeTruthy();
+  });
+
+  test('an empty or absent elements list gives the name and music line and no tags', () => {
+    renderWithProviders(<ProgramCard program={{ ...program, elements: [], coach_notes: null }} />);
+    expect(screen.getByText('Program krótki')).toBeTruthy();
+    expect(screen.getByText('Bolero • 2:40')).toBeTruthy();
+    expect(screen.queryAllByTestId('tag')).toHaveLength(0);
+    expect(screen.queryByText('Pilnować rytmu')).toBeNull();
+    screen.unmount();
+    renderWithProviders(<ProgramCard program={{ name: 'Dowolny' }} />);
+    expect(screen.getByText(' • ')).toBeTruthy();
+    expect(screen.queryAllByTestId('tag')).toHaveLength(0);
+  });
+
+  test.each([null, undefined])('no program (%p) shows only the empty card', (value) => {
+    renderWithProviders(<ProgramCard program={value} />);
+    expect(screen.getByText('Trener nie ustalił jeszcze programu.')).toBeTruthy();
+    expect(screen.queryByTestId('program-card')).toBeNull();
+  });
+});
+
+const result: JsonRecord = {
+  place_no: 2,
+  competition_name: 'Puchar Bałtyku',
+  city: 'Gdańsk',
+  starts_on: '2024-03-09',
+  technical: 24.1,
+  components: 20.35,
+  total: 44.45,
+};
+
+describe('ResultTile', () => {
+  test('shows place, competition, city and date, scores and total', () => {
+    renderWithProviders(<ResultTile result={result} />);
+    expect(styleOf(screen.getByText('2')).color).toBe(palette.darkAmber);
+    expect(screen.getByText('Puchar Bałtyku')).toBeTruthy();
+    expect(screen.getByText('Gdańsk • 2024-03-09')).toBeTruthy();
+    expect(screen.getByText('Technical 24.1 • Components 20.35')).toBeTruthy();
+    expect(styleOf(screen.getByText('44.45')).color).toBe(palette.pink);
+    expect(screen.getByText('pkt')).toBeTruthy();
+  });
+
+  test('no place shows "—"; no name shows "Zawody"; absent city and date leave the separator', () => {
+    renderWithProviders(<ResultTile result={{ technical: 10, components: 9, total: 19 }} />);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Zawody')).toBeTruthy();
+    expect(screen.getByText(' • ')).toBeTruthy();
+  });
+
+  test('the score names stay English and the lone "pkt" stays Polish in every language', async () => {
+    renderWithProviders(<ResultTile result={{ ...result, competition_name: undefined }} />);
+    for (const code of ['en', 'uk', 'ru']) {
+      await act(() => setLanguage(code));
+      expect(screen.getByText('Technical 24.1 • Components 20.35')).toBeTruthy();
+      expect(screen.getByText('pkt')).toBeTruthy();
+    }
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('Competitions')).toBeTruthy();
+  });
+});
