@@ -8,6 +8,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import selfsigned from 'selfsigned';
 
+import { athleteActions } from './actions/athletes';
 import { authActions } from './actions/auth';
 import { communicationActions } from './actions/communication';
 import { dashboardActions } from './actions/dashboard';
@@ -16,7 +17,14 @@ import { paymentActions } from './actions/payments';
 import { sportActions } from './actions/sport';
 import { trainingActions } from './actions/trainings';
 import { purgeExpiredSessions, sessionSettings, sessionUser } from './auth';
-import { ApiError, RefusalWithEffect, type ActionTable, type Ctx, type SessionUser } from './core';
+import {
+  ApiError,
+  RefusalWithEffect,
+  localStamp,
+  type ActionTable,
+  type Ctx,
+  type SessionUser,
+} from './core';
 import { openDatabase } from './db/open';
 import { bearerToken, clientIp, parseJsonObject, readBody, sendJson, serveStatic } from './http_util';
 
@@ -43,6 +51,7 @@ export type RunningServer = {
 
 export const actions: ActionTable = {
   ...authActions,
+  ...athleteActions,
   ...dashboardActions,
   ...trainingActions,
   ...sportActions,
@@ -102,10 +111,6 @@ export function createHandler(db: Database.Database, opts: ServerOptions): Handl
   const insertNotification = db.prepare(
     'INSERT INTO notifications (user_id, title, body, created_at) VALUES (?, ?, ?, ?)',
   );
-  const stamp = (d: Date): string => {
-    const p = (n: number): string => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-  };
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
     const actionName = url.searchParams.get('action') ?? '';
@@ -137,7 +142,7 @@ export function createHandler(db: Database.Database, opts: ServerOptions): Handl
       now,
       token,
       notify: (userId, title, text) => {
-        insertNotification.run(userId, title, text, stamp(now()));
+        insertNotification.run(userId, title, text, localStamp(now()));
       },
     };
     let data: unknown;

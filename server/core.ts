@@ -48,6 +48,13 @@ export type ActionTable = Record<string, ActionDef>;
 
 const MAX_INT = 2_147_483_647;
 
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** 'YYYY-MM-DD HH:MM:SS' of a moment in server local time (the form every stored date-time has). */
+export function localStamp(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
 function rawParam(ctx: Ctx, name: string): unknown {
   if (Object.prototype.hasOwnProperty.call(ctx.body, name)) return ctx.body[name];
   if (Object.prototype.hasOwnProperty.call(ctx.query, name)) return ctx.query[name];

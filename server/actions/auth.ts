@@ -1,4 +1,6 @@
 // Sign-in, sign-out, self-registration and "who am I".
+import type Database from 'better-sqlite3';
+
 import { athleteRecord } from './more_util';
 import {
   clearAccountFailures,
@@ -102,11 +104,15 @@ function meUser(u: Pick<UserRow, 'id' | 'email' | 'role' | 'first_name' | 'last_
   };
 }
 
+export function meUserOf(db: Database.Database, userId: number): MeUser {
+  const row = db
+    .prepare('SELECT id, email, role, first_name, last_name, phone FROM users WHERE id = ?')
+    .get(userId) as UserRow;
+  return meUser(row);
+}
+
 function me(ctx: Ctx): MeData {
   const session = requireUser(ctx);
-  const row = ctx.db
-    .prepare('SELECT id, email, role, first_name, last_name, phone FROM users WHERE id = ?')
-    .get(session.id) as UserRow;
   const visible = visibleAthleteIds(ctx);
   const ids =
     visible === 'all'
@@ -116,7 +122,7 @@ function me(ctx: Ctx): MeData {
             .all() as { id: number }[]
         ).map((r) => r.id)
       : visible;
-  return { user: meUser(row), athletes: ids.map((id) => athleteRecord(ctx, id)) };
+  return { user: meUserOf(ctx.db, session.id), athletes: ids.map((id) => athleteRecord(ctx, id)) };
 }
 
 function yearOrNull(ctx: Ctx, name: string, message: string): number | null {

@@ -5,19 +5,13 @@
 import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../auth';
+import { localStamp } from '../core';
 import { seedMore } from './seed_more';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const settings = require('../../config/settings.js') as { setting: (name: string) => string | undefined };
 
 export const DEMO_PASSWORD_SETTING = 'ZEFRA_DEMO_PASSWORD';
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** 'YYYY-MM-DD HH:MM:SS' in server local time. */
-export function localStamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function atDay(base: Date, offsetDays: number, hour: number, minute = 0): Date {
   return new Date(base.getFullYear(), base.getMonth(), base.getDate() + offsetDays, hour, minute, 0, 0);
