@@ -162,11 +162,12 @@ function register(ctx: Ctx): RegisterData {
     childName = bodyText(ctx, 'child_name', 160).trim();
     childYear = yearOrNull(ctx, 'child_birth_year', 'Podaj prawidłowy rok urodzenia dziecka.');
     if (childCode !== '') {
+      // An unknown code is kept for the office to sort out; the answer is the same either way,
+      // so the form cannot be used to probe which codes exist.
       const found = ctx.db
         .prepare('SELECT id FROM athletes WHERE athlete_code = ? COLLATE NOCASE AND active = 1')
         .get(childCode) as { id: number } | undefined;
-      if (!found) throw new ApiError(400, 'Nie znaleziono zawodnika o tym kodzie.');
-      athleteId = found.id;
+      athleteId = found ? found.id : null;
     } else {
       if (childName === '') throw new ApiError(400, 'Podaj kod zawodnika albo imię i nazwisko dziecka.');
       if (childYear === null) throw new ApiError(400, 'Podaj prawidłowy rok urodzenia dziecka.');
