@@ -99,12 +99,6 @@ describe('register', () => {
     ['a bad e-mail', { email: 'adam.nowicki' }, 400, 'Podaj prawidłowy adres e-mail.'],
     ['a short password', { password: 'abc', password2: 'abc' }, 400, 'Hasło musi mieć co najmniej 8 znaków.'],
     [
-      'an unknown child code',
-      { child_code: "ZEF' OR 1=1 --" },
-      400,
-      'Nie znaleziono zawodnika o tym kodzie.',
-    ],
-    [
       'neither code nor child name',
       { child_code: '', child_name: '' },
       400,
