@@ -24,19 +24,25 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Builds the web app for `serverHost` into `outDir` (throws with the build's output on failure). */
+/** Builds the web app for `serverHost` into `outDir` (throws with the build's output on failure).
+ *  The settings reach the bundle through the app config, which Metro's cache does not key on,
+ *  so every build starts from a clear cache. */
 export function buildWeb(serverHost: string, outDir: string, extraEnv: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    env: {
-      ...process.env,
-      ZEFRA_SERVER_HOST: serverHost,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      ...extraEnv,
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      env: {
+        ...process.env,
+        ZEFRA_SERVER_HOST: serverHost,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        ...extraEnv,
+      },
+      encoding: 'utf8',
     },
-    encoding: 'utf8',
-  });
+  );
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
 }
 
