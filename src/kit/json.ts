@@ -23,7 +23,9 @@ export function textOf(value: unknown): string {
 
 /** The value when it is a JSON object (not a list), else undefined. */
 export function asRecord(value: unknown): JsonRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
 }
 
 /** The value when it is a list, else an empty list. */
