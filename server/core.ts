@@ -68,7 +68,7 @@ export function requireUser(ctx: Ctx): SessionUser {
 }
 
 /**
- * An integer parameter: a JSON number in a POST body or decimal text in the query.
+ * An integer parameter: a JSON number in a POST body (text is refused there) or decimal text in the query.
  * Refuses with 400 and a Polish message when missing (unless optional), ill-typed or out of range.
  */
 export function intParam(
@@ -76,6 +76,7 @@ export function intParam(
   name: string,
   opts: { optional?: boolean; min?: number; max?: number } = {},
 ): number | undefined {
+  const fromBody = Object.prototype.hasOwnProperty.call(ctx.body, name);
   const value = rawParam(ctx, name);
   if (value === undefined || value === null || value === '') {
     if (opts.optional) return undefined;
@@ -83,7 +84,8 @@ export function intParam(
   }
   let n: number;
   if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^-?[0-9]{1,10}$/.test(value.trim())) n = Number(value.trim());
+  else if (!fromBody && typeof value === 'string' && /^-?[0-9]{1,10}$/.test(value.trim()))
+    n = Number(value.trim());
   else throw new ApiError(400, `Nieprawidłowa wartość pola: ${name}.`);
   const min = opts.min ?? -MAX_INT;
   const max = opts.max ?? MAX_INT;
