@@ -81,7 +81,8 @@ const trainingRow = (trainingId: number): string =>
   JSON.stringify(db().prepare('SELECT * FROM trainings WHERE id = ?').get(trainingId));
 
 describe('who may call what', () => {
-  type Row = [string, 'GET' | 'POST', () => Json, Record<Who | 'none', number>];
+  type Caller = 'athlete' | 'parent' | 'trainer' | 'office' | 'admin' | 'none';
+  type Row = [string, 'GET' | 'POST', () => Json, Record<Caller, number>];
   const ok = { athlete: 200, parent: 200, trainer: 200, office: 200, admin: 200, none: 401 };
   const rows: Row[] = [
     ['me', 'GET', () => ({}), ok],
