@@ -8,6 +8,10 @@ const root = path.resolve(__dirname, '..');
 const PORT = 8443;
 const dist = path.join(root, 'dist');
 const SOURCES = ['src', 'app.config.ts', 'assets', 'public', 'package.json', 'index.ts'];
+const HOST = `localhost:${PORT}`;
+// Records which server host the build baked in: a build made for another host (the browser
+// tests build for their own port) is rebuilt.
+const stampFile = path.join(dist, 'zefra_build.json');
 
 /** The newest modification time under a file or folder (0 when it does not exist). */
 function newest(target) {
@@ -29,6 +33,13 @@ function newest(target) {
 function buildIsStale() {
   const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) return true;
+  let stamp = null;
+  try {
+    stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+  } catch {
+    return true;
+  }
+  if (!stamp || stamp.serverHost !== HOST) return true;
   const built = fs.statSync(index).mtimeMs;
   return SOURCES.some((s) => newest(path.join(root, s)) > built);
 }
@@ -41,13 +52,14 @@ if (buildIsStale()) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ZEFRA_SERVER_HOST: `localhost:${PORT}`, EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ZEFRA_SERVER_HOST: HOST, EXPO_NO_TELEMETRY: '1' },
     },
   );
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  fs.writeFileSync(stampFile, JSON.stringify({ serverHost: HOST }));
 } else {
   console.log('dist/ is up to date.');
 }
