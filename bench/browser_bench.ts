@@ -123,6 +123,8 @@ export type SignInRun = {
   /** The same action with the same query sent more than once during start-up. */
   repeated: string[];
   languageSwitchMs: number[];
+  /** Relative to the click: each request's start and end, the shell and the dashboard painted. */
+  timeline: string[];
 };
 
 function isApi(request: Request): boolean {
@@ -287,6 +289,14 @@ export async function signInRun(
       actions: calls.map((call) => `${call.method} ${new URL(call.url).search.replace(/^\?action=/, '')}`),
       repeated,
       languageSwitchMs,
+      timeline: [
+        ...entries.map(
+          (entry) =>
+            `${entry.action} ${(entry.start - clickAt).toFixed(0)}→${(entry.end - clickAt).toFixed(0)}`,
+        ),
+        `shell shown ${(shell.shownAt - clickAt).toFixed(0)}`,
+        `dashboard seen ${(dashboard.seenAt - clickAt).toFixed(0)} shown ${(dashboard.shownAt - clickAt).toFixed(0)}`,
+      ],
     };
   } finally {
     await context.close();

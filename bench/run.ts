@@ -32,6 +32,14 @@ const runs = Math.max(1, Number(option('runs') ?? 5));
 const only = option('only')?.split(',');
 const wants = (part: string) => !only || only.includes(part);
 
+/** Stops the server and waits (at most 5 s) for it to exit. */
+async function stopServer(stack: Stack | undefined): Promise<void> {
+  if (!stack || stack.server.exitCode !== null) return;
+  const exited = new Promise<void>((resolve) => stack.server.once('exit', () => resolve()));
+  stopStack(stack);
+  await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+}
+
 function log(message: string): void {
   process.stderr.write(`[bench ${new Date().toISOString().slice(11, 19)}] ${message}\n`);
 }
@@ -128,27 +136,29 @@ async function main(): Promise<Results> {
     exportBuild(path.join(benchDir, 'baseline'), 'web', baselineWeb);
     if (wants('lists')) exportBuild(path.join(benchDir, 'plain_list'), 'web', plainWeb);
 
-    const needsServer = wants('signin') || wants('lists');
-    if (needsServer) {
-      log('building the app and starting the stand-in server');
-      try {
-        stack = await startStack({ webDir: appWeb });
-      } catch (error) {
-        failed('stand-in server', error);
+    // The app's web build clears its Metro cache (the server host is baked in through the
+    // app config): it gets a cache folder of its own, so that other builds on this machine
+    // keep theirs.
+    const ownTmp = path.join(work, 'tmp');
+    fs.mkdirSync(ownTmp);
+    const sharedTmp = process.env.TMPDIR;
+    process.env.TMPDIR = ownTmp;
+    try {
+      if (wants('signin') || wants('lists')) {
+        log('building the app and starting the stand-in server');
+        try {
+          stack = await startStack({ webDir: appWeb });
+        } catch (error) {
+          failed('stand-in server', error);
+        }
       }
-    }
-    if (!fs.existsSync(path.join(appWeb, 'index.html'))) {
-      log('building the app (web)');
-      buildWeb('localhost:9', appWeb);
-    }
-
-    let lists: { seeded: Awaited<ReturnType<typeof seedLongLists>> } | undefined;
-    if (stack && wants('lists')) {
-      try {
-        lists = { seeded: seedLongLists(stack.dataDir) };
-      } catch (error) {
-        failed('seeding long lists', error);
+      if (!fs.existsSync(path.join(appWeb, 'index.html'))) {
+        log('building the app (web)');
+        buildWeb('localhost:9', appWeb);
       }
+    } finally {
+      if (sharedTmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = sharedTmp;
     }
 
     browser = await launchBrowser();
@@ -164,7 +174,8 @@ async function main(): Promise<Results> {
         await coldStart(browser, baseServer.url);
         const app: ColdRun[] = [];
         const base: ColdRun[] = [];
-        for (let i = 0; i < runs; i += 1) {
+        // Cold starts are short and noisy: twice as many runs as the other figures.
+        for (let i = 0; i < runs * 2; i += 1) {
           app.push(await coldStart(browser, appServer.url));
           base.push(await coldStart(browser, baseServer.url));
         }
@@ -255,9 +266,11 @@ async function main(): Promise<Results> {
     }
 
     // 4. The longest lists the app allows against plain lists of as many text rows.
-    if (stack && wants('lists') && lists) {
+    // The rows are written only now, so that the sign-in figures above see the demo club as seeded.
+    if (stack && wants('lists')) {
       log('long lists');
       try {
+        const seeded = seedLongLists(stack.dataDir);
         const server = await startStaticServer(plainWeb);
         statics.push(server);
         const figures: ListFigures[] = await measureLists(
@@ -277,7 +290,7 @@ async function main(): Promise<Results> {
             goal: { limit: 2, kind: 'at most' },
           });
         }
-        results.details.lists = { seeded: lists.seeded, figures };
+        results.details.lists = { seeded, figures };
       } catch (error) {
         failed('long lists', error);
       }
@@ -285,7 +298,7 @@ async function main(): Promise<Results> {
 
     await browser.close();
     browser = undefined;
-    stopStack(stack);
+    await stopServer(stack);
     stack = undefined;
 
     // 5. tr calls per second in node.
@@ -369,7 +382,7 @@ async function main(): Promise<Results> {
   } finally {
     clearTimeout(watchdog);
     if (browser) await browser.close().catch(() => undefined);
-    stopStack(stack);
+    await stopServer(stack);
     for (const server of statics) await server.close().catch(() => undefined);
     fs.rmSync(work, { recursive: true, force: true });
   }
