@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 
 import { startTestServer, type TestServer } from './test_support';
 
@@ -142,5 +143,21 @@ describe('web build', () => {
   test('POST to a web path is refused', async () => {
     const answer = await server.fetchPath('/index.html', 'POST');
     expect(answer.status).toBe(405);
+  });
+
+  test('a file that fails while it is read ends that answer only; the server keeps serving', async () => {
+    const failing = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(() => {
+      const stream = new PassThrough();
+      setImmediate(() => stream.destroy(Object.assign(new Error('gone'), { code: 'ENOENT' })));
+      return stream as unknown as fs.ReadStream;
+    });
+    try {
+      await expect(server.fetchPath('/_expo/app.js')).rejects.toThrow();
+    } finally {
+      failing.mockRestore();
+    }
+    const next = await server.fetchPath('/_expo/app.js');
+    expect(next.status).toBe(200);
+    expect(next.body.toString()).toBe('console.log(1)');
   });
 });

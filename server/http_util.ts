@@ -134,7 +134,11 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
     res.end();
     return;
   }
-  fs.createReadStream(file).pipe(res);
+  // A file that vanishes or cannot be read after the stat (a web build being replaced) ends this
+  // answer's connection instead of reaching the process as an unhandled stream error.
+  const stream = fs.createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
 }
 
 function sendText(res: http.ServerResponse, status: number, text: string): void {
