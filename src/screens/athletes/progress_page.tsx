@@ -99,12 +99,14 @@ function SkillCard({ skill }: { skill: JsonRecord }) {
         <Text style={styles.skillName}>{textOf(skill.name)}</Text>
         <Tag text={`${textOf(skill.progress)}%`} color={color} />
       </View>
-      <ProgressBar
-        progress={skillBarValue(skill.progress)}
-        color={color}
-        style={[styles.bar, { backgroundColor: withAlpha(color, 0.15) }]}
-        testID="skill-bar"
-      />
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={skillBarValue(skill.progress)}
+          color={color}
+          style={[styles.bar, { backgroundColor: withAlpha(color, 0.15) }]}
+          testID="skill-bar"
+        />
+      </View>
       <Text style={styles.small}>{attemptsLine(skill)}</Text>
     </SurfaceCard>
   );
@@ -132,7 +134,9 @@ const styles = StyleSheet.create({
   item: { marginBottom: 10 },
   skillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   skillName: { flex: 1, color: palette.navy, fontWeight: '800', fontSize: 16 },
-  bar: { height: 8, borderRadius: 4, marginTop: 12 },
+  // The bar's own container fills its parent on the web, so the box sets its height.
+  barBox: { height: 8, marginTop: 12 },
+  bar: { height: 8, borderRadius: 4 },
   small: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: {
