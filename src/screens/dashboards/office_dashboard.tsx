@@ -79,11 +79,13 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.moneyStat}>
           <MiniStat label="Zaległości" value={money(balance)} highlight={false} />
         </View>
-        {asDouble(balance) <= 0 ? (
-          <Tag text="rozliczone" color={palette.green} />
-        ) : (
-          <Tag text="do obsługi" color={palette.pink} />
-        )}
+        <View>
+          {asDouble(balance) <= 0 ? (
+            <Tag text="rozliczone" color={palette.green} />
+          ) : (
+            <Tag text="do obsługi" color={palette.pink} />
+          )}
+        </View>
       </SurfaceCard>
       <SectionTitle icon="calendar-today" title="Dzisiejszy grafik" />
       {today.length === 0 ? (

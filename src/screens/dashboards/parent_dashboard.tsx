@@ -93,11 +93,13 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.moneyStat}>
           <MiniStat label="Do zapłaty" value={money(balance)} highlight={false} />
         </View>
-        {settled ? (
-          <Tag text="opłacone" color={palette.green} />
-        ) : (
-          <Tag text="sprawdź" color={palette.pink} />
-        )}
+        <View>
+          {settled ? (
+            <Tag text="opłacone" color={palette.green} />
+          ) : (
+            <Tag text="sprawdź" color={palette.pink} />
+          )}
+        </View>
       </SurfaceCard>
       {next ? (
         <>
