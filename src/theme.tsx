@@ -3,7 +3,7 @@
 // spark brand mark.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import React, { useId, useState } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, TextInput, configureFonts, type MD3Theme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -140,8 +140,15 @@ function schemeColors(): MD3Theme['colors'] {
   };
 }
 
+/**
+ * The app's default family. Android ships Roboto; a browser may not, so the web build names
+ * the usual sans-serif fallbacks after it instead of dropping to the browser's serif default.
+ */
+export const sansFamily =
+  Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' : 'Roboto';
+
 const fonts = (() => {
-  const base = configureFonts({ config: { fontFamily: 'Roboto' } });
+  const base = configureFonts({ config: { fontFamily: sansFamily } });
   return {
     ...base,
     headlineLarge: { ...base.headlineLarge, fontFamily: 'Georgia', fontWeight: '500' as const },
@@ -200,14 +207,14 @@ export const navigationBarStyle = {
     lineHeight: 11.5,
     fontWeight: '800',
     color: palette.navy,
-    fontFamily: 'Roboto',
+    fontFamily: sansFamily,
   } satisfies TextStyle,
   inactiveLabel: {
     fontSize: 11.5,
     lineHeight: 11.5,
     fontWeight: '500',
     color: palette.navigationInactive,
-    fontFamily: 'Roboto',
+    fontFamily: sansFamily,
   } satisfies TextStyle,
 };
 

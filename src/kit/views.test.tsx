@@ -134,7 +134,7 @@ describe('Tag', () => {
 
 describe('icons', () => {
   test.each<[string, React.ReactElement, string, string]>([
-    ['EmptyCard', <EmptyCard key="e" text="Brak" />, 'icon-star-four-points-outline', palette.violet],
+    ['EmptyCard', <EmptyCard key="e" text="Brak" />, 'icon-creation-outline', palette.violet],
     [
       'ErrorPanel',
       <ErrorPanel key="p" message="Błąd" onRetry={jest.fn()} />,

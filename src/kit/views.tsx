@@ -128,7 +128,7 @@ export function MiniStat({ label, value, highlight }: { label: string; value: st
 export function EmptyCard({ text }: { text: string }) {
   return (
     <SurfaceCard style={styles.row}>
-      <Icon source="star-four-points-outline" size={22} color={palette.violet} />
+      <Icon source="creation-outline" size={22} color={palette.violet} />
       <Text style={styles.emptyText}>{text}</Text>
     </SurfaceCard>
   );

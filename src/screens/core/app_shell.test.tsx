@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { ApiException } from '../../api_service';
 import { setLanguage } from '../../i18n/app_i18n';
@@ -220,6 +221,30 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('tab-Trening');
     expect(screen.getByText('DashboardPage {}')).toBeTruthy();
+  });
+
+  test('the back key on another tab returns to the first; on the first it is left to the system', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => handlers.map((handler) => handler()).some(Boolean);
+    try {
+      const api = new ScriptedApi().on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]));
+      renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+      await screen.findByText('DashboardPage {"athleteId":3}');
+      layOutNavigationBar();
+      fireEvent.press(screen.getByTestId('tab-Postępy'));
+      expect(screen.getByText('ProgressPage {"athleteId":3}')).toBeTruthy();
+      await act(async () => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(screen.getByText('DashboardPage {"athleteId":3}')).toBeTruthy();
+      expect(pressBack()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('the bell opens the notifications page', async () => {

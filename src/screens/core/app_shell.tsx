@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -187,6 +187,17 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
   const athletes = recordList(me.athletes);
   const tabs = _nav(role, { athleteId, onLogout });
   const index = tabIndex < tabs.length ? tabIndex : 0;
+
+  // Android's back key on another tab returns to the first one; on the first tab, and while a
+  // page is open over the shell, it does what it always does.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (index === 0 || !navigation.isFocused()) return false;
+      onTab(0);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [index, navigation, onTab]);
 
   const routes = tabs.map((spec) => ({
     key: spec.label,
