@@ -16,7 +16,7 @@ import { closeAllDialogs, DialogHost } from './kit/dialogs';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
-import { palette, SparkLogo, zefraTheme } from './theme';
+import { palette, serifFamily, SparkLogo, zefraTheme } from './theme';
 
 /**
  * The start sequence: the stored language first, then the stored session. Resolves with
@@ -128,7 +128,7 @@ export default function ZefraAppEntry() {
 const styles = StyleSheet.create({
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   brand: {
-    fontFamily: 'Georgia',
+    fontFamily: serifFamily,
     fontSize: 30,
     letterSpacing: 6,
     color: palette.navy,

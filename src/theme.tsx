@@ -48,7 +48,7 @@ export const palette = {
   /** Dark amber for text on pale amber (result places). */
   darkAmber: '#A86B00',
   /** Pale tiles and avatars behind pink icons and initials. */
-  palePink: '#FFE7F1',
+  palePink: '#FFE8F2',
   /** Pale amber avatar behind a result place. */
   paleAmber: '#FFF2D9',
   /** Light blue square behind a training's time. */
@@ -147,12 +147,18 @@ function schemeColors(): MD3Theme['colors'] {
 export const sansFamily =
   Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' : 'Roboto';
 
+/**
+ * The brand's serif, Georgia. Android has no Georgia: there the system serif stands in; the
+ * web build names the generic serif after it.
+ */
+export const serifFamily = Platform.select({ android: 'serif', web: 'Georgia, serif', default: 'Georgia' });
+
 const fonts = (() => {
   const base = configureFonts({ config: { fontFamily: sansFamily } });
   return {
     ...base,
-    headlineLarge: { ...base.headlineLarge, fontFamily: 'Georgia', fontWeight: '500' as const },
-    headlineMedium: { ...base.headlineMedium, fontFamily: 'Georgia', fontWeight: '500' as const },
+    headlineLarge: { ...base.headlineLarge, fontFamily: serifFamily, fontWeight: '500' as const },
+    headlineMedium: { ...base.headlineMedium, fontFamily: serifFamily, fontWeight: '500' as const },
     titleLarge: { ...base.titleLarge, fontWeight: '800' as const },
   };
 })();
@@ -228,7 +234,6 @@ export const fabStyle = {
 export const cardStyle = {
   backgroundColor: palette.white,
   elevation: 0,
-  margin: 0,
   borderRadius: 22,
   borderWidth: 1,
   borderColor: palette.cardBorder,

@@ -95,10 +95,10 @@ export function StatCard({
         <Icon source={icon} size={22} color={color} />
       </View>
       <View style={styles.statBody}>
-        <Text style={styles.smallLabel} numberOfLines={1}>
+        <Text style={styles.smallLabel} numberOfLines={2}>
           {label}
         </Text>
-        <Text style={styles.statValue} numberOfLines={1}>
+        <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
           {value}
         </Text>
       </View>

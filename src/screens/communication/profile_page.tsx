@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFE8F2',
+    backgroundColor: palette.palePink,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,7 +16,7 @@ import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { ErrorPanel } from '../../kit/views';
-import { navigationBarStyle, palette, SparkLogo } from '../../theme';
+import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   brandBlock: { marginLeft: 8 },
-  brand: { fontFamily: 'Georgia', fontSize: 18, letterSpacing: 3, color: palette.navy },
+  brand: { fontFamily: serifFamily, fontSize: 18, letterSpacing: 3, color: palette.navy },
   tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
   userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
   userName: { fontWeight: '700', fontSize: 11, color: palette.navy },

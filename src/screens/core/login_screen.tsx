@@ -15,7 +15,7 @@ import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GradientButton } from '../../kit/views';
-import { palette, SparkLogo, TextField, typography, withAlpha } from '../../theme';
+import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha } from '../../theme';
 import { useAppNavigation } from './routes';
 
 /** One configured test account, with the look of its role. */
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480 },
   languageRow: { alignItems: 'flex-end' },
   brandBlock: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
-  brand: { fontFamily: 'Georgia', fontSize: 34, letterSpacing: 7, color: palette.navy, marginTop: 10 },
+  brand: { fontFamily: serifFamily, fontSize: 34, letterSpacing: 7, color: palette.navy, marginTop: 10 },
   tagline: { fontSize: 10, letterSpacing: 3, color: palette.greyBlue, marginTop: 2 },
   card: {
     backgroundColor: palette.white,

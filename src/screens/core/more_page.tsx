@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#FFE8F2',
+    backgroundColor: palette.palePink,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -25,7 +25,7 @@ import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { showAttendanceDialog } from './attendance_dialog';
 import { showPlanDialog } from './plan_dialog';
 
-const INITIALS_TINT = '#FFE8F2';
+const INITIALS_TINT = palette.palePink;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
