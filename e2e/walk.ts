@@ -1,0 +1,172 @@
+// Steps shared by the browser flows: finding what is on screen, moving between tabs and "Więcej"
+// tiles, screenshots, and reading a QR code off the screen with an independent decoder.
+import fs from 'fs';
+import path from 'path';
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+
+import { settle } from './browser';
+
+export const shots = path.join(__dirname, 'artifacts');
+fs.mkdirSync(shots, { recursive: true });
+
+/** The shell keeps all tab pages and the stacked screens below in the page; only one shows. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export function text(page: Page, value: string | RegExp, exact = true): Locator {
+  return shown(page.getByText(value, { exact: typeof value === 'string' ? exact : undefined }));
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByTestId(`tab-${label}`).click();
+  await settle(page, 300);
+}
+
+export async function openMoreTile(page: Page, title: string): Promise<void> {
+  await openTab(page, 'Więcej');
+  await shown(page.getByTestId(`more-tile-${title}`)).click();
+  await settle(page, 300);
+}
+
+/** The back arrow of the screen on top. */
+export async function goBack(page: Page): Promise<void> {
+  await shown(page.getByLabel('Wróć', { exact: true }))
+    .or(shown(page.getByTestId('back')))
+    .first()
+    .click();
+  await settle(page, 300);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settle(page, 600);
+  await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+/** Fills a text field found by its label in the open dialog (or on the page). */
+export async function fill(scope: Page | Locator, label: string, value: string): Promise<void> {
+  await shown(scope.getByLabel(label, { exact: true })).fill(value);
+}
+
+/** An entry of the open menu, by its whole title. */
+export function menuItem(page: Page, title: string): Locator {
+  const whole = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  // The entry itself takes the tap: its title lets pointer events through.
+  return shown(
+    page
+      .locator('[role="menuitem"]')
+      .filter({ has: page.getByTestId('menu-item-title').filter({ hasText: whole }) }),
+  );
+}
+
+/** Picks an option of a drop-down field found by its label (again if the menu closed at once). */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  const item = menuItem(page, option);
+  // A menu opened while its dialog is still fading in never shows (its anchor is measured too
+  // early), so the field is tapped only once the dialog stands still.
+  await settle(page, 700);
+  for (let attempt = 1; ; attempt++) {
+    await shown(page.getByRole('combobox', { name: label, exact: true })).click();
+    try {
+      await item.waitFor({ timeout: 2000 });
+      await settle(page, 250);
+      await item.click({ timeout: 3000 });
+      break;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+    }
+  }
+  await item.waitFor({ state: 'detached' });
+  await settle(page, 200);
+}
+
+/** What a drop-down field found by its label shows as chosen. */
+export async function chosen(scope: Page | Locator, label: string): Promise<string> {
+  return shown(scope.getByRole('combobox', { name: label, exact: true }))
+    .locator('input')
+    .inputValue();
+}
+
+/** Waits until no page of the shell shows its loading spinner any more. */
+export async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="page-spinner"]') === null);
+  await settle(page, 400);
+}
+
+/**
+ * Picks a parent's child in the top bar. The menu can close again while the pages that follow
+ * the child re-render, so an attempt whose menu did not stay open is made again.
+ */
+export async function switchChild(page: Page, child: { id: number; first_name: string }): Promise<void> {
+  const item = page.getByTestId(`athlete-${child.id}`);
+  for (let attempt = 1; ; attempt++) {
+    await page.getByTestId('athlete-switch').click();
+    try {
+      await item.waitFor({ state: 'visible', timeout: 2000 });
+      await settle(page, 250);
+      await item.click({ timeout: 3000 });
+      break;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+      await page.keyboard.press('Escape');
+      await settle(page, 300);
+    }
+  }
+  await page.getByTestId('athlete-switch').getByText(child.first_name, { exact: true }).waitFor();
+  await loaded(page);
+}
+
+export function dialog(page: Page): Locator {
+  return shown(page.getByTestId('dialog'));
+}
+
+/** The message bar's text once it shows `message`. */
+export async function expectSnack(page: Page, message: string): Promise<void> {
+  await shown(page.getByTestId('snack')).getByText(message, { exact: true }).waitFor();
+}
+
+/** The CSS colour a text is drawn in. */
+export async function colourOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
+/**
+ * Reads the QR code shown by `locator`: screenshots it with a white margin, turns the PNG into
+ * RGBA pixels in a blank page's canvas, and decodes them with jsQR in node.
+ */
+export async function readQr(page: Page, locator: Locator): Promise<string | undefined> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the QR code is not on screen');
+  const margin = 12;
+  const png = await page.screenshot({
+    clip: {
+      x: box.x - margin,
+      y: box.y - margin,
+      width: box.width + 2 * margin,
+      height: box.height + 2 * margin,
+    },
+  });
+  fs.writeFileSync(path.join(shots, 'attendance-qr.png'), png);
+  const scratch = await page.context().newPage();
+  try {
+    // Passed as source text: the test transform would rewrite an async function with helpers
+    // that exist only in node.
+    const pixels = (await scratch.evaluate(`(async () => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,${png.toString('base64')}';
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: data.width, height: data.height, rgba: Array.from(data.data) };
+    })()`)) as { width: number; height: number; rgba: number[] };
+    const decoded = jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height);
+    return decoded?.data;
+  } finally {
+    await scratch.close();
+  }
+}
