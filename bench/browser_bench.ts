@@ -19,7 +19,7 @@ type Probe = {
   api: ApiEntry[];
   clicks: { t: number; text: string }[];
   changes: { lastAt: number };
-  watch(name: string, spec: WatchSpec): void;
+  watch(name: string, target: WatchSpec): void;
   result(name: string, timeoutMs?: number): Promise<Shown>;
 };
 declare global {
@@ -44,8 +44,8 @@ export async function newProbedPage(browser: Browser): Promise<{ context: Browse
   return { context, page };
 }
 
-export async function watch(page: Page, name: string, spec: WatchSpec): Promise<void> {
-  await page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, spec] as const);
+export async function watch(page: Page, name: string, target: WatchSpec): Promise<void> {
+  await page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, target] as const);
 }
 
 export async function result(page: Page, name: string, timeoutMs = 30000): Promise<Shown> {
@@ -230,14 +230,14 @@ function recordable(request: Request): RecordedRequest {
 }
 
 /**
- * One sign-in of `spec`'s account in a fresh context: the dashboard and all tabs timed from
+ * One sign-in of `target`'s account in a fresh context: the dashboard and all tabs timed from
  * the click, the shell's first render, the raw API time of the same requests, and
  * `languageSwitches` language switches (English and back) with all five tabs loaded.
  */
 export async function signInRun(
   browser: Browser,
   appUrl: string,
-  spec: RoleSpec,
+  target: RoleSpec,
   password: string,
   languageSwitches: { code: string; marker: string }[],
 ): Promise<SignInRun> {
@@ -248,8 +248,8 @@ export async function signInRun(
       if (isApi(request)) requests.push(request);
     });
     await watch(page, 'shell', { text: 'Więcej' });
-    await watch(page, 'dashboard', { text: spec.dashboardText });
-    const clickAt = await submitSignIn(page, spec.email, password);
+    await watch(page, 'dashboard', { text: target.dashboardText });
+    const clickAt = await submitSignIn(page, target.email, password);
     const shell = await result(page, 'shell');
     const dashboard = await result(page, 'dashboard');
     const entries = await apiSettled(page);

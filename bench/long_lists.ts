@@ -214,15 +214,15 @@ async function appListRun(
   browser: Browser,
   appUrl: string,
   password: string,
-  spec: ScreenSpec,
+  target: ScreenSpec,
 ): Promise<number> {
   const { context, page } = await openSignIn(browser, appUrl);
   try {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    if (spec.hold) {
+    if (target.hold) {
       await context.route(
-        (url) => url.pathname.endsWith('/mobile-api.php') && url.searchParams.get('action') === spec.action,
+        (url) => url.pathname.endsWith('/mobile-api.php') && url.searchParams.get('action') === target.action,
         async (route: Route) => {
           const response = await route.fetch();
           await gate;
@@ -231,21 +231,21 @@ async function appListRun(
       );
     }
     await watch(page, 'shell', { text: 'Więcej' });
-    await submitSignIn(page, spec.email, password);
+    await submitSignIn(page, target.email, password);
     await result(page, 'shell');
-    await othersSettled(page, spec.hold ? spec.action : '');
-    const before = await countText(page, spec.marker);
-    await watch(page, 'list', { text: spec.marker, count: before + spec.rows });
-    await spec.open(page);
-    if (spec.hold) {
+    await othersSettled(page, target.hold ? target.action : '');
+    const before = await countText(page, target.marker);
+    await watch(page, 'list', { text: target.marker, count: before + target.rows });
+    await target.open(page);
+    if (target.hold) {
       await page.waitForTimeout(300);
       release();
     }
     const shown = await result(page, 'list', 20000);
     const answer = (await apiEntries(page))
-      .filter((entry) => entry.action === spec.action && entry.end > 0 && entry.end <= shown.seenAt)
+      .filter((entry) => entry.action === target.action && entry.end > 0 && entry.end <= shown.seenAt)
       .pop();
-    if (!answer) throw new Error(`no "${spec.action}" answer before the list was shown`);
+    if (!answer) throw new Error(`no "${target.action}" answer before the list was shown`);
     return shown.shownAt - answer.end;
   } finally {
     await context.close();
@@ -318,22 +318,22 @@ export async function measureLists(
     },
   ];
   const figures: ListFigures[] = [];
-  for (const spec of screens) {
+  for (const target of screens) {
     const appRuns: number[] = [];
     const plainRuns: number[] = [];
     let error: string | undefined;
     try {
       for (let i = 0; i < runs; i += 1) {
-        appRuns.push(await appListRun(browser, appUrl, password, spec));
-        plainRuns.push(await plainListRun(browser, plainUrl, spec.rows));
+        appRuns.push(await appListRun(browser, appUrl, password, target));
+        plainRuns.push(await plainListRun(browser, plainUrl, target.rows));
       }
     } catch (e) {
       error = e instanceof Error ? e.message.split('\n')[0] : String(e);
     }
     figures.push({
-      name: spec.name,
+      name: target.name,
       error,
-      rows: spec.rows,
+      rows: target.rows,
       appMs: median(appRuns),
       plainMs: median(plainRuns),
       appRuns,

@@ -6,7 +6,7 @@
 //   (status and headers in), end (body read by the app);
 // - clicks: time stamps of the clicks, with the text of the clicked element;
 // - changes.lastAt: the time of the latest change to the document;
-// - watch(name, spec) / result(name, timeoutMs): waits for a state of the page (a text in the
+// - watch(name, target) / result(name, timeoutMs): waits for a state of the page (a text in the
 //   document, a count of texts, an element, a focusable element) and gives the time of the
 //   first frame painted after that state appeared.
 (function installProbe() {
@@ -73,11 +73,11 @@
     return element.getClientRects().length > 0;
   }
 
-  function holds(spec) {
-    if (spec.focusable) return focusable(document.querySelector(spec.focusable));
-    if (spec.selector) return document.querySelector(spec.selector) !== null;
-    if (spec.text && spec.count) return countOf(spec.text) >= spec.count;
-    if (spec.text) return Boolean(document.body && (document.body.textContent || '').includes(spec.text));
+  function holds(target) {
+    if (target.focusable) return focusable(document.querySelector(target.focusable));
+    if (target.selector) return document.querySelector(target.selector) !== null;
+    if (target.text && target.count) return countOf(target.text) >= target.count;
+    if (target.text) return Boolean(document.body && (document.body.textContent || '').includes(target.text));
     return false;
   }
 
@@ -85,11 +85,11 @@
     requestAnimationFrame(() => setTimeout(() => callback(performance.now()), 0));
   }
 
-  function watch(name, spec) {
+  function watch(name, target) {
     const state = { seenAt: 0, shownAt: 0, done: null };
     state.done = new Promise((resolve) => {
       const check = () => {
-        if (state.seenAt || !holds(spec)) return false;
+        if (state.seenAt || !holds(target)) return false;
         state.seenAt = performance.now();
         afterFrame((t) => {
           state.shownAt = t;
@@ -105,7 +105,7 @@
         childList: true,
         subtree: true,
         characterData: true,
-        attributes: Boolean(spec.focusable),
+        attributes: Boolean(target.focusable),
       });
     });
     watches[name] = state;

@@ -220,33 +220,33 @@ async function main(): Promise<Results> {
       const byRole: Record<string, SignInRun[]> = {};
       const languageAll: number[] = [];
       const shellAll: number[] = [];
-      for (const spec of roles) {
-        log(`sign-in → dashboard: ${spec.role}`);
-        byRole[spec.role] = [];
+      for (const target of roles) {
+        log(`sign-in → dashboard: ${target.role}`);
+        byRole[target.role] = [];
         try {
           for (let i = 0; i < runs; i += 1) {
-            const run = await signInRun(browser, stack.url, spec, password, switches);
-            byRole[spec.role].push(run);
+            const run = await signInRun(browser, stack.url, target, password, switches);
+            byRole[target.role].push(run);
             languageAll.push(...run.languageSwitchMs);
             shellAll.push(run.shellFirstRenderMs);
           }
         } catch (error) {
-          failed(`sign-in ${spec.role}`, error);
+          failed(`sign-in ${target.role}`, error);
         }
-        const roleRuns = byRole[spec.role];
+        const roleRuns = byRole[target.role];
         if (roleRuns.length === 0) continue;
         const dash = median(roleRuns.map((run) => run.dashboardMs));
         const all = median(roleRuns.map((run) => run.allTabsMs));
         const raw = median(roleRuns.map((run) => run.rawApiMs));
         results.rows.push({
-          figure: `Sign-in → dashboard shown (${spec.role})`,
+          figure: `Sign-in → dashboard shown (${target.role})`,
           value: `${fixed(dash, 0)} ms`,
           baseline: `${fixed(raw, 0)} ms raw API (${roleRuns[0].actions.length + 1} calls)`,
           ratio: ratio(dash, raw),
           goal: { limit: 1.3, kind: 'at most' },
         });
         results.rows.push({
-          figure: `  sign-in → all five tabs rendered (${spec.role})`,
+          figure: `  sign-in → all five tabs rendered (${target.role})`,
           value: `${fixed(all, 0)} ms`,
           baseline: `${fixed(raw, 0)} ms raw API`,
           ratio: ratio(all, raw),

@@ -83,7 +83,7 @@ export function _nav(
     );
   }
   tabs.push(more);
-  return tabs.filter((spec): spec is NavSpec => spec !== null);
+  return tabs.filter((entry): entry is NavSpec => entry !== null);
 }
 
 /**
@@ -199,12 +199,12 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
     return () => subscription.remove();
   }, [index, navigation, onTab]);
 
-  const routes = tabs.map((spec) => ({
-    key: spec.label,
-    title: t(spec.label),
-    focusedIcon: spec.icon,
-    accessibilityLabel: t(spec.label),
-    testID: `tab-${spec.label}`,
+  const routes = tabs.map((tab) => ({
+    key: tab.label,
+    title: t(tab.label),
+    focusedIcon: tab.icon,
+    accessibilityLabel: t(tab.label),
+    testID: `tab-${tab.label}`,
   }));
 
   return (
@@ -235,14 +235,14 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
         />
       </Appbar.Header>
       <View style={styles.body}>
-        {tabs.map((spec, i) => (
+        {tabs.map((tab, i) => (
           <View
-            key={spec.label}
+            key={tab.label}
             style={[StyleSheet.absoluteFill, i === index ? styles.visible : styles.hidden]}
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {spec.page}
+            {tab.page}
           </View>
         ))}
       </View>
