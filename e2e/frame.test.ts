@@ -5,6 +5,7 @@ import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
 import { accounts, demoPassword, launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
+import { loaded, shown } from './walk';
 
 const shots = path.join(__dirname, 'artifacts');
 
@@ -26,9 +27,22 @@ afterEach(async () => {
   expect(app.errors).toEqual([]);
 });
 
+/** Picks a language in the selector (again when its menu closed before the tap landed). */
 async function chooseLanguage(page: Page, code: 'pl' | 'en' | 'uk' | 'ru'): Promise<void> {
-  await page.getByTestId('language-selector').first().click();
-  await page.getByTestId(`language-${code}`).click();
+  const item = page.getByTestId(`language-${code}`);
+  for (let attempt = 1; ; attempt++) {
+    await shown(page.getByTestId('language-selector')).first().click();
+    try {
+      await item.waitFor({ timeout: 2000 });
+      await settle(page, 250);
+      await item.click({ timeout: 3000 });
+      break;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+      await page.keyboard.press('Escape');
+      await settle(page, 300);
+    }
+  }
   await settle(page, 300);
 }
 
@@ -112,13 +126,15 @@ describe.each(layouts)('the %s layout', (role, email, tabs, tiles) => {
 test('a parent of two switches the child and lands on "Pulpit"', async () => {
   const { page } = app;
   await signIn(page, accounts.parent);
+  await loaded(page);
   const switcher = page.getByTestId('athlete-switch');
   await switcher.waitFor();
   const before = (await switcher.innerText()).trim();
   await openTab(page, 'Postępy');
   await switcher.click();
-  const options = page.locator('[data-testid^="athlete-"]:not([data-testid="athlete-switch"])');
+  const options = page.locator('[role="menuitem"][data-testid^="athlete-"]');
   await options.nth(1).waitFor();
+  await settle(page, 300);
   await options.nth(1).click();
   await settle(page);
   const after = (await switcher.innerText()).trim();
@@ -153,13 +169,13 @@ test('a parent registers and sees the done card', async () => {
   await page.getByText('Załóż konto Rodzica / Zawodnika').click();
   await page.getByText('Dołącz do ZEFRY').waitFor();
   const stamp = Date.now();
-  await page.getByLabel('Imię', { exact: true }).fill('Ewa');
-  await page.getByLabel('Nazwisko', { exact: true }).fill('Testowa');
-  await page.getByLabel('E-mail / login', { exact: true }).fill(`ewa.${stamp}@example.pl`);
-  await page.getByLabel('Hasło', { exact: true }).fill(demoPassword() + '-ewa');
-  await page.getByLabel('Powtórz hasło', { exact: true }).fill(demoPassword() + '-ewa');
-  await page.getByLabel('Imię i nazwisko dziecka', { exact: true }).fill('Ola Testowa');
-  await page.getByLabel('Rok urodzenia dziecka', { exact: true }).fill('2015');
+  await shown(page.getByLabel('Imię', { exact: true })).fill('Ewa');
+  await shown(page.getByLabel('Nazwisko', { exact: true })).fill('Testowa');
+  await shown(page.getByLabel('E-mail / login', { exact: true })).fill(`ewa.${stamp}@example.pl`);
+  await shown(page.getByLabel('Hasło', { exact: true })).fill(demoPassword() + '-ewa');
+  await shown(page.getByLabel('Powtórz hasło', { exact: true })).fill(demoPassword() + '-ewa');
+  await shown(page.getByLabel('Imię i nazwisko dziecka', { exact: true })).fill('Ola Testowa');
+  await shown(page.getByLabel('Rok urodzenia dziecka', { exact: true })).fill('2015');
   await page.getByTestId('register-submit').click();
   await page.getByText('Zgłoszenie zapisane ♡').waitFor();
   await page.getByText('Wróć do logowania').click();
