@@ -33,6 +33,16 @@ export function SelectField<T>({
 }: SelectFieldProps<T>) {
   const t = useTr();
   const [open, setOpen] = useState(false);
+  // A menu asked to open while its dialog is still animating in may fail to show; a tap on the
+  // field while it counts as open therefore closes it and opens it again.
+  const press = () => {
+    if (!open) {
+      setOpen(true);
+      return;
+    }
+    setOpen(false);
+    setTimeout(() => setOpen(true), 0);
+  };
   const chosen = options.find((option) => option.value === value);
   const shown = valueLabel ?? chosen?.label ?? '';
   return (
@@ -42,7 +52,7 @@ export function SelectField<T>({
       anchorPosition="bottom"
       anchor={
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={press}
           accessibilityRole="combobox"
           accessibilityLabel={t(label)}
           accessibilityValue={{ text: shown }}
