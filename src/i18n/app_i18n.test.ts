@@ -208,13 +208,43 @@ describe('tr', () => {
 });
 
 describe('setLanguage and load', () => {
-  it('switches at once and stores the code', async () => {
+  it('switches once the phrase table is in, so observers already see translations, and stores the code', async () => {
     const store = memoryStore();
     const i18n = freshI18n(store);
-    const done = i18n.setLanguage('en');
+    const seen: string[] = [];
+    i18n.locale.subscribe((value) => seen.push(`${value}: ${i18n.tr('Zaloguj się')}`));
+    await i18n.setLanguage('en');
     expect(i18n.locale.value).toBe('en');
-    await done;
+    expect(seen).toEqual(['en: Sign in']);
     expect(store.values.get('zefra_ui_language')).toBe('en');
+  });
+
+  it('switches at once to Polish and to a language whose table came in before', async () => {
+    const i18n = freshI18n();
+    await i18n.setLanguage('uk');
+    void i18n.setLanguage('pl');
+    expect(i18n.locale.value).toBe('pl');
+    void i18n.setLanguage('uk');
+    expect(i18n.locale.value).toBe('uk');
+    expect(i18n.tr('Zaloguj')).toBe('Увійти');
+  });
+
+  it.each([
+    ['ru', 'pl', []],
+    ['ru', 'en', ['en']],
+    ['en', 'ru', ['ru']],
+  ])('of %j and then %j chosen while tables load, the last choice wins', async (first, second, told) => {
+    const store = memoryStore();
+    const i18n = freshI18n(store);
+    const seen: string[] = [];
+    i18n.locale.subscribe((value) => seen.push(value));
+    const firstDone = i18n.setLanguage(first);
+    const secondDone = i18n.setLanguage(second);
+    await Promise.all([firstDone, secondDone]);
+    await flush();
+    expect(i18n.locale.value).toBe(second);
+    expect(seen).toEqual(told);
+    expect(store.values.get('zefra_ui_language')).toBe(second);
   });
 
   it.each(['de', '', 'EN', 'pl-PL'])('ignores the unsupported code %j', async (code) => {
@@ -249,6 +279,16 @@ describe('setLanguage and load', () => {
     expect(i18n.locale.value).toBe('pl');
   });
 
+  it('load does not override a choice made while the table of the stored language was loading', async () => {
+    const i18n = freshI18n(memoryStore({ zefra_ui_language: 'ru' }));
+    jest.doMock('./phrases_ru', () => {
+      void i18n.setLanguage('pl');
+      return jest.requireActual('./phrases_ru');
+    });
+    await i18n.load();
+    expect(i18n.locale.value).toBe('pl');
+  });
+
   it('load does not override a choice made while it was reading', async () => {
     const read = deferred();
     const store = memoryStore({ zefra_ui_language: 'ru' });
@@ -276,8 +316,8 @@ describe('setLanguage and load', () => {
 
     const first = i18n.setLanguage('en');
     const second = i18n.setLanguage('ru');
-    expect(i18n.locale.value).toBe('ru');
     await flush();
+    expect(i18n.locale.value).toBe('ru');
     // The second write waits for the first, even if the first one fails.
     expect(pending.map((write) => write.value)).toEqual(['en']);
     pending[0].done.reject(new Error('busy'));
@@ -287,6 +327,45 @@ describe('setLanguage and load', () => {
     pending[1].done.resolve();
     await second;
     expect(stored).toEqual(['ru']);
+  });
+});
+
+describe('a phrase table that cannot be loaded', () => {
+  afterEach(() => {
+    jest.dontMock('./phrases_uk');
+  });
+
+  const failUkrainian = () =>
+    jest.doMock('./phrases_uk', () => {
+      throw new Error('chunk not loaded');
+    });
+
+  it('leaves the language as it was and stores nothing; a later choice loads it', async () => {
+    const store = memoryStore();
+    const i18n = freshI18n(store);
+    await i18n.setLanguage('en');
+    const seen: string[] = [];
+    i18n.locale.subscribe((value) => seen.push(value));
+    failUkrainian();
+
+    await expect(i18n.setLanguage('uk')).resolves.toBeUndefined();
+    expect(i18n.locale.value).toBe('en');
+    expect(i18n.tr('Zaloguj')).toBe('Sign in');
+    expect(seen).toEqual([]);
+    expect(store.writes).toEqual(['en']);
+
+    jest.dontMock('./phrases_uk');
+    await i18n.setLanguage('uk');
+    expect(i18n.locale.value).toBe('uk');
+    expect(i18n.tr('Zaloguj')).toBe('Увійти');
+    expect(store.writes).toEqual(['en', 'uk']);
+  });
+
+  it('keeps Polish when it is the stored language', async () => {
+    const i18n = freshI18n(memoryStore({ zefra_ui_language: 'uk' }));
+    failUkrainian();
+    await expect(i18n.load()).resolves.toBeUndefined();
+    expect(i18n.locale.value).toBe('pl');
   });
 });
 

@@ -1,10 +1,13 @@
 /**
  * The interface language: the current code as an observable value, the translation of Polish
  * texts, and the stored choice. Pure TypeScript, no React here.
+ *
+ * The phrase table of a language is loaded when the language is first chosen (on the web each
+ * table is a chunk of its own), and the language changes only once its table is in, so `tr`
+ * stays synchronous and every text re-renders once, already translated.
  */
 import { secureStore, type KeyValueStore } from '../platform/storage';
 import { fragments } from './fragments';
-import { phrases } from './phrases';
 
 /** The languages the app offers, in menu order; Polish is the source language. */
 export const supportedLanguages = ['pl', 'en', 'uk', 'ru'] as const;
@@ -62,14 +65,16 @@ export const locale: Observable<string> = {
 // Translation
 
 type Replacement = readonly [from: string, to: string];
+type PhraseTable = Readonly<Record<string, string>>;
 
-type LanguageTables = {
-  phrases: ReadonlyMap<string, string>;
+type FragmentTables = {
   /** Fragment replacements, longest key first, equal lengths in table order. */
   fragments: readonly Replacement[];
   /** Matches when the text holds at least one fragment key. */
   anyFragment: RegExp | null;
 };
+
+type LanguageTables = FragmentTables & { phrases: ReadonlyMap<string, string> };
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -80,32 +85,70 @@ export function orderFragments(table: Readonly<Record<string, string>>): Replace
   return Object.entries(table).sort((a, b) => b[0].length - a[0].length);
 }
 
-function buildTables(code: string): LanguageTables | null {
-  const phraseTable = phrases[code];
-  const fragmentTable = fragments[code];
-  if (!phraseTable && !fragmentTable) return null;
-  const ordered = fragmentTable ? orderFragments(fragmentTable) : [];
-  return {
-    phrases: new Map(phraseTable ? Object.entries(phraseTable) : []),
-    fragments: ordered,
-    anyFragment: ordered.length ? new RegExp(ordered.map(([key]) => escapeRegExp(key)).join('|'), 'u') : null,
-  };
-}
+const fragmentsByLanguage = new Map<string, FragmentTables>();
 
-const tablesByLanguage = new Map<string, LanguageTables | null>();
-
-function tablesFor(code: string): LanguageTables | null {
-  let tables = tablesByLanguage.get(code);
-  if (tables === undefined) {
-    tables = buildTables(code);
-    tablesByLanguage.set(code, tables);
+/** The ordered fragments of a language, sorted once per language. */
+function fragmentTablesFor(code: string): FragmentTables {
+  let tables = fragmentsByLanguage.get(code);
+  if (!tables) {
+    const table = fragments[code];
+    const ordered = table ? orderFragments(table) : [];
+    tables = {
+      fragments: ordered,
+      anyFragment: ordered.length
+        ? new RegExp(ordered.map(([key]) => escapeRegExp(key)).join('|'), 'u')
+        : null,
+    };
+    fragmentsByLanguage.set(code, tables);
   }
   return tables;
 }
 
+/** Loaders of the phrase tables; Polish, the source language, has none. */
+const phraseLoaders: Readonly<Record<string, () => Promise<PhraseTable>>> = {
+  en: () => import('./phrases_en').then((module) => module.en),
+  uk: () => import('./phrases_uk').then((module) => module.uk),
+  ru: () => import('./phrases_ru').then((module) => module.ru),
+};
+
+/** The tables `tr` uses, by language; a language appears here once its phrase table is in. */
+const tablesByLanguage = new Map<string, LanguageTables>();
+const pendingTables = new Map<string, Promise<boolean>>();
+
+function tablesReady(code: string): boolean {
+  return code === 'pl' || tablesByLanguage.has(code);
+}
+
+/**
+ * Makes the tables of a language ready for `tr`. Resolves with false, and never rejects, when
+ * the phrase table could not be loaded; a later call tries again.
+ */
+function loadTables(code: string): Promise<boolean> {
+  if (tablesReady(code)) return Promise.resolve(true);
+  let pending = pendingTables.get(code);
+  if (!pending) {
+    const loader = phraseLoaders[code];
+    pending = Promise.resolve()
+      .then(() => (loader ? loader() : {}))
+      .then(
+        (table) => {
+          if (!table || typeof table !== 'object') return false;
+          tablesByLanguage.set(code, { ...fragmentTablesFor(code), phrases: new Map(Object.entries(table)) });
+          return true;
+        },
+        () => false,
+      )
+      .finally(() => {
+        pendingTables.delete(code);
+      });
+    pendingTables.set(code, pending);
+  }
+  return pending;
+}
+
 /** The fragment keys of a language in the order `tr` applies them. */
 export function fragmentOrder(code: string): string[] {
-  return (tablesFor(code)?.fragments ?? []).map(([key]) => key);
+  return fragmentTablesFor(code).fragments.map(([key]) => key);
 }
 
 /**
@@ -115,7 +158,7 @@ export function fragmentOrder(code: string): string[] {
 export function tr(text: string): string {
   const code = current;
   if (code === 'pl' || !text || typeof text !== 'string') return text;
-  const tables = tablesFor(code);
+  const tables = tablesByLanguage.get(code);
   if (!tables) return text;
   const phrase = tables.phrases.get(text);
   if (phrase !== undefined) return phrase;
@@ -140,15 +183,29 @@ export function configureI18nStorage(next: LanguageStore | null): void {
 }
 
 /**
- * Switches the language at once and stores the choice. An unsupported code is ignored. Writes
- * run one after another in the order of the calls; a storage failure is ignored.
+ * Switches the language and stores the choice. The switch happens as soon as the language's
+ * phrase table is in (at once for Polish and for a table loaded before); when the table cannot
+ * be loaded the language stays as it was and nothing is stored. Of several quick choices the
+ * last one wins. An unsupported code is ignored. Writes run one after another in the order of
+ * the calls; a storage failure is ignored. Never rejects.
  */
 export function setLanguage(code: string): Promise<void> {
   if (!isSupported(code)) return Promise.resolve();
   changesByUser += 1;
-  setLocale(code);
+  const change = changesByUser;
+  let switched: Promise<boolean>;
+  if (tablesReady(code)) {
+    setLocale(code);
+    switched = Promise.resolve(true);
+  } else {
+    switched = loadTables(code).then((ready) => {
+      if (ready && change === changesByUser) setLocale(code);
+      return ready;
+    });
+  }
   const target = store;
   const write = lastWrite.then(async () => {
+    if (!(await switched)) return;
     try {
       await target?.write(languageStorageKey, code);
     } catch {
@@ -159,7 +216,10 @@ export function setLanguage(code: string): Promise<void> {
   return write;
 }
 
-/** Applies the stored language, if one is stored and supported; otherwise nothing changes. */
+/**
+ * Applies the stored language, if one is stored and supported and its table loads; otherwise
+ * nothing changes. Never rejects.
+ */
 export async function load(): Promise<void> {
   const changesBefore = changesByUser;
   let stored: string | null = null;
@@ -168,9 +228,11 @@ export async function load(): Promise<void> {
   } catch {
     return;
   }
-  // A choice the user made while the stored value was being read wins over the stored one.
+  // A choice the user made while the stored value or its table was loading wins over the stored one.
+  if (changesByUser !== changesBefore || !isSupported(stored)) return;
+  if (!(await loadTables(stored))) return;
   if (changesByUser !== changesBefore) return;
-  if (isSupported(stored)) setLocale(stored);
+  setLocale(stored);
 }
 
 export const AppI18n = { locale, tr, setLanguage, load };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -89,9 +89,11 @@ describe('LanguageSelector', () => {
     await act(() => setLanguage(code));
     renderSelector();
     fireEvent.press(screen.getByTestId('language-selector'));
+    // The menu may mount its items again while it opens: each is looked up afresh until it holds.
     for (const [itemCode, label] of items) {
-      const item = await screen.findByTestId(`language-${itemCode}`);
-      expect(within(item).getByText(label)).toBeTruthy();
+      await waitFor(() =>
+        expect(within(screen.getByTestId(`language-${itemCode}`)).getByText(label)).toBeTruthy(),
+      );
     }
   });
 
