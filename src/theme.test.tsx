@@ -1,8 +1,10 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { SparkLogo, palette, sparkGeometry, withAlpha, zefraTheme } from './theme';
+import { schemeRoles, schemeSeed, type SchemeRole } from './theme_scheme';
 
 describe('sparkGeometry', () => {
   test('size 100: tips on the side middles, inner corners at 9 % and 10 %, dot of radius 12', () => {
@@ -88,6 +90,17 @@ describe('zefraTheme', () => {
     for (const role of ['onPrimary', 'tertiary', 'outline', 'onSurface', 'surfaceVariant'] as const) {
       expect(theme.colors[role]).toMatch(/^#[0-9A-F]{6}$/);
     }
+  });
+
+  test('the stored scheme is the tonal-spot scheme the colour library computes from the seed', () => {
+    expect(schemeSeed).toBe(0xffef4f9a);
+    const scheme = new SchemeTonalSpot(Hct.fromInt(schemeSeed), false, 0);
+    const roles = Object.keys(schemeRoles) as SchemeRole[];
+    const computed = Object.fromEntries(
+      roles.map((role) => [role, hexFromArgb(MaterialDynamicColors[role].getArgb(scheme)).toUpperCase()]),
+    );
+    expect(schemeRoles).toEqual(computed);
+    for (const role of roles) expect(theme.colors[role]).toBe(schemeRoles[role]);
   });
 
   test('fonts: Roboto by default, Georgia 500 headlines, title large 800', () => {

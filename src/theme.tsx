@@ -1,7 +1,6 @@
-// The one look of the app: the palette by name, the Paper theme generated from the brand pink,
-// the styles screens apply themselves (top bar, bottom navigation, cards, text fields) and the
-// spark brand mark.
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+// The one look of the app: the palette by name, the Paper theme of the scheme generated from the
+// brand pink, the styles screens apply themselves (top bar, bottom navigation, cards, text
+// fields) and the spark brand mark.
 import React, { useId, useState } from 'react';
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, TextInput, configureFonts, type MD3Theme } from 'react-native-paper';
@@ -9,6 +8,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg'
 
 import { tr } from './i18n/app_i18n';
 import { useLocale } from './i18n/text';
+import { schemeRoles } from './theme_scheme';
 
 /** Named colours of the app (CSS colour strings). Screens use these names, never raw values. */
 export const palette = {
@@ -76,16 +76,8 @@ export function withAlpha(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
-const SEED = 0xffef4f9a;
-
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
 function schemeColors(): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-  const role = (color: typeof MaterialDynamicColors.primary) => hex(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
+  const role = schemeRoles;
   const surface = palette.white;
   const primary = palette.pink;
   // Tonal elevation: the surface tinted with the primary colour, as Paper's MD3 levels are.
@@ -101,34 +93,34 @@ function schemeColors(): MD3Theme['colors'] {
   return {
     ...MD3LightTheme.colors,
     primary,
-    onPrimary: role(c.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
+    onPrimary: role.onPrimary,
+    primaryContainer: role.primaryContainer,
+    onPrimaryContainer: role.onPrimaryContainer,
     secondary: palette.violet,
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
+    onSecondary: role.onSecondary,
+    secondaryContainer: role.secondaryContainer,
+    onSecondaryContainer: role.onSecondaryContainer,
+    tertiary: role.tertiary,
+    onTertiary: role.onTertiary,
+    tertiaryContainer: role.tertiaryContainer,
+    onTertiaryContainer: role.onTertiaryContainer,
+    error: role.error,
+    onError: role.onError,
+    errorContainer: role.errorContainer,
+    onErrorContainer: role.onErrorContainer,
     background: palette.background,
-    onBackground: role(c.onBackground),
+    onBackground: role.onBackground,
     surface,
-    onSurface: role(c.onSurface),
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
+    onSurface: role.onSurface,
+    surfaceVariant: role.surfaceVariant,
+    onSurfaceVariant: role.onSurfaceVariant,
+    outline: role.outline,
+    outlineVariant: role.outlineVariant,
+    shadow: role.shadow,
+    scrim: role.scrim,
+    inverseSurface: role.inverseSurface,
+    inverseOnSurface: role.inverseOnSurface,
+    inversePrimary: role.inversePrimary,
     elevation: {
       level0: level(0),
       level1: level(0.05),
@@ -165,7 +157,7 @@ const fonts = (() => {
 
 let cachedTheme: MD3Theme | null = null;
 
-/** The app's Paper theme: MD3 light, the scheme generated from the brand pink. */
+/** The app's Paper theme: MD3 light, the scheme generated from the brand pink (src/theme_scheme.ts). */
 export function zefraTheme(): MD3Theme {
   if (!cachedTheme) {
     cachedTheme = {
