@@ -1,11 +1,49 @@
 // The athlete's attendance QR code, shown to the coach at the rink.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../i18n/text';
-import { QrCode } from '../../kit/qr_code';
+import type { QrCode as QrCodeView } from '../../kit/qr_code';
 import { SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
+
+const QR_SIZE = 205;
+const QR_PADDING = 10;
+
+type QrCodeComponent = typeof QrCodeView;
+
+// The symbol encoder is needed only by this card: it is loaded when the card first shows (a
+// chunk of its own on the web) and kept for every later card.
+let loadedQrCode: QrCodeComponent | null = null;
+
+function loadQrCode(): Promise<QrCodeComponent> {
+  return import('../../kit/qr_code').then((module) => {
+    loadedQrCode = module.QrCode;
+    return module.QrCode;
+  });
+}
+
+/** The QR code view once its code is in; until then (or when it cannot be loaded) an empty box of its size. */
+function LazyQrCode({ payload, testID }: { payload: string; testID: string }) {
+  const [QrCode, setQrCode] = useState<QrCodeComponent | null>(() => loadedQrCode);
+  useEffect(() => {
+    if (QrCode) return;
+    let mounted = true;
+    loadQrCode().then(
+      (component) => {
+        if (mounted) setQrCode(() => component);
+      },
+      () => {
+        // The empty box stays; the next card tries again.
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [QrCode]);
+  if (!QrCode) return <View style={styles.placeholder} testID={`${testID}-placeholder`} />;
+  return <QrCode payload={payload} size={QR_SIZE} padding={QR_PADDING} testID={testID} />;
+}
 
 export function AttendanceQrCard({ payload, personalCode }: { payload: string; personalCode: boolean }) {
   return (
@@ -13,7 +51,7 @@ export function AttendanceQrCard({ payload, personalCode }: { payload: string; p
       <SectionTitle icon="qrcode" title="Kod QR obecności" />
       <Text style={styles.hint}>Pokaż ten kod trenerowi przed treningiem, aby potwierdzić obecność.</Text>
       <View style={styles.qrBox}>
-        <QrCode payload={payload} size={205} padding={10} testID="attendance-qr" />
+        <LazyQrCode payload={payload} testID="attendance-qr" />
       </View>
       <Text style={styles.caption}>{personalCode ? 'Kod zawodnika ZEFRA' : 'Kod obecności ZEFRA'}</Text>
     </SurfaceCard>
@@ -30,5 +68,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardBorder,
   },
+  placeholder: { width: QR_SIZE, height: QR_SIZE },
   caption: { color: palette.violet, textAlign: 'center', fontWeight: '700', marginTop: 12 },
 });
