@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
 
 import { ApiException } from '../api_service';
-import { usePageLoad } from './page_load';
+import { PageShownContext, usePageLoad } from './page_load';
 
 /** A promise settled from the test. */
 function deferred<T>() {
@@ -149,5 +150,48 @@ describe('usePageLoad', () => {
     rerender({});
     await act(() => result.current.load());
     expect(result.current.data).toBe('b');
+  });
+
+  test('the first request is sent while the page renders, before any effect of the page runs', () => {
+    const { loader } = scriptedLoader<string>();
+    const callsAtFirstEffect: number[] = [];
+    renderHook(() => {
+      useEffect(() => {
+        callsAtFirstEffect.push(loader.mock.calls.length);
+      }, []);
+      return usePageLoad(loader, []);
+    });
+    expect(callsAtFirstEffect).toEqual([1]);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  test('a loader that throws at once gives its error like a rejected one', async () => {
+    const { result } = renderHook(() =>
+      usePageLoad<string>(() => {
+        throw new ApiException('Brak dostępu', 403);
+      }, []),
+    );
+    await waitFor(() => expect(result.current.error).toBe('Brak dostępu'));
+    expect(result.current.data).toBeUndefined();
+  });
+
+  test.each([
+    ['shown', true],
+    ['hidden', false],
+  ])('a %s page gets its answers and its errors', async (_name, shown) => {
+    const isShown = () => shown;
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <PageShownContext.Provider value={isShown}>{children}</PageShownContext.Provider>
+    );
+    const { loader, pending } = scriptedLoader<string>();
+    const { result } = renderHook(() => usePageLoad(loader, []), { wrapper });
+    await act(async () => pending[0].resolve('first'));
+    expect(result.current).toMatchObject({ data: 'first', error: undefined });
+    await act(async () => {
+      const reload = result.current.load();
+      pending[1].reject(new ApiException('Brak połączenia z serwerem', 503));
+      await reload;
+    });
+    expect(result.current).toMatchObject({ data: 'first', error: 'Brak połączenia z serwerem' });
   });
 });

@@ -3,7 +3,11 @@
 // error's text and keeps the data; starting a load clears nothing; answers that arrive after
 // unmount, or that were overtaken by a newer answer or a change of deps, are dropped. A change
 // of deps keeps the content on screen until the first answer for the new deps arrives.
-import { useCallback, useEffect, useRef, useState } from 'react';
+//
+// The first request leaves during the first render, so a page's request does not wait for the
+// whole frame around it to be committed and painted. An answer for a page that is not on screen
+// (a hidden tab of the shell) is rendered at low priority, so the page in view paints first.
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../api_service';
 
@@ -16,9 +20,34 @@ export type PageLoad<T> = {
   load: () => Promise<void>;
 };
 
+/** Tells whether the page is on screen now; it must keep its identity for the page's lifetime. */
+export type PageShown = () => boolean;
+
+const alwaysShown: PageShown = () => true;
+
+/** Given by a frame that keeps pages mounted while hidden (the shell's tabs); outside one, pages are shown. */
+export const PageShownContext = createContext<PageShown>(alwaysShown);
+
+/** Calls the loader now; a loader that throws gives a rejected promise. */
+function startLoader<T>(loader: () => Promise<T>): Promise<T> {
+  let answer: Promise<T>;
+  try {
+    answer = loader();
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  // Read by the mount effect; a render React throws away leaves it unread, and unreported.
+  answer.catch(() => undefined);
+  return answer;
+}
+
 export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[]): PageLoad<T> {
   const [state, setState] = useState<PageLoadState<T>>({ data: undefined, error: undefined });
+  const isShown = useContext(PageShownContext);
+  // The first load starts while the page renders for the first time.
+  const [firstAnswer] = useState(() => startLoader(loader));
   const loaderRef = useRef(loader);
+  const shownRef = useRef(isShown);
   const mounted = useRef(false);
   /** Sequence number of the last started load. */
   const started = useRef(0);
@@ -29,13 +58,15 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
 
   useEffect(() => {
     loaderRef.current = loader;
+    shownRef.current = isShown;
   });
 
-  const load = useCallback(async () => {
+  /** One load: the answer already on its way, or a new call of the latest loader. */
+  const run = useCallback(async (pending?: Promise<T>) => {
     const seq = ++started.current;
     let next: (previous: PageLoadState<T>) => PageLoadState<T>;
     try {
-      const data = await loaderRef.current();
+      const data = await (pending ?? loaderRef.current());
       next = () => ({ data, error: undefined });
     } catch (error) {
       const text = errorText(error);
@@ -43,8 +74,11 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
     }
     if (!mounted.current || seq < firstCurrent.current || seq < applied.current) return;
     applied.current = seq;
-    setState(next);
+    if (shownRef.current()) setState(next);
+    else startTransition(() => setState(next));
   }, []);
+
+  const load = useCallback(() => run(), [run]);
 
   const depsKey = useRef<readonly unknown[] | null>(null);
 
@@ -59,12 +93,14 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
     loaderRef.current = loader;
     const isFirst = depsKey.current === null;
     depsKey.current = deps;
-    if (!isFirst) {
-      // Answers still on their way for the old arguments (another athlete, say) are dropped;
-      // the content shown stays until the new arguments' answer arrives.
-      firstCurrent.current = started.current + 1;
+    if (isFirst) {
+      void run(firstAnswer);
+      return;
     }
-    void load();
+    // Answers still on their way for the old arguments (another athlete, say) are dropped;
+    // the content shown stays until the new arguments' answer arrives.
+    firstCurrent.current = started.current + 1;
+    void run();
     // The caller's deps decide when to reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

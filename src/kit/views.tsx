@@ -16,6 +16,7 @@ import { ActivityIndicator, Button, Icon, SegmentedButtons } from 'react-native-
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Text, useTr } from '../i18n/text';
+import { Glyph } from './row_views';
 import { cardStyle, palette, typography, withAlpha } from '../theme';
 
 /** A white app card (radius 22, 1 px border) around its children. */
@@ -59,7 +60,7 @@ export function SectionTitle({ icon, title }: { icon: string; title: string }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={styles.sectionTile}>
-        <Icon source={icon} size={19} color={palette.pink} />
+        <Glyph name={icon} size={19} color={palette.pink} />
       </View>
       <Text style={styles.sectionText}>{title}</Text>
     </View>
@@ -92,7 +93,7 @@ export function StatCard({
   return (
     <SurfaceCard style={styles.statCard}>
       <View style={[styles.statTile, { backgroundColor: withAlpha(color, 0.11) }]}>
-        <Icon source={icon} size={22} color={color} />
+        <Glyph name={icon} size={22} color={color} />
       </View>
       <View style={styles.statBody}>
         <Text style={styles.smallLabel} numberOfLines={2}>
@@ -128,7 +129,7 @@ export function MiniStat({ label, value, highlight }: { label: string; value: st
 export function EmptyCard({ text }: { text: string }) {
   return (
     <SurfaceCard style={styles.row}>
-      <Icon source="creation-outline" size={22} color={palette.violet} />
+      <Glyph name="creation-outline" size={22} color={palette.violet} />
       <Text style={styles.emptyText}>{text}</Text>
     </SurfaceCard>
   );

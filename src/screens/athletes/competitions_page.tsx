@@ -1,12 +1,13 @@
 // Competition entries and entered results; athletes, coaches and administrators enter results.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { Glyph } from '../../kit/row_views';
 import { usePageLoad } from '../../kit/page_load';
 import {
   EmptyCard,
@@ -44,7 +45,6 @@ export function startNumberText(entry: JsonRecord): string {
 
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
-  const t = useTr();
   const { data, error, load } = usePageLoad(() => api.get('competitions'), [api]);
   const mounted = useRef(true);
   useEffect(() => {
@@ -88,12 +88,7 @@ export function CompetitionsPage({ role }: { role: string }) {
         </View>
       </PageScroll>
       {canEnterResult(role) ? (
-        <FAB
-          icon="plus"
-          label={t('Wynik')}
-          accessibilityLabel={t('Wynik')}
-          style={[styles.fab, fabStyle.style]}
-          color={fabStyle.color}
+        <NewResultButton
           onPress={() =>
             void showResultDialog(api, recordList(answer.competitions), load, () => mounted.current)
           }
@@ -103,11 +98,26 @@ export function CompetitionsPage({ role }: { role: string }) {
   );
 }
 
+/** The button that opens the result form; the only part of the page that follows the language itself. */
+function NewResultButton({ onPress }: { onPress: () => void }) {
+  const t = useTr();
+  return (
+    <FAB
+      icon="plus"
+      label={t('Wynik')}
+      accessibilityLabel={t('Wynik')}
+      style={[styles.fab, fabStyle.style]}
+      color={fabStyle.color}
+      onPress={onPress}
+    />
+  );
+}
+
 function EntryCard({ entry }: { entry: JsonRecord }) {
   return (
     <SurfaceCard style={[styles.row, styles.item]} testID="entry-card">
       <View style={styles.badge}>
-        <Icon source="trophy-outline" size={22} color={palette.darkAmber} />
+        <Glyph name="trophy-outline" size={22} color={palette.darkAmber} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{textOf(entry.competition_name)}</Text>

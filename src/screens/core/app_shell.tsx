@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
+import { PageShownContext, type PageShown } from '../../kit/page_load';
 import { ErrorPanel } from '../../kit/views';
 import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
 import { MorePage } from './more_page';
@@ -97,6 +98,25 @@ export function pickAthleteId(
   const ids = athletes.map((athlete) => asInt(athlete.id));
   if (current !== undefined && ids.includes(current)) return current;
   return ids.length > 0 ? ids[0] : undefined;
+}
+
+/** Which tab is on screen, and for each tab one lasting check of whether it is that one. */
+function createShownTab() {
+  let shown: string | undefined;
+  const checks = new Map<string, PageShown>();
+  return {
+    show(label: string | undefined) {
+      shown = label;
+    },
+    check(label: string): PageShown {
+      let check = checks.get(label);
+      if (!check) {
+        check = () => shown === label;
+        checks.set(label, check);
+      }
+      return check;
+    },
+  };
 }
 
 /** The shell's top bar: the canvas colour, barely see-through. */
@@ -185,8 +205,20 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
   const user = asRecord(me.user);
   const role = user?.role === undefined || user.role === null ? undefined : textOf(user.role);
   const athletes = recordList(me.athletes);
-  const tabs = _nav(role, { athleteId, onLogout });
+
+  // The pages are built once per role and athlete (the sign-out callback is stable): the same
+  // elements on every render of the frame, so a language change or a tab switch re-renders the
+  // bars and not the pages.
+  const tabs = useMemo(() => _nav(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
   const index = tabIndex < tabs.length ? tabIndex : 0;
+
+  // Each tab asks whether it is the one on screen when an answer arrives; hidden tabs render
+  // their answers at low priority.
+  const [shownTab] = useState(createShownTab);
+  const shownLabel = tabs[index]?.label;
+  useLayoutEffect(() => {
+    shownTab.show(shownLabel);
+  }, [shownTab, shownLabel]);
 
   // Android's back key on another tab returns to the first one; on the first tab, and while a
   // page is open over the shell, it does what it always does.
@@ -242,7 +274,9 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {tab.page}
+            <PageShownContext.Provider value={shownTab.check(tab.label)}>
+              {tab.page}
+            </PageShownContext.Provider>
           </View>
         ))}
       </View>

@@ -2,14 +2,15 @@
 // coach answers pending bookings; bookers book free slots and cancel their bookings.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, FAB, Icon, IconButton, Menu } from 'react-native-paper';
+import { FAB, IconButton, Menu } from 'react-native-paper';
 
 import { errorText } from '../../api_service';
-import { Text, useLocale, useTr } from '../../i18n/text';
+import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
+import { Glyph, PillButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
 import {
   EmptyCard,
@@ -72,7 +73,6 @@ export function confirmLabel(slot: JsonRecord): string {
 
 export function IndividualPage({ role, athleteId }: { role: string; athleteId?: number }) {
   const api = useApi();
-  const t = useTr();
   const { data, error, load } = usePageLoad(
     () => api.get('individual', individualQuery(athleteId)),
     [api, athleteId],
@@ -113,14 +113,26 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     [api, load],
   );
 
+  // The card actions keep their identity across renders, so a card redraws only when its own
+  // record, control or the busy state changes.
   const athlete = athleteId ?? null;
-  const book = (slotId: number) =>
-    void act('book_individual', { slot_id: slotId, athlete_id: athlete }, BOOKING_SAVED);
-  const cancelSlot = (slotId: number) => void act('cancel_individual_slot', { slot_id: slotId });
-  const cancelBooking = (bookingId: number) =>
-    void act('cancel_individual', { booking_id: bookingId, athlete_id: athlete });
-  const respond = (bookingId: number, decision: 'confirmed' | 'rejected') =>
-    void act('respond_individual', { booking_id: bookingId, decision });
+  const book = useCallback(
+    (slotId: number) => void act('book_individual', { slot_id: slotId, athlete_id: athlete }, BOOKING_SAVED),
+    [act, athlete],
+  );
+  const cancelSlot = useCallback(
+    (slotId: number) => void act('cancel_individual_slot', { slot_id: slotId }),
+    [act],
+  );
+  const cancelBooking = useCallback(
+    (bookingId: number) => void act('cancel_individual', { booking_id: bookingId, athlete_id: athlete }),
+    [act, athlete],
+  );
+  const respond = useCallback(
+    (bookingId: number, decision: 'confirmed' | 'rejected') =>
+      void act('respond_individual', { booking_id: bookingId, decision }),
+    [act],
+  );
 
   const answer = asRecord(data);
   const createSlot = () => void showSlotDialog(api, role, recordList(answer?.trainers), load);
@@ -151,8 +163,8 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
                 booking={booking}
                 control={bookingControl(role, booking.status)}
                 busy={busy}
-                onCancel={() => cancelBooking(asInt(booking.id))}
-                onRespond={(decision) => respond(asInt(booking.id), decision)}
+                onCancel={cancelBooking}
+                onRespond={respond}
               />
             ))}
           </View>
@@ -173,24 +185,30 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
                   slot={slot}
                   control={slotControl(role, slot)}
                   busy={busy}
-                  onBook={() => book(asInt(slot.id))}
-                  onDelete={() => cancelSlot(asInt(slot.id))}
+                  onBook={book}
+                  onDelete={cancelSlot}
                 />
               ))
           )}
         </View>
       </PageScroll>
-      {manager ? (
-        <FAB
-          icon="plus"
-          label={t('Wolny termin')}
-          accessibilityLabel={t('Wolny termin')}
-          style={[styles.fab, fabStyle.style]}
-          color={fabStyle.color}
-          onPress={createSlot}
-        />
-      ) : null}
+      {manager ? <NewSlotButton onPress={createSlot} /> : null}
     </View>
+  );
+}
+
+/** The button that opens the new slot form; the only part of the page that follows the language itself. */
+function NewSlotButton({ onPress }: { onPress: () => void }) {
+  const t = useTr();
+  return (
+    <FAB
+      icon="plus"
+      label={t('Wolny termin')}
+      accessibilityLabel={t('Wolny termin')}
+      style={[styles.fab, fabStyle.style]}
+      color={fabStyle.color}
+      onPress={onPress}
+    />
   );
 }
 
@@ -198,7 +216,7 @@ function when(record: JsonRecord): string {
   return `${dateShort(record.starts_at)} • ${timeShort(record.starts_at)}`;
 }
 
-function SlotCard({
+const SlotCard = React.memo(function SlotCard({
   slot,
   control,
   busy,
@@ -208,15 +226,16 @@ function SlotCard({
   slot: JsonRecord;
   control: SlotControl;
   busy: boolean;
-  onBook: () => void;
-  onDelete: () => void;
+  onBook: (slotId: number) => void;
+  onDelete: (slotId: number) => void;
 }) {
-  useLocale();
+  // The card translates its confirmation mode and a label itself (the price follows the language too).
   const t = useTr();
+  const slotId = asInt(slot.id);
   return (
-    <SurfaceCard style={[styles.row, styles.item]} testID="slot-card">
+    <SurfaceCard style={styles.card} testID="slot-card">
       <View style={styles.badge}>
-        <Icon source="skate" size={22} color={palette.pink} />
+        <Glyph name="skate" size={22} color={palette.pink} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{`${when(slot)} • ${textOf(slot.trainer_name)}`}</Text>
@@ -228,23 +247,23 @@ function SlotCard({
         <IconButton
           icon="delete-outline"
           iconColor={palette.pink}
-          onPress={onDelete}
+          onPress={() => onDelete(slotId)}
           disabled={busy}
           accessibilityLabel={t('Anuluj')}
           testID="slot-delete"
         />
       ) : control === 'book' ? (
-        <Button mode="contained" buttonColor={palette.pink} onPress={onBook} disabled={busy} compact>
-          {t('Rezerwuj')}
-        </Button>
+        <PillButton color={palette.pink} onPress={() => onBook(slotId)} disabled={busy}>
+          Rezerwuj
+        </PillButton>
       ) : (
         <Text style={styles.taken}>zajęty</Text>
       )}
     </SurfaceCard>
   );
-}
+});
 
-function BookingCard({
+const BookingCard = React.memo(function BookingCard({
   booking,
   control,
   busy,
@@ -254,10 +273,12 @@ function BookingCard({
   booking: JsonRecord;
   control: BookingControl;
   busy: boolean;
-  onCancel: () => void;
-  onRespond: (decision: 'confirmed' | 'rejected') => void;
+  onCancel: (bookingId: number) => void;
+  onRespond: (bookingId: number, decision: 'confirmed' | 'rejected') => void;
 }) {
+  // The card translates its accessibility labels and menu items itself.
   const t = useTr();
+  const bookingId = asInt(booking.id);
   const [menuOpen, setMenuOpen] = useState(false);
   const athleteName =
     booking.athlete_name === undefined || booking.athlete_name === null
@@ -265,10 +286,10 @@ function BookingCard({
       : ` • ${textOf(booking.athlete_name)}`;
   const choose = (decision: 'confirmed' | 'rejected') => {
     setMenuOpen(false);
-    onRespond(decision);
+    onRespond(bookingId, decision);
   };
   return (
-    <SurfaceCard style={[styles.row, styles.item]} testID="booking-card">
+    <SurfaceCard style={styles.card} testID="booking-card">
       <View style={styles.texts}>
         <Text style={styles.title}>{when(booking)}</Text>
         <Text style={styles.subtitle}>
@@ -281,7 +302,7 @@ function BookingCard({
           <IconButton
             icon="close"
             size={18}
-            onPress={onCancel}
+            onPress={() => onCancel(bookingId)}
             disabled={busy}
             accessibilityLabel={t('Anuluj')}
             testID="booking-cancel"
@@ -308,14 +329,13 @@ function BookingCard({
       </View>
     </SurfaceCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   withFab: { paddingBottom: 96 },
   section: { marginTop: 6, marginBottom: 12 },
-  item: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
   badge: {
     width: 44,
     height: 44,

@@ -1,11 +1,11 @@
 // One attendance row (a training the athlete was listed for) as a card.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { Text } from '../../i18n/text';
 import { dateShort, statusPl, timeShort } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
+import { Glyph } from '../../kit/row_views';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 
@@ -32,7 +32,7 @@ export function AttendanceRowCard({ row }: { row: JsonRecord }) {
   return (
     <SurfaceCard style={[styles.card, styles.row]} testID="attendance-row">
       <View style={[styles.badge, { backgroundColor: badge.background }]} testID={`badge-${badge.icon}`}>
-        <Icon source={badge.icon} size={22} color={badge.color} />
+        <Glyph name={badge.icon} size={22} color={badge.color} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>

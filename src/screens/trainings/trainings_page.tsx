@@ -33,7 +33,6 @@ type TrainingsData = { schedule: JsonRecord; attendance?: JsonRecord; attendance
 
 export function TrainingsPage({ role }: { role: string }) {
   const api = useApi();
-  const tr = useTr();
   const navigation = useAppNavigation();
   const { data, error, load } = usePageLoad<TrainingsData>(async () => {
     const schedule = asRecord(await api.get('trainings')) ?? {};
@@ -46,16 +45,7 @@ export function TrainingsPage({ role }: { role: string }) {
   }, [api, role]);
 
   const canAdd = role === 'office' || role === 'admin';
-  const fab = canAdd ? (
-    <FAB
-      icon="plus"
-      label={tr('Termin')}
-      accessibilityLabel={tr('Termin')}
-      style={styles.fab}
-      color={fabStyle.color}
-      onPress={() => void showCreateTraining(api, load)}
-    />
-  ) : null;
+  const fab = canAdd ? <NewTrainingButton onPress={() => void showCreateTraining(api, load)} /> : null;
 
   if (data === undefined) {
     return (
@@ -105,6 +95,21 @@ export function TrainingsPage({ role }: { role: string }) {
       </PageScroll>
       {fab}
     </View>
+  );
+}
+
+/** The button that opens the new training form; the only part of the page that follows the language itself. */
+function NewTrainingButton({ onPress }: { onPress: () => void }) {
+  const tr = useTr();
+  return (
+    <FAB
+      icon="plus"
+      label={tr('Termin')}
+      accessibilityLabel={tr('Termin')}
+      style={styles.fab}
+      color={fabStyle.color}
+      onPress={onPress}
+    />
   );
 }
 

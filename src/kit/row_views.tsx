@@ -1,0 +1,180 @@
+// Light views for the rows of long lists: each draws what its Paper counterpart draws, with a
+// fraction of the components (no theme lookups, animations or ripple layers per row).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Font from 'expo-font';
+import React from 'react';
+import {
+  Platform,
+  Pressable,
+  Text as NativeText,
+  StyleSheet,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Text } from '../i18n/text';
+import { typography, zefraTheme } from '../theme';
+
+const glyphFamily = MaterialCommunityIcons.getFontFamily();
+
+/** What Paper gives an icon for assistive technology: an image on the web, hidden on a phone. */
+const glyphAccessibility =
+  Platform.OS === 'web'
+    ? ({ role: 'img', focusable: false } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+const glyphMap: Partial<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
+
+/** The icon's character, or undefined for a name the font does not have. */
+function glyphText(name: string): string | undefined {
+  const code = glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+/** One style per size and colour, shared by every glyph drawn with them. */
+const glyphStyles = new Map<string, TextStyle>();
+
+function glyphStyle(size: number, color: string): TextStyle {
+  const key = `${size} ${color}`;
+  let style = glyphStyles.get(key);
+  if (!style) {
+    style = {
+      fontFamily: glyphFamily,
+      fontSize: size,
+      lineHeight: size,
+      color,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+      backgroundColor: 'transparent',
+    };
+    glyphStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * A Material Community icon as one text view, as Paper's `Icon` draws it. Until the icon font
+ * is loaded, and for a name the font lacks, it is Paper's `Icon` (which loads the font).
+ */
+export const Glyph = React.memo(function Glyph({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: string;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
+  const glyph = glyphText(name);
+  if (glyph === undefined || !Font.isLoaded(glyphFamily)) {
+    return <Icon source={name} size={size} color={color} testID={testID} />;
+  }
+  return (
+    <NativeText
+      style={glyphStyle(size, color)}
+      pointerEvents="none"
+      selectable={false}
+      allowFontScaling={false}
+      testID={testID}
+      {...glyphAccessibility}
+    >
+      {glyph}
+    </NativeText>
+  );
+});
+
+/** Blends white into a `#RRGGBB` colour, as the browser shows a white overlay of that opacity. */
+function lighten(color: string, amount: number): string {
+  const alpha = Math.round(amount * 255);
+  const channel = (at: number) => {
+    const value = parseInt(color.slice(at, at + 2), 16);
+    return Math.floor((value * (255 - alpha) + 255 * alpha) / 255);
+  };
+  return `rgb(${channel(1)}, ${channel(3)}, ${channel(5)})`;
+}
+
+type PillStyles = {
+  base: TextStyle;
+  hovered: TextStyle;
+  pressed: TextStyle;
+  disabled: TextStyle;
+  label: TextStyle;
+  disabledLabel: TextStyle;
+};
+
+const pillStyles = new Map<string, PillStyles>();
+
+/** The styles of a pill in one colour, built on first use (the theme is ready by then). */
+function pillStylesFor(color: string): PillStyles {
+  let styles = pillStyles.get(color);
+  if (!styles) {
+    const colors = zefraTheme().colors;
+    styles = StyleSheet.create({
+      base: { ...pillBase, backgroundColor: color },
+      // Paper's ripple colour is the label's at 12 %; hovering shows half of it.
+      hovered: { backgroundColor: lighten(color, 0.06) },
+      pressed: { backgroundColor: lighten(color, 0.12) },
+      disabled: { backgroundColor: colors.surfaceDisabled },
+      label: { ...pillLabel, color: colors.onPrimary },
+      disabledLabel: { color: colors.onSurfaceDisabled },
+    });
+    pillStyles.set(color, styles);
+  }
+  return styles;
+}
+
+const pillBase: TextStyle = {
+  height: 40,
+  borderRadius: 20,
+  overflow: 'hidden',
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const pillLabel: TextStyle = {
+  ...typography.labelLarge,
+  marginHorizontal: 8,
+  marginVertical: 10,
+  textAlign: 'center',
+};
+
+/**
+ * A compact filled button as Paper's `Button mode="contained" compact` draws it in `color`
+ * (`#RRGGBB`): a 40 px pill with a one-line label. `children` is the Polish label.
+ */
+export const PillButton = React.memo(function PillButton({
+  children,
+  color,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  children: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const styles = pillStylesFor(color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        styles.base,
+        disabled ? styles.disabled : pressed ? styles.pressed : hovered ? styles.hovered : null,
+      ]}
+    >
+      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1} selectable={false}>
+        {children}
+      </Text>
+    </Pressable>
+  );
+});
