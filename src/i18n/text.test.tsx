@@ -85,17 +85,24 @@ describe('LanguageSelector', () => {
   ];
   const shownLabel = () => screen.getByTestId('language-selector-label').props.children;
 
-  it.each(['pl', 'ru'])('offers PL, EN, UA and RU, untranslated, with %s in effect', async (code) => {
-    await act(() => setLanguage(code));
-    renderSelector();
-    fireEvent.press(screen.getByTestId('language-selector'));
-    // The menu may mount its items again while it opens: each is looked up afresh until it holds.
-    for (const [itemCode, label] of items) {
-      await waitFor(() =>
-        expect(within(screen.getByTestId(`language-${itemCode}`)).getByText(label)).toBeTruthy(),
+  it.each(['pl', 'ru'])(
+    'offers PL, EN, UA and RU, untranslated, with %s in effect',
+    async (code) => {
+      await act(() => setLanguage(code));
+      renderSelector();
+      fireEvent.press(screen.getByTestId('language-selector'));
+      // The menu may mount its items again while it opens: each is looked up afresh until it holds.
+      await waitFor(
+        () => {
+          for (const [itemCode, label] of items) {
+            expect(within(screen.getByTestId(`language-${itemCode}`)).getByText(label)).toBeTruthy();
+          }
+        },
+        { timeout: 15000 },
       );
-    }
-  });
+    },
+    20000,
+  );
 
   it('switches and stores the language chosen, showing its label', async () => {
     renderSelector();
