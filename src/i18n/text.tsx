@@ -1,5 +1,5 @@
 /** The app's text view and language controls, bound to the current interface language. */
-import React, { useCallback, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   Text as NativeText,
@@ -20,9 +20,30 @@ function currentLocale(): string {
   return locale.value;
 }
 
+function subscribeToNothing(): () => void {
+  return () => undefined;
+}
+
+function noSnapshot(): string {
+  return '';
+}
+
+/**
+ * The language a part of the screen follows, given by a frame that keeps parts mounted while
+ * hidden (the shell's tabs): it may hand a hidden part the new language a frame later, so the
+ * part in view repaints first. Views outside such a frame follow the language directly.
+ */
+export const LanguageFrame = createContext<string | null>(null);
+
 /** The current language code; the caller re-renders when it changes. */
 export function useLocale(): string {
-  return useSyncExternalStore(subscribe, currentLocale, currentLocale);
+  const framed = useContext(LanguageFrame);
+  const direct = useSyncExternalStore(
+    framed === null ? subscribe : subscribeToNothing,
+    framed === null ? currentLocale : noSnapshot,
+    framed === null ? currentLocale : noSnapshot,
+  );
+  return framed ?? direct;
 }
 
 /** `tr` for use during rendering; the caller re-renders when the language changes. */

@@ -10,11 +10,12 @@ import {
   StyleSheet,
   type PressableStateCallbackType,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Text } from '../i18n/text';
-import { typography, zefraTheme } from '../theme';
+import { typography, withAlpha, zefraTheme } from '../theme';
 
 const glyphFamily = MaterialCommunityIcons.getFontFamily();
 
@@ -175,6 +176,87 @@ export const PillButton = React.memo(function PillButton({
       <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1} selectable={false}>
         {children}
       </Text>
+    </Pressable>
+  );
+});
+
+const touchAreas = new Map<number, ViewStyle>();
+
+/** The round touch area of an icon button of one icon size (Paper's: the icon and 8 px around it). */
+function touchAreaFor(size: number): ViewStyle {
+  let area = touchAreas.get(size);
+  if (!area) {
+    const side = size + 16;
+    area = StyleSheet.create({
+      area: {
+        width: side,
+        height: side,
+        margin: 6,
+        borderRadius: side / 2,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    }).area;
+    touchAreas.set(size, area);
+  }
+  return area;
+}
+
+const tints = new Map<string, { hovered: ViewStyle; pressed: ViewStyle }>();
+
+/** Paper's ripple colour is the icon's at 12 %; hovering shows half of it. */
+function tintsFor(color: string): { hovered: ViewStyle; pressed: ViewStyle } {
+  let tint = tints.get(color);
+  if (!tint) {
+    tint = StyleSheet.create({
+      hovered: { backgroundColor: withAlpha(color, 0.06) },
+      pressed: { backgroundColor: withAlpha(color, 0.12) },
+    });
+    tints.set(color, tint);
+  }
+  return tint;
+}
+
+/**
+ * An icon button as Paper's `IconButton` draws it: the icon (`#RRGGBB`, Paper's default icon
+ * colour when absent) in a round touch area, named for assistive technology by `label`.
+ */
+export const GlyphButton = React.memo(function GlyphButton({
+  icon,
+  size = 24,
+  color,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: string;
+  size?: number;
+  color?: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const colors = zefraTheme().colors;
+  const iconColor = color ?? colors.onSurfaceVariant;
+  const area = touchAreaFor(size);
+  const tint = tintsFor(iconColor);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        area,
+        disabled ? null : pressed ? tint.pressed : hovered ? tint.hovered : null,
+      ]}
+    >
+      <Glyph name={icon} size={size} color={disabled ? colors.onSurfaceDisabled : iconColor} />
     </Pressable>
   );
 });

@@ -175,7 +175,10 @@ describe('AppShell', () => {
     await screen.findByText('Ewa Nowak');
     expect(screen.queryByTestId('athlete-switch')).toBeNull();
     expect(screen.getByText('DashboardPage {"athleteId":12}', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('ProgressPage {"athleteId":12}', { includeHiddenElements: true })).toBeTruthy();
+    // The hidden tabs mount just after the first paint.
+    expect(
+      await screen.findByText('ProgressPage {"athleteId":12}', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(api.callsOf('get', 'me')).toHaveLength(1);
   });
 
@@ -183,9 +186,11 @@ describe('AppShell', () => {
     const api = new ScriptedApi().on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]));
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByText('DashboardPage {"athleteId":3}');
-    // Hidden tabs are in the tree but not visible.
+    // Hidden tabs are in the tree (from just after the first paint) but not visible.
+    expect(
+      await screen.findByText('ProgressPage {"athleteId":3}', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByText('ProgressPage {"athleteId":3}')).toBeNull();
-    expect(screen.getByText('ProgressPage {"athleteId":3}', { includeHiddenElements: true })).toBeTruthy();
     layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
     expect(screen.getByText('ProgressPage {"athleteId":3}')).toBeTruthy();

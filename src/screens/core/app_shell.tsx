@@ -1,4 +1,13 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -11,7 +20,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api_service';
-import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
@@ -220,6 +229,18 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
     shownTab.show(shownLabel);
   }, [shownTab, shownLabel]);
 
+  // The tab in view is drawn with the frame's first paint; the others mount right after it, at
+  // low priority, and stay mounted from then on.
+  const [firstLabel] = useState(shownLabel);
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => {
+    startTransition(() => setOthersMounted(true));
+  }, []);
+
+  // A new language reaches the tab in view at once and the hidden tabs just after the repaint.
+  const language = useLocale();
+  const hiddenLanguage = useDeferredValue(language);
+
   // Android's back key on another tab returns to the first one; on the first tab, and while a
   // page is open over the shell, it does what it always does.
   useEffect(() => {
@@ -274,9 +295,13 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            <PageShownContext.Provider value={shownTab.check(tab.label)}>
-              {tab.page}
-            </PageShownContext.Provider>
+            {othersMounted || i === index || tab.label === firstLabel ? (
+              <LanguageFrame.Provider value={i === index ? language : hiddenLanguage}>
+                <PageShownContext.Provider value={shownTab.check(tab.label)}>
+                  {tab.page}
+                </PageShownContext.Provider>
+              </LanguageFrame.Provider>
+            ) : null}
           </View>
         ))}
       </View>

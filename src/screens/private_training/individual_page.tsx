@@ -10,7 +10,7 @@ import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
-import { Glyph, PillButton } from '../../kit/row_views';
+import { Glyph, GlyphButton, PillButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
 import {
   EmptyCard,
@@ -244,12 +244,12 @@ const SlotCard = React.memo(function SlotCard({
         </Text>
       </View>
       {control === 'delete' ? (
-        <IconButton
+        <GlyphButton
           icon="delete-outline"
-          iconColor={palette.pink}
+          color={palette.pink}
           onPress={() => onDelete(slotId)}
           disabled={busy}
-          accessibilityLabel={t('Anuluj')}
+          label={t('Anuluj')}
           testID="slot-delete"
         />
       ) : control === 'book' ? (
@@ -299,12 +299,12 @@ const BookingCard = React.memo(function BookingCard({
       <View style={styles.trailing}>
         <Tag text={statusPlBooking(booking.status)} color={bookingColor(booking.status)} />
         {control === 'cancel' ? (
-          <IconButton
+          <GlyphButton
             icon="close"
             size={18}
             onPress={() => onCancel(bookingId)}
             disabled={busy}
-            accessibilityLabel={t('Anuluj')}
+            label={t('Anuluj')}
             testID="booking-cancel"
           />
         ) : null}
