@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { configureI18nStorage, locale, setLanguage } from './app_i18n';
-import { LanguageSelector, Text, useTr } from './text';
+import { LanguageFrame, LanguageSelector, Text, useTr } from './text';
 
 function memoryStore() {
   const values = new Map<string, string>();
@@ -66,6 +66,32 @@ describe('Text', () => {
     const view = screen.getByText('Anna Nowak');
     expect(view.props.style).toEqual([{ fontSize: 20 }, { textAlign: 'center' }]);
     expect(view.props.ellipsizeMode).toBe('tail');
+  });
+});
+
+describe('LanguageFrame', () => {
+  const FramedPage = React.memo(function FramedPage() {
+    return <SignInForm />;
+  });
+  function Frame({ code }: { code: string }) {
+    return (
+      <LanguageFrame.Provider value={code}>
+        <FramedPage />
+      </LanguageFrame.Provider>
+    );
+  }
+
+  it('views inside a frame take a new language when the frame passes it on, keeping their state', async () => {
+    const view = render(<Frame code="pl" />);
+    fireEvent.changeText(screen.getByTestId('password'), 'typed secret');
+    await act(() => setLanguage('en'));
+    // The frame still hands on Polish: the framed views have not been redrawn yet.
+    expect(screen.getByText('Zaloguj się')).toBeTruthy();
+
+    view.rerender(<Frame code="en" />);
+    expect(screen.getByText('Sign in')).toBeTruthy();
+    expect(screen.getByTestId('password').props.placeholder).toBe('Password');
+    expect(screen.getByTestId('password').props.value).toBe('typed secret');
   });
 });
 
