@@ -11,6 +11,8 @@ const transformIgnorePatterns = (expoPreset.transformIgnorePatterns || []).map((
 );
 
 module.exports = {
+  // A cold run transforms React Native and Paper first, on a loaded machine; 5 s is too short then.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
