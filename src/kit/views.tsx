@@ -99,7 +99,12 @@ export function StatCard({
         <Text style={styles.smallLabel} numberOfLines={2}>
           {label}
         </Text>
-        <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+        <Text
+          style={[styles.statValue, value.length > 8 && styles.statValueLong]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+        >
           {value}
         </Text>
       </View>
@@ -333,6 +338,8 @@ const styles = StyleSheet.create({
   statBody: { flex: 1 },
   smallLabel: { fontSize: 12, lineHeight: 16, color: palette.greyBlue },
   statValue: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.navy },
+  // Amounts such as "1803,40 zł" fit a half-width card at phone width; also where text cannot shrink to fit (web).
+  statValueLong: { fontSize: 18 },
   miniStat: { flex: 1 },
   miniValue: { fontSize: 17, lineHeight: 23, fontWeight: '800' },
   emptyText: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.greyBlue },
