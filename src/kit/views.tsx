@@ -12,12 +12,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, SegmentedButtons } from 'react-native-paper';
+import { ActivityIndicator, Button, FAB, Icon, SegmentedButtons } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Text, useTr } from '../i18n/text';
 import { Glyph } from './row_views';
-import { cardStyle, palette, typography, withAlpha } from '../theme';
+import { cardStyle, fabStyle, palette, typography, withAlpha } from '../theme';
 
 /** A white app card (radius 22, 1 px border) around its children. */
 export function SurfaceCard({
@@ -309,7 +309,34 @@ export function PageScroll({
   );
 }
 
+/**
+ * A page's floating action (bottom right, extended, with its translated label). It follows the
+ * language by itself, so the page around it need not re-render when the language changes.
+ */
+export function FloatingAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const t = useTr();
+  return (
+    <FAB
+      icon={icon}
+      label={t(label)}
+      accessibilityLabel={t(label)}
+      style={[styles.fab, fabStyle.style]}
+      color={fabStyle.color}
+      onPress={onPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16 },
   cardPadding: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   header: { marginBottom: 18 },

@@ -1,9 +1,8 @@
 // Competition entries and entered results; athletes, coaches and administrators enter results.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
-import { Text, useTr } from '../../i18n/text';
+import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
@@ -11,6 +10,7 @@ import { Glyph } from '../../kit/row_views';
 import { usePageLoad } from '../../kit/page_load';
 import {
   EmptyCard,
+  FloatingAction,
   PageHeader,
   PageScroll,
   PageState,
@@ -18,7 +18,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { fabStyle, palette } from '../../theme';
+import { palette } from '../../theme';
 import { canEnterResult, showResultDialog } from './result_dialog';
 
 /** How many entries and results the page shows. */
@@ -88,28 +88,15 @@ export function CompetitionsPage({ role }: { role: string }) {
         </View>
       </PageScroll>
       {canEnterResult(role) ? (
-        <NewResultButton
+        <FloatingAction
+          icon="plus"
+          label="Wynik"
           onPress={() =>
             void showResultDialog(api, recordList(answer.competitions), load, () => mounted.current)
           }
         />
       ) : null}
     </View>
-  );
-}
-
-/** The button that opens the result form; the only part of the page that follows the language itself. */
-function NewResultButton({ onPress }: { onPress: () => void }) {
-  const t = useTr();
-  return (
-    <FAB
-      icon="plus"
-      label={t('Wynik')}
-      accessibilityLabel={t('Wynik')}
-      style={[styles.fab, fabStyle.style]}
-      color={fabStyle.color}
-      onPress={onPress}
-    />
   );
 }
 
@@ -145,5 +132,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
   subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

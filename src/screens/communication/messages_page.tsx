@@ -1,14 +1,14 @@
 // The messages the user may see, private and channel ones, in one list; "Napisz" writes a new one.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
-import { Text, useTr } from '../../i18n/text';
+import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
-import { EmptyCard, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
-import { fabStyle, palette } from '../../theme';
+import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
+import { palette } from '../../theme';
 import { showMessageDialog } from './message_dialog';
 
 function present(value: unknown): boolean {
@@ -29,7 +29,6 @@ export function messageTitle(message: JsonRecord): string {
 
 export function MessagesPage() {
   const api = useApi();
-  const t = useTr();
   const { data, error, load } = usePageLoad(() => api.get('messages'), [api]);
   const answer = asRecord(data);
 
@@ -51,12 +50,9 @@ export function MessagesPage() {
           messages.map((message, index) => <MessageCard key={index} message={message} />)
         )}
       </PageScroll>
-      <FAB
+      <FloatingAction
         icon="pencil"
-        label={t('Napisz')}
-        accessibilityLabel={t('Napisz')}
-        style={[styles.fab, fabStyle.style]}
-        color={fabStyle.color}
+        label="Napisz"
         onPress={() => void showMessageDialog(api, answer, load)}
       />
     </View>
@@ -95,5 +91,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
   subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,7 +2,7 @@
 // coach answers pending bookings; bookers book free slots and cancel their bookings.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Menu } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { errorText } from '../../api_service';
 import { Text, useTr } from '../../i18n/text';
@@ -14,6 +14,7 @@ import { Glyph, GlyphButton, PillButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
 import {
   EmptyCard,
+  FloatingAction,
   PageHeader,
   PageScroll,
   PageState,
@@ -21,7 +22,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { fabStyle, palette } from '../../theme';
+import { palette } from '../../theme';
 import { showSlotDialog } from './slot_dialog';
 
 /** How many bookings and slots the page shows. */
@@ -192,23 +193,8 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
           )}
         </View>
       </PageScroll>
-      {manager ? <NewSlotButton onPress={createSlot} /> : null}
+      {manager ? <FloatingAction icon="plus" label="Wolny termin" onPress={createSlot} /> : null}
     </View>
-  );
-}
-
-/** The button that opens the new slot form; the only part of the page that follows the language itself. */
-function NewSlotButton({ onPress }: { onPress: () => void }) {
-  const t = useTr();
-  return (
-    <FAB
-      icon="plus"
-      label={t('Wolny termin')}
-      accessibilityLabel={t('Wolny termin')}
-      style={[styles.fab, fabStyle.style]}
-      color={fabStyle.color}
-      onPress={onPress}
-    />
   );
 }
 
@@ -349,5 +335,4 @@ const styles = StyleSheet.create({
   subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
   trailing: { alignItems: 'flex-end', gap: 2 },
   taken: { color: palette.greyBlue, fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,9 +2,8 @@
 // office's "add a date" button, and an athlete's own attendance underneath.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { useTr } from '../../i18n/text';
 import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
@@ -13,6 +12,7 @@ import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import {
   EmptyCard,
+  FloatingAction,
   PageHeader,
   PageScroll,
   PageState,
@@ -21,7 +21,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { fabStyle, palette } from '../../theme';
+import { palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { AttendanceRowCard } from './attendance_row_card';
 import { showCreateTraining } from './create_training_dialog';
@@ -45,7 +45,9 @@ export function TrainingsPage({ role }: { role: string }) {
   }, [api, role]);
 
   const canAdd = role === 'office' || role === 'admin';
-  const fab = canAdd ? <NewTrainingButton onPress={() => void showCreateTraining(api, load)} /> : null;
+  const fab = canAdd ? (
+    <FloatingAction icon="plus" label="Termin" onPress={() => void showCreateTraining(api, load)} />
+  ) : null;
 
   if (data === undefined) {
     return (
@@ -95,21 +97,6 @@ export function TrainingsPage({ role }: { role: string }) {
       </PageScroll>
       {fab}
     </View>
-  );
-}
-
-/** The button that opens the new training form; the only part of the page that follows the language itself. */
-function NewTrainingButton({ onPress }: { onPress: () => void }) {
-  const tr = useTr();
-  return (
-    <FAB
-      icon="plus"
-      label={tr('Termin')}
-      accessibilityLabel={tr('Termin')}
-      style={styles.fab}
-      color={fabStyle.color}
-      onPress={onPress}
-    />
   );
 }
 
@@ -176,7 +163,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   roomForFab: { paddingBottom: 96 },
   tappable: { borderRadius: 20, marginBottom: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16, ...fabStyle.style },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   cell: { flex: 1 },
   tagsCard: { marginBottom: 12 },
