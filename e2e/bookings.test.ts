@@ -1,9 +1,9 @@
 // Private training, payments, programs, results and messages as the users walk them, each
 // checked against what the server stored.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ApiSession, localAhead, shownWhen } from './api';
-import { accounts, launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
+import { accounts, settle } from './browser';
 import {
   choose,
   chosen,
@@ -11,12 +11,12 @@ import {
   expectSnack,
   fill,
   goBack,
-  loaded,
   menuItem,
   openMoreTile,
   openTab,
   shot,
   shown,
+  signedInContexts,
   switchChild,
   text,
 } from './walk';
@@ -25,29 +25,8 @@ type Athlete = { id: number; first_name: string; last_name: string };
 type Slot = { id: number; starts_at: string; booking_id?: number | null };
 type Booking = { id: number; slot_id?: number; athlete_id?: number; status: string; starts_at: string };
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const apps = opened.splice(0);
-  for (const app of apps) await app.context.close();
-  for (const app of apps) expect(app.errors).toEqual([]);
-});
-
-/** A fresh browser context signed in as `email`. */
-async function as(email: string): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
-  await signIn(app.page, email);
-  await loaded(app.page);
-  return app.page;
-}
+/** A fresh browser context signed in as `email` (closed after the test). */
+const as = signedInContexts();
 
 async function childrenOf(email: string): Promise<Athlete[]> {
   const session = await ApiSession.login(email);

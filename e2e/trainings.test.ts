@@ -1,20 +1,20 @@
 // Dashboards, the training calendar, attendance taking and the QR scanner as the users walk
 // them, each checked against what the server stored.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ApiSession, localAhead, shownWhen } from './api';
-import { accounts, launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
+import { accounts, settle } from './browser';
 import {
   choose,
   chosen,
   colourOf,
   dialog,
   fill,
-  loaded,
   openTab,
   readQr,
   shot,
   shown,
+  signedInContexts,
   switchChild,
   text,
 } from './walk';
@@ -36,28 +36,8 @@ const GREEN = 'rgb(36, 185, 139)';
 const PINK = 'rgb(239, 79, 154)';
 const QR_COMMENT = 'Obecność potwierdzona kodem QR w aplikacji.';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const apps = opened.splice(0);
-  for (const app of apps) await app.context.close();
-  for (const app of apps) expect(app.errors).toEqual([]);
-});
-
-async function as(email: string): Promise<Page> {
-  const app = await openApp(browser);
-  opened.push(app);
-  await signIn(app.page, email);
-  await loaded(app.page);
-  return app.page;
-}
+/** A fresh browser context signed in as `email` (closed after the test). */
+const as = signedInContexts();
 
 /** The coach's upcoming trainings, as the server lists them. */
 async function upcomingOf(email: string): Promise<Training[]> {

@@ -1,11 +1,12 @@
 // Steps shared by the browser flows: finding what is on screen, moving between tabs and "Więcej"
-// tiles, screenshots, and reading a QR code off the screen with an independent decoder.
+// tiles, screenshots, reading a QR code off the screen with an independent decoder, and signed-in
+// browser contexts per test.
 import fs from 'fs';
 import path from 'path';
 import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { settle } from './browser';
+import { launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
 
 export const shots = path.join(__dirname, 'artifacts');
 fs.mkdirSync(shots, { recursive: true });
@@ -169,4 +170,31 @@ export async function readQr(page: Page, locator: Locator): Promise<string | und
   } finally {
     await scratch.close();
   }
+}
+
+/**
+ * One browser for the test file and `as(email)`: a fresh context signed in as that account and
+ * loaded. The contexts close after each test, which then fails on any uncaught page error.
+ */
+export function signedInContexts(): (email: string) => Promise<Page> {
+  let browser: Browser;
+  const opened: AppPage[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const apps = opened.splice(0);
+    for (const app of apps) await app.context.close();
+    for (const app of apps) expect(app.errors).toEqual([]);
+  });
+  return async (email: string) => {
+    const app = await openApp(browser);
+    opened.push(app);
+    await signIn(app.page, email);
+    await loaded(app.page);
+    return app.page;
+  };
 }
