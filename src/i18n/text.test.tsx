@@ -130,6 +130,29 @@ describe('LanguageSelector', () => {
     20000,
   );
 
+  // Paper's Menu runs a hide animation on mount and after each choice; a tap during one must
+  // still leave the menu open once things have settled.
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+
+  it('stays open when tapped at once after mounting', async () => {
+    renderSelector();
+    fireEvent.press(screen.getByTestId('language-selector'));
+    await settle();
+    expect(screen.getByTestId('language-en')).toBeTruthy();
+  });
+
+  it('opens again when tapped at once after a choice', async () => {
+    renderSelector();
+    fireEvent.press(screen.getByTestId('language-selector'));
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-en'));
+    });
+    fireEvent.press(screen.getByTestId('language-selector'));
+    await settle();
+    expect(screen.getByTestId('language-pl')).toBeTruthy();
+  });
+
   it('switches and stores the language chosen, showing its label', async () => {
     renderSelector();
     expect(shownLabel()).toBe('PL');

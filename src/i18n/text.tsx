@@ -84,10 +84,19 @@ const selectorColors = {
   text: '#12234F',
 };
 
-/** The compact language drop-down: PL, EN, UA, RU. */
+/**
+ * The compact language drop-down: PL, EN, UA, RU.
+ *
+ * Each opening gets a fresh Menu (`key`). Paper's Menu ends a hide animation by unmounting its
+ * content even when a show has cut the animation short, and it starts one such hide on mount;
+ * while the app is busy (the shell's tabs loading, a language being applied) that hide outlasts
+ * a quick tap, so a reused Menu would close by itself or stay shut. A new Menu has no hide in
+ * flight.
+ */
 export function LanguageSelector() {
   const code = useLocale();
   const [open, setOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
   const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
 
   const choose = (next: string) => {
@@ -97,6 +106,7 @@ export function LanguageSelector() {
 
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -107,7 +117,10 @@ export function LanguageSelector() {
           accessibilityRole="button"
           accessibilityLabel="Language / Język"
           accessibilityValue={{ text: selected.label }}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setOpen(true);
+          }}
           style={styles.box}
           hitSlop={6}
         >

@@ -221,6 +221,21 @@ describe('AppShell', () => {
     expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('the athlete menu opened while the hidden tabs mount stays open', async () => {
+    const api = new ScriptedApi().on(
+      'get',
+      'me',
+      me('parent', [
+        { id: 1, first_name: 'Ola' },
+        { id: 2, first_name: 'Jaś' },
+      ]),
+    );
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    fireEvent.press(await screen.findByTestId('athlete-switch', {}, { interval: 5 }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+    expect(screen.getByTestId('athlete-2')).toBeTruthy();
+  });
+
   test('an unknown role and a missing role get the athlete tabs', async () => {
     const api = new ScriptedApi().on('get', 'me', { user: { first_name: 'X', last_name: 'Y' } });
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });

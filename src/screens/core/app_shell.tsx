@@ -363,9 +363,13 @@ type AthleteSwitchProps = {
 
 function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
   const [open, setOpen] = useState(false);
+  // A fresh Menu for each opening, as in LanguageSelector: a reused one may still be finishing
+  // its hide animation and would drop the newly opened content.
+  const [openings, setOpenings] = useState(0);
   const selected = athletes.find((athlete) => asInt(athlete.id) === athleteId) ?? athletes[0];
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -374,7 +378,10 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
           accessibilityRole="button"
           accessibilityValue={{ text: textOf(selected?.first_name) }}
           testID="athlete-switch"
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setOpen(true);
+          }}
           style={styles.switch}
           hitSlop={6}
         >
