@@ -33,20 +33,19 @@ export function SelectField<T>({
 }: SelectFieldProps<T>) {
   const t = useTr();
   const [open, setOpen] = useState(false);
-  // A menu asked to open while its dialog is still animating in may fail to show; a tap on the
-  // field while it counts as open therefore closes it and opens it again.
+  // Each opening gets a fresh Menu (`key`): Paper's Menu runs a hide animation on mount and, when
+  // a show cuts a hide short, still unmounts its content at the hide's end; a menu opened while
+  // its dialog animates in would then close by itself or stay shut.
+  const [openings, setOpenings] = useState(0);
   const press = () => {
-    if (!open) {
-      setOpen(true);
-      return;
-    }
-    setOpen(false);
-    setTimeout(() => setOpen(true), 0);
+    setOpenings((count) => count + 1);
+    setOpen(true);
   };
   const chosen = options.find((option) => option.value === value);
   const shown = valueLabel ?? chosen?.label ?? '';
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"

@@ -266,6 +266,8 @@ const BookingCard = React.memo(function BookingCard({
   const t = useTr();
   const bookingId = asInt(booking.id);
   const [menuOpen, setMenuOpen] = useState(false);
+  // A fresh Menu for each opening (see SelectField).
+  const [openings, setOpenings] = useState(0);
   const athleteName =
     booking.athlete_name === undefined || booking.athlete_name === null
       ? ''
@@ -296,12 +298,16 @@ const BookingCard = React.memo(function BookingCard({
         ) : null}
         {control === 'respond' ? (
           <Menu
+            key={openings}
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
               <IconButton
                 icon="dots-vertical"
-                onPress={() => setMenuOpen(true)}
+                onPress={() => {
+                  setOpenings((count) => count + 1);
+                  setMenuOpen(true);
+                }}
                 disabled={busy}
                 accessibilityLabel={`${t('Potwierdź')} / ${t('Odrzuć')}`}
                 testID="booking-respond"
