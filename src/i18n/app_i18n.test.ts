@@ -219,6 +219,21 @@ describe('setLanguage and load', () => {
     expect(store.values.get('zefra_ui_language')).toBe('en');
   });
 
+  it('after preloadLanguages every language switches at once, without changing the language', async () => {
+    const i18n = freshI18n();
+    await i18n.preloadLanguages();
+    expect(i18n.locale.value).toBe('pl');
+    for (const [code, text] of [
+      ['ru', 'Войти'],
+      ['en', 'Sign in'],
+      ['uk', 'Увійти'],
+    ]) {
+      void i18n.setLanguage(code);
+      expect(i18n.locale.value).toBe(code);
+      expect(i18n.tr('Zaloguj')).toBe(text);
+    }
+  });
+
   it('switches at once to Polish and to a language whose table came in before', async () => {
     const i18n = freshI18n();
     await i18n.setLanguage('uk');

@@ -146,6 +146,14 @@ function loadTables(code: string): Promise<boolean> {
   return pending;
 }
 
+/**
+ * Starts loading every language's tables, so that a choice made a moment later switches at once
+ * (the language selector calls it when its menu opens). Never rejects.
+ */
+export function preloadLanguages(): Promise<void> {
+  return Promise.all(supportedLanguages.map((code) => loadTables(code))).then(() => undefined);
+}
+
 /** The fragment keys of a language in the order `tr` applies them. */
 export function fragmentOrder(code: string): string[] {
   return fragmentTablesFor(code).fragments.map(([key]) => key);

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
-import { locale, setLanguage, tr } from './app_i18n';
+import { locale, preloadLanguages, setLanguage, tr } from './app_i18n';
 
 function subscribe(onChange: () => void): () => void {
   return locale.subscribe(onChange);
@@ -118,6 +118,8 @@ export function LanguageSelector() {
           accessibilityLabel="Language / Język"
           accessibilityValue={{ text: selected.label }}
           onPress={() => {
+            // The tables load while the menu opens, so the choice switches at once.
+            void preloadLanguages();
             setOpenings((count) => count + 1);
             setOpen(true);
           }}
