@@ -23,8 +23,10 @@ if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
 
 const only = process.argv.slice(2);
 let failed = 0;
+let ran = 0;
 for (const [name, command, args] of steps) {
   if (only.length && !only.includes(name.split(' ')[0])) continue;
+  ran += 1;
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
@@ -40,4 +42,5 @@ for (const [name, command, args] of steps) {
     console.log(`=== ${name}: ok (${seconds} s)`);
   }
 }
+console.log(`\nsteps: ${ran - failed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
