@@ -264,6 +264,7 @@ export function TextField({ label, onFocus, onBlur, outlineStyle, style, ...rest
     <TextInput
       {...inputProps}
       label={label === undefined ? undefined : tr(label)}
+      accessibilityLabel={label === undefined ? undefined : tr(label)}
       style={[inputProps.style, style]}
       outlineStyle={[{ borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
       onFocus={(event) => {

@@ -61,6 +61,8 @@ export function SelectField<T>({
           <View pointerEvents="none">
             <TextField
               label={label}
+              // The pressable around it carries the label, role and value.
+              accessibilityLabel={undefined}
               value={shown}
               editable={false}
               numberOfLines={1}

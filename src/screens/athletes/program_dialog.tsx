@@ -2,7 +2,6 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
-import { useTr } from '../../i18n/text';
 import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
@@ -80,7 +79,6 @@ function ProgramDialog({
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const t = useTr();
   const [fields, setFields] = useState(() => programFields(program));
   const { busy, save } = useDialogSave(close, onSaved);
   const set = (key: keyof ProgramFields) => (text: string) =>
@@ -94,27 +92,15 @@ function ProgramDialog({
       onSave={() => void save(() => api.post('save_program', programBody(athleteId, fields)))}
       busy={busy}
     >
-      <TextField
-        label="Nazwa programu"
-        accessibilityLabel={t('Nazwa programu')}
-        value={fields.name}
-        onChangeText={set('name')}
-      />
-      <TextField
-        label="Muzyka"
-        accessibilityLabel={t('Muzyka')}
-        value={fields.musicTitle}
-        onChangeText={set('musicTitle')}
-      />
+      <TextField label="Nazwa programu" value={fields.name} onChangeText={set('name')} />
+      <TextField label="Muzyka" value={fields.musicTitle} onChangeText={set('musicTitle')} />
       <TextField
         label="Czas muzyki np. 2:37"
-        accessibilityLabel={t('Czas muzyki np. 2:37')}
         value={fields.musicDuration}
         onChangeText={set('musicDuration')}
       />
       <TextField
         label="Elementy po przecinku"
-        accessibilityLabel={t('Elementy po przecinku')}
         placeholder="2S, 1A, CCoSp, 2T+1T, StSq"
         value={fields.elements}
         onChangeText={set('elements')}
@@ -123,7 +109,6 @@ function ProgramDialog({
       />
       <TextField
         label="Uwagi trenera"
-        accessibilityLabel={t('Uwagi trenera')}
         value={fields.coachNotes}
         onChangeText={set('coachNotes')}
         multiline

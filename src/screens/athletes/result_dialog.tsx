@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiService } from '../../api_service';
-import { useTr } from '../../i18n/text';
 import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
@@ -108,7 +107,6 @@ function ResultDialog({
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const t = useTr();
   const [inputs, setInputs] = useState(start);
   const { busy, save } = useDialogSave(close, onSaved);
   const set =
@@ -117,13 +115,7 @@ function ResultDialog({
       setInputs((previous) => ({ ...previous, [key]: value }));
 
   const numeric = (label: string, key: 'technical' | 'components' | 'deduction' | 'place' | 'fieldSize') => (
-    <TextField
-      label={label}
-      accessibilityLabel={t(label)}
-      value={inputs[key]}
-      onChangeText={set(key)}
-      keyboardType="numeric"
-    />
+    <TextField label={label} value={inputs[key]} onChangeText={set(key)} keyboardType="numeric" />
   );
 
   return (

@@ -2,7 +2,6 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
-import { useTr } from '../../i18n/text';
 import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { asList, asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
@@ -63,7 +62,6 @@ function MessageDialog({
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const t = useTr();
   const [{ channels, contacts }] = useState(() => messageChoices(data));
   const [inputs, setInputs] = useState(() => messageStart(data));
   const { busy, save } = useDialogSave(close, onSaved);
@@ -104,7 +102,6 @@ function MessageDialog({
       )}
       <TextField
         label="Wiadomość"
-        accessibilityLabel={t('Wiadomość')}
         value={inputs.body}
         onChangeText={set('body')}
         multiline

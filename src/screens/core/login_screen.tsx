@@ -127,7 +127,6 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
               </Text>
               <TextField
                 label="E-mail"
-                accessibilityLabel={t('E-mail')}
                 testID="login-email"
                 value={email}
                 onChangeText={setEmail}
@@ -143,7 +142,6 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
               <TextField
                 ref={passwordRef}
                 label="Hasło"
-                accessibilityLabel={t('Hasło')}
                 testID="login-password"
                 value={password}
                 onChangeText={setPassword}

@@ -123,7 +123,6 @@ export function RegisterScreen() {
   ) => (
     <TextField
       label={label}
-      accessibilityLabel={t(label)}
       value={form[key]}
       onChangeText={set(key)}
       keyboardType={options.keyboard ?? 'default'}

@@ -2,7 +2,6 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
-import { useTr } from '../../i18n/text';
 import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../theme';
 import { parseTypedNumber } from '../athletes/typed_numbers';
@@ -54,7 +53,6 @@ function ChargeDialog({
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const t = useTr();
   const [inputs, setInputs] = useState<ChargeInputs>(() => ({
     title: '',
     amount: '',
@@ -72,25 +70,9 @@ function ChargeDialog({
       onSave={() => void save(() => api.post('add_charge', chargeBody(athleteId, inputs)))}
       busy={busy}
     >
-      <TextField
-        label="Tytuł"
-        accessibilityLabel={t('Tytuł')}
-        value={inputs.title}
-        onChangeText={set('title')}
-      />
-      <TextField
-        label="Kwota"
-        accessibilityLabel={t('Kwota')}
-        value={inputs.amount}
-        onChangeText={set('amount')}
-        keyboardType="numeric"
-      />
-      <TextField
-        label="Termin YYYY-MM-DD"
-        accessibilityLabel={t('Termin YYYY-MM-DD')}
-        value={inputs.dueDate}
-        onChangeText={set('dueDate')}
-      />
+      <TextField label="Tytuł" value={inputs.title} onChangeText={set('title')} />
+      <TextField label="Kwota" value={inputs.amount} onChangeText={set('amount')} keyboardType="numeric" />
+      <TextField label="Termin YYYY-MM-DD" value={inputs.dueDate} onChangeText={set('dueDate')} />
     </DialogFrame>
   );
 }

@@ -116,7 +116,6 @@ function SlotDialog({
   ) => (
     <TextField
       label={label}
-      accessibilityLabel={t(label)}
       value={inputs[key]}
       onChangeText={set(key)}
       keyboardType={numeric ? 'numeric' : 'default'}

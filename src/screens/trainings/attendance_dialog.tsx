@@ -104,7 +104,6 @@ function AttendanceDialog({
       />
       <TextField
         label={'Komentarz trenera'}
-        accessibilityLabel={tr('Komentarz trenera')}
         value={comment}
         onChangeText={setComment}
         multiline

@@ -104,7 +104,6 @@ function CreateTrainingDialog({
   const field = (label: string, value: string, onChange: (text: string) => void, numeric = false) => (
     <TextField
       label={label}
-      accessibilityLabel={tr(label)}
       value={value}
       onChangeText={onChange}
       keyboardType={numeric ? 'number-pad' : 'default'}

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ApiService } from '../../api_service';
-import { useTr } from '../../i18n/text';
 import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
@@ -31,7 +30,6 @@ function PlanDialog({
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const tr = useTr();
   const [warmup, setWarmup] = useState(textOf(training.warmup));
   const [content, setContent] = useState(textOf(training.content));
   const [notes, setNotes] = useState(textOf(training.coach_notes));
@@ -50,7 +48,6 @@ function PlanDialog({
   const field = (label: string, value: string, onChange: (text: string) => void, lines: number) => (
     <TextField
       label={label}
-      accessibilityLabel={tr(label)}
       value={value}
       onChangeText={onChange}
       multiline

@@ -134,7 +134,6 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
         <View style={styles.manualRow}>
           <TextField
             label={'Kod ręczny'}
-            accessibilityLabel={tr('Kod ręczny')}
             value={manual}
             onChangeText={setManual}
             autoCapitalize="none"
