@@ -75,6 +75,8 @@ test('signing in shows the shell; signing out from the profile ends on the sign-
   fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
   fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByText('Dashboard stand-in');
+  // The request sent at sign-in is the shell's: "me" is asked once.
+  expect(api.callsOf('get', 'me')).toHaveLength(1);
   layOutNavigationBar();
   fireEvent.press(screen.getByTestId('tab-Więcej'));
   fireEvent.press(await screen.findByText('Profil'));

@@ -14,6 +14,7 @@ import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
 import { closeAllDialogs, DialogHost } from './kit/dialogs';
 import { SnackHost } from './kit/snack';
+import { startMe } from './screens/core/me_request';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
 import { palette, serifFamily, SparkLogo, zefraTheme } from './theme';
@@ -87,7 +88,10 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
     };
   }, [api]);
 
-  const onLoggedIn = useCallback(() => setSignedIn(true), []);
+  const onLoggedIn = useCallback(() => {
+    startMe(api);
+    setSignedIn(true);
+  }, [api]);
   const onLogout = useCallback(() => {
     closeAllDialogs();
     setSignedIn(false);

@@ -27,6 +27,7 @@ import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { PageShownContext, type PageShown } from '../../kit/page_load';
 import { ErrorPanel } from '../../kit/views';
 import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
+import { takeMe } from './me_request';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
@@ -150,7 +151,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   const load = useCallback(async () => {
     try {
-      const data = asRecord(await api.get('me'));
+      const data = asRecord(await takeMe(api));
       if (!data) throw new TypeError('Nieprawidłowa odpowiedź serwera.');
       const next = pickAthleteId(athleteRef.current, recordList(data.athletes));
       if (!shown.current) return;

@@ -1,7 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
+  Pressable,
+  type PressableStateCallbackType,
   ScrollView,
   StyleSheet,
   View,
@@ -14,8 +16,9 @@ import { errorText } from '../../api_service';
 import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { PillButton } from '../../kit/row_views';
 import { GradientButton } from '../../kit/views';
-import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha } from '../../theme';
+import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha, zefraTheme } from '../../theme';
 import { useAppNavigation } from './routes';
 
 /** One configured test account, with the look of its role. */
@@ -62,6 +65,12 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   const running = useRef(false);
   const shown = useRef(true);
   const passwordRef = useRef<NativeTextInput>(null);
+  // The test-account panel is drawn just after the form's first frame: the form is ready for
+  // input sooner, and the panel sits below it anyway.
+  const [panelShown, setPanelShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setPanelShown(true));
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -164,7 +173,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
               >
                 {t('Załóż konto Rodzica / Zawodnika')}
               </Button>
-              {demos.length > 0 ? (
+              {panelShown && demos.length > 0 ? (
                 <DemoPanel demos={demos} busy={busy} onFill={fillDemo} onLogin={loginDemo} />
               ) : null}
             </View>
@@ -176,6 +185,50 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   );
 }
 
+const schemeColors = zefraTheme().colors;
+const primary = schemeColors.primary;
+
+/**
+ * A compact outlined button as Paper's `Button mode="outlined" compact` draws it: a 40 px pill
+ * with a 1 px outline and a label in the primary colour. `children` is the Polish label.
+ */
+function OutlinedPill({
+  children,
+  onPress,
+  disabled,
+}: {
+  children: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        styles.outlined,
+        disabled
+          ? styles.outlinedDisabled
+          : pressed
+            ? styles.outlinedPressed
+            : hovered
+              ? styles.outlinedHovered
+              : null,
+      ]}
+    >
+      <Text
+        style={[styles.outlinedLabel, disabled && styles.outlinedLabelDisabled]}
+        numberOfLines={1}
+        selectable={false}
+      >
+        {children}
+      </Text>
+    </Pressable>
+  );
+}
+
 type DemoPanelProps = {
   demos: DemoLogin[];
   busy: boolean;
@@ -184,7 +237,6 @@ type DemoPanelProps = {
 };
 
 function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
-  const t = useTr();
   return (
     <View style={styles.panel} testID="demo-panel">
       <View style={styles.panelHeading}>
@@ -209,18 +261,16 @@ function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
             </View>
           </View>
           <View style={styles.demoButtons}>
-            <Button mode="outlined" compact disabled={busy} onPress={() => onFill(demo)} style={styles.half}>
-              {t('Wpisz dane')}
-            </Button>
-            <Button
-              mode="contained"
-              compact
-              disabled={busy}
-              onPress={() => onLogin(demo)}
-              style={styles.half}
-            >
-              {t('Zaloguj')}
-            </Button>
+            <View style={styles.half}>
+              <OutlinedPill disabled={busy} onPress={() => onFill(demo)}>
+                Wpisz dane
+              </OutlinedPill>
+            </View>
+            <View style={styles.half}>
+              <PillButton color={primary} disabled={busy} onPress={() => onLogin(demo)}>
+                Zaloguj
+              </PillButton>
+            </View>
           </View>
         </View>
       ))}
@@ -278,6 +328,27 @@ const styles = StyleSheet.create({
   demoTitle: { fontWeight: '700', fontSize: 12, color: palette.navy },
   demoButtons: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
+  // Paper's outline adds its 1 px on each side of the 40 px content.
+  outlined: {
+    height: 42,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: schemeColors.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Paper's ripple and hover layers: the label colour at 12 % and 6 %.
+  outlinedHovered: { backgroundColor: withAlpha(primary, 0.06) },
+  outlinedPressed: { backgroundColor: withAlpha(primary, 0.12) },
+  outlinedDisabled: { borderColor: schemeColors.surfaceDisabled },
+  outlinedLabel: {
+    ...typography.labelLarge,
+    color: primary,
+    marginHorizontal: 8,
+    marginVertical: 10,
+    textAlign: 'center',
+  },
+  outlinedLabelDisabled: { color: schemeColors.onSurfaceDisabled },
   warning: { fontSize: 9, color: palette.greyBlue },
   motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: 18 },
 });

@@ -1,40 +1,90 @@
 // The one native stack of the app. Signed out it holds the sign-in and registration screens;
 // signed in the shell and the pages opened over it. Swapping the set on sign-in and sign-out
 // replaces every screen, so nothing opened over the shell survives a sign-out.
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+//
+// The signed-in screens are loaded on demand (a chunk of their own on the web): the sign-in
+// screen appears without them, and they are fetched while it waits for input.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { errorText } from '../../api_service';
+import { ErrorPanel } from '../../kit/views';
 import { palette } from '../../theme';
-import { NotificationsPage } from '../communication/notifications_page';
-import { SimpleApiListPage } from '../communication/simple_api_list_page';
-import { AppShell } from './app_shell';
 import { LoginScreen } from './login_screen';
-import { pageRegistry } from './pages';
 import { RegisterScreen } from './register_screen';
 import type { RootStackParamList } from './routes';
-import { ZefraStandalonePage } from './standalone_page';
+import type { SignedInScreens } from './signed_in_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+let loadedScreens: SignedInScreens | undefined;
+let loadingScreens: Promise<SignedInScreens> | undefined;
 
-function TrainingDetailScreen({ route }: ScreenProps<'TrainingDetail'>) {
-  const Page = pageRegistry.TrainingDetailPage;
-  return Page ? <Page trainingId={route.params.trainingId} role={route.params.role} /> : null;
+/** Loads the signed-in screens once; a failed load is tried again by the next call. */
+export function loadSignedInScreens(): Promise<SignedInScreens> {
+  if (loadedScreens) return Promise.resolve(loadedScreens);
+  loadingScreens ??= import('./signed_in_screens').then(
+    (module) => (loadedScreens = module.signedInScreens),
+    (error: unknown) => {
+      loadingScreens = undefined;
+      throw error;
+    },
+  );
+  return loadingScreens;
 }
 
-function QrScannerScreen({ route }: ScreenProps<'QrScanner'>) {
-  const Page = pageRegistry.QrScannerPage;
-  return Page ? <Page trainingId={route.params.trainingId} training={route.params.training} /> : null;
+/** Runs `task` once the JavaScript thread is idle (or after a short while at the latest). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 1500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
 }
 
-function AthleteDetailScreen({ route }: ScreenProps<'AthleteDetail'>) {
-  const Page = pageRegistry.AthleteDetailPage;
-  return Page ? <Page athleteId={route.params.athleteId} role={route.params.role} /> : null;
-}
+type Loaded = { screens?: SignedInScreens; error?: string; retry: () => void };
 
-function SimpleApiListScreen({ route }: ScreenProps<'SimpleApiList'>) {
-  return <SimpleApiListPage action={route.params.action} title={route.params.title} />;
+/** The signed-in screens once loaded; they start loading while `needed`, or at idle time. */
+function useSignedInScreens(needed: boolean): Loaded {
+  const [screens, setScreens] = useState(loadedScreens);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const ready = screens ?? loadedScreens;
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const load = () => {
+      loadSignedInScreens().then(
+        (loaded) => {
+          if (live) setScreens(loaded);
+        },
+        (e: unknown) => {
+          if (live && needed) setError(errorText(e));
+        },
+      );
+    };
+    if (needed) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(load);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready, needed, attempt]);
+
+  const retry = useCallback(() => {
+    setError(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { screens: ready, error, retry };
 }
 
 export type RootNavigatorProps = {
@@ -45,6 +95,7 @@ export type RootNavigatorProps = {
 
 /** The stack for the current sign-in state. */
 export function RootNavigator({ signedIn, onLoggedIn, onLogout }: RootNavigatorProps) {
+  const { screens, error, retry } = useSignedInScreens(signedIn);
   return (
     <Stack.Navigator
       screenOptions={{
@@ -55,16 +106,36 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout }: RootNavigatorP
     >
       {signedIn ? (
         <Stack.Group key="signed-in">
-          <Stack.Screen name="Shell">{() => <AppShell onLogout={onLogout} />}</Stack.Screen>
-          <Stack.Screen name="Standalone" component={ZefraStandalonePage} />
-          <Stack.Screen name="Notifications" component={NotificationsPage} />
-          <Stack.Screen name="SimpleApiList" component={SimpleApiListScreen} />
-          {pageRegistry.TrainingDetailPage ? (
-            <Stack.Screen name="TrainingDetail" component={TrainingDetailScreen} />
-          ) : null}
-          {pageRegistry.QrScannerPage ? <Stack.Screen name="QrScanner" component={QrScannerScreen} /> : null}
-          {pageRegistry.AthleteDetailPage ? (
-            <Stack.Screen name="AthleteDetail" component={AthleteDetailScreen} />
+          <Stack.Screen name="Shell">
+            {() =>
+              screens ? (
+                <screens.AppShell onLogout={onLogout} />
+              ) : (
+                <View style={styles.centre}>
+                  {error === undefined ? (
+                    <ActivityIndicator color={palette.pink} testID="screens-loading" />
+                  ) : (
+                    <ErrorPanel message={error} onRetry={retry} />
+                  )}
+                </View>
+              )
+            }
+          </Stack.Screen>
+          {screens ? (
+            <>
+              <Stack.Screen name="Standalone" component={screens.Standalone} />
+              <Stack.Screen name="Notifications" component={screens.Notifications} />
+              <Stack.Screen name="SimpleApiList" component={screens.SimpleApiList} />
+              {screens.offers.TrainingDetail ? (
+                <Stack.Screen name="TrainingDetail" component={screens.TrainingDetail} />
+              ) : null}
+              {screens.offers.QrScanner ? (
+                <Stack.Screen name="QrScanner" component={screens.QrScanner} />
+              ) : null}
+              {screens.offers.AthleteDetail ? (
+                <Stack.Screen name="AthleteDetail" component={screens.AthleteDetail} />
+              ) : null}
+            </>
           ) : null}
         </Stack.Group>
       ) : (
@@ -76,3 +147,13 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout }: RootNavigatorP
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: palette.background,
+  },
+});
