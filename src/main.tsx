@@ -12,9 +12,9 @@ import { ApiService } from './api_service';
 import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
+import { sendAhead } from './kit/requests_ahead';
 import { closeAllDialogs, DialogHost } from './kit/dialogs';
 import { SnackHost } from './kit/snack';
-import { startMe } from './screens/core/me_request';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
 import { palette, serifFamily, SparkLogo, zefraTheme } from './theme';
@@ -89,7 +89,7 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   }, [api]);
 
   const onLoggedIn = useCallback(() => {
-    startMe(api);
+    sendAhead(api, 'me');
     setSignedIn(true);
   }, [api]);
   const onLogout = useCallback(() => {

@@ -25,9 +25,10 @@ import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { PageShownContext, type PageShown } from '../../kit/page_load';
+import { sendAhead, takeAhead } from '../../kit/requests_ahead';
 import { ErrorPanel } from '../../kit/views';
 import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
-import { takeMe } from './me_request';
+import { dashboardQuery } from '../dashboards/dashboard_page';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
@@ -110,6 +111,15 @@ export function pickAthleteId(
   return ids.length > 0 ? ids[0] : undefined;
 }
 
+/** Resolves after the next frame has been painted (the page's answer is rendered before it). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+    else next();
+  });
+}
+
 /** Which tab is on screen, and for each tab one lasting check of whether it is that one. */
 function createShownTab() {
   let shown: string | undefined;
@@ -141,6 +151,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
   const [athleteId, setAthleteId] = useState<number | undefined>(undefined);
   const athleteRef = useRef<number | undefined>(undefined);
   const shown = useRef(true);
+  const [firstContent, setFirstContent] = useState<Promise<void> | undefined>(undefined);
 
   useEffect(() => {
     shown.current = true;
@@ -151,10 +162,16 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   const load = useCallback(async () => {
     try {
-      const data = asRecord(await takeMe(api));
+      const data = asRecord(await takeAhead(api, 'me'));
       if (!data) throw new TypeError('Nieprawidłowa odpowiedź serwera.');
       const next = pickAthleteId(athleteRef.current, recordList(data.athletes));
       if (!shown.current) return;
+      // The first tab's request leaves now, while the frame is being built; the other tabs
+      // are mounted once its answer is on screen (or a second later at the latest).
+      if (pageRegistry.DashboardPage) {
+        const first = sendAhead(api, 'dashboard', dashboardQuery(next));
+        setFirstContent(first.then(afterNextPaint, afterNextPaint));
+      }
       athleteRef.current = next;
       setMe(data);
       setAthleteId(next);
@@ -166,7 +183,6 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   useEffect(() => {
     // load sets state only once the answer has arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
@@ -196,6 +212,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
       tabIndex={tabIndex}
       onTab={setTabIndex}
       onLogout={onLogout}
+      firstContent={firstContent}
     />
   );
 }
@@ -207,9 +224,19 @@ type ShellFrameProps = {
   tabIndex: number;
   onTab: (index: number) => void;
   onLogout: () => void;
+  /** Settles once the tab in view has had its first answer painted. */
+  firstContent?: Promise<void>;
 };
 
-function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout }: ShellFrameProps) {
+function ShellFrame({
+  me,
+  athleteId,
+  onSelectAthlete,
+  tabIndex,
+  onTab,
+  onLogout,
+  firstContent,
+}: ShellFrameProps) {
   const t = useTr();
   const navigation = useAppNavigation();
   const user = asRecord(me.user);
@@ -230,13 +257,29 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
     shownTab.show(shownLabel);
   }, [shownTab, shownLabel]);
 
-  // The tab in view is drawn with the frame's first paint; the others mount right after it, at
-  // low priority, and stay mounted from then on.
+  // The tab in view is drawn with the frame's first paint; the others mount at low priority once
+  // its first answer is on screen (a second at most), and stay mounted from then on.
   const [firstLabel] = useState(shownLabel);
   const [othersMounted, setOthersMounted] = useState(false);
+  const [waitFor] = useState(() => firstContent);
   useEffect(() => {
-    startTransition(() => setOthersMounted(true));
-  }, []);
+    let live = true;
+    const mountOthers = () => {
+      if (live) startTransition(() => setOthersMounted(true));
+    };
+    if (!waitFor) {
+      mountOthers();
+      return () => {
+        live = false;
+      };
+    }
+    const latest = setTimeout(mountOthers, 1000);
+    void waitFor.then(mountOthers);
+    return () => {
+      live = false;
+      clearTimeout(latest);
+    };
+  }, [waitFor]);
 
   // A new language reaches the tab in view at once and the hidden tabs just after the repaint.
   const language = useLocale();

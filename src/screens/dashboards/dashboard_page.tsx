@@ -4,6 +4,7 @@ import React from 'react';
 import { useApi } from '../../kit/api_context';
 import { asRecord, field, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
+import { takeAhead } from '../../kit/requests_ahead';
 import { PageState } from '../../kit/views';
 import { AthleteDashboard } from './athlete_dashboard';
 import { CoachDashboard } from './coach_dashboard';
@@ -29,13 +30,15 @@ export function dashboardLayoutFor(role: string): DashboardLayout {
   }
 }
 
+/** The query of the dashboard request: the athlete, when one is selected. */
+export function dashboardQuery(athleteId: number | undefined): Record<string, string> {
+  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
+}
+
 export function DashboardPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
   const { data, error, load } = usePageLoad(
-    async () =>
-      asRecord(
-        await api.get('dashboard', athleteId === undefined ? undefined : { athlete_id: String(athleteId) }),
-      ) ?? {},
+    async () => asRecord(await takeAhead(api, 'dashboard', dashboardQuery(athleteId))) ?? {},
     [api, athleteId],
   );
   if (data === undefined) return <PageState error={error} onRetry={load} />;
