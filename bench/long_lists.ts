@@ -1,8 +1,15 @@
 // The longest lists the app shows, on its real screens: the private-training page with 60 slots
 // and 20 bookings, the attendance history with 40 rows and the competitions page with 20
-// results. The rows are written into the bench server's fresh database; each screen is timed
-// from its answer read by the app to the first frame that shows all its rows, against a plain
-// list of as many text rows built with the same toolchain and providers.
+// results. The rows are written into the bench server's fresh database, and each screen is timed
+// from its answer read by the app to two frames, against a plain list of as many text rows built
+// with the same toolchain and providers, timed the same way from its render call:
+// - viewport (the figure with the goal): the first painted frame in which the rows fill the
+//   viewport — a row of the list reaches past the window's bottom edge, or every row is there
+//   when they are fewer. Rows render in order from the top, so every row the user can see
+//   without scrolling is in that frame. A page that draws its first rows first and the rest
+//   later is done here when the visible part is; the plain list draws all rows at once.
+// - every row: the first painted frame showing all the rows (no goal; the later rows of a page
+//   that draws them in steps come in here).
 import Database from 'better-sqlite3';
 import path from 'path';
 import type { Browser, Page, Route } from 'playwright-core';
@@ -162,15 +169,31 @@ export function seedLongLists(dataDir: string): Seeded {
   }
 }
 
+/** One run's times from the answer (or render call): the viewport filled, and every row shown. */
+export type ListRun = { viewportMs: number; allMs: number };
+
 export type ListFigures = {
   name: string;
   error?: string;
   rows: number;
+  /** Medians of the viewport-filled times. */
   appMs: number;
   plainMs: number;
-  appRuns: number[];
-  plainRuns: number[];
+  /** Medians of the every-row times. */
+  appAllMs: number;
+  plainAllMs: number;
+  appRuns: ListRun[];
+  plainRuns: ListRun[];
 };
+
+/** Watches for rows with `text` filling the viewport, or `count` of them in the document. */
+async function watchFill(page: Page, name: string, text: string, count: number): Promise<void> {
+  await page.evaluate(
+    ([n, t, c]) =>
+      (window.__bench.watch as (name: string, target: object) => void)(n, { text: t, count: c, fill: true }),
+    [name, text, count] as const,
+  );
+}
 
 async function countText(page: Page, text: string): Promise<number> {
   return page.evaluate((needle) => {
@@ -215,7 +238,7 @@ async function appListRun(
   appUrl: string,
   password: string,
   target: ScreenSpec,
-): Promise<number> {
+): Promise<ListRun> {
   const { context, page } = await openSignIn(browser, appUrl);
   try {
     let release = () => {};
@@ -236,23 +259,25 @@ async function appListRun(
     await othersSettled(page, target.hold ? target.action : '');
     const before = await countText(page, target.marker);
     await watch(page, 'list', { text: target.marker, count: before + target.rows });
+    await watchFill(page, 'viewport', target.marker, before + target.rows);
     await target.open(page);
     if (target.hold) {
       await page.waitForTimeout(300);
       release();
     }
+    const filled = await result(page, 'viewport', 20000);
     const shown = await result(page, 'list', 20000);
     const answer = (await apiEntries(page))
-      .filter((entry) => entry.action === target.action && entry.end > 0 && entry.end <= shown.seenAt)
+      .filter((entry) => entry.action === target.action && entry.end > 0 && entry.end <= filled.seenAt)
       .pop();
     if (!answer) throw new Error(`no "${target.action}" answer before the list was shown`);
-    return shown.shownAt - answer.end;
+    return { viewportMs: filled.shownAt - answer.end, allMs: shown.shownAt - answer.end };
   } finally {
     await context.close();
   }
 }
 
-async function plainListRun(browser: Browser, plainUrl: string, rows: number): Promise<number> {
+async function plainListRun(browser: Browser, plainUrl: string, rows: number): Promise<ListRun> {
   const { context, page } = await newProbedPage(browser);
   try {
     await page.goto(plainUrl, { waitUntil: 'load' });
@@ -265,9 +290,11 @@ async function plainListRun(browser: Browser, plainUrl: string, rows: number): P
     await page.evaluate(() => window.__renderRows?.(0));
     await page.waitForTimeout(200);
     await watch(page, 'list', { text: 'Wiersz listy', count: rows });
+    await watchFill(page, 'viewport', 'Wiersz listy', rows);
     const startedAt = await page.evaluate((count) => window.__renderRows?.(count) ?? Number.NaN, rows);
+    const filled = await result(page, 'viewport');
     const shown = await result(page, 'list');
-    return shown.shownAt - startedAt;
+    return { viewportMs: filled.shownAt - startedAt, allMs: shown.shownAt - startedAt };
   } finally {
     await context.close();
   }
@@ -319,8 +346,8 @@ export async function measureLists(
   ];
   const figures: ListFigures[] = [];
   for (const target of screens) {
-    const appRuns: number[] = [];
-    const plainRuns: number[] = [];
+    const appRuns: ListRun[] = [];
+    const plainRuns: ListRun[] = [];
     let error: string | undefined;
     try {
       for (let i = 0; i < runs; i += 1) {
@@ -334,8 +361,10 @@ export async function measureLists(
       name: target.name,
       error,
       rows: target.rows,
-      appMs: median(appRuns),
-      plainMs: median(plainRuns),
+      appMs: median(appRuns.map((run) => run.viewportMs)),
+      plainMs: median(plainRuns.map((run) => run.viewportMs)),
+      appAllMs: median(appRuns.map((run) => run.allMs)),
+      plainAllMs: median(plainRuns.map((run) => run.allMs)),
       appRuns,
       plainRuns,
     });

@@ -7,8 +7,8 @@
 // - clicks: time stamps of the clicks, with the text of the clicked element;
 // - changes.lastAt: the time of the latest change to the document;
 // - watch(name, target) / result(name, timeoutMs): waits for a state of the page (a text in the
-//   document, a count of texts, an element, a focusable element) and gives the time of the
-//   first frame painted after that state appeared.
+//   document, a count of texts, an element, a focusable element, or rows with a text filling
+//   the viewport) and gives the time of the first frame painted after that state appeared.
 (function installProbe() {
   // Functions handed in by Playwright may have been compiled with esbuild's keepNames.
   window.__name = window.__name || ((fn) => fn);
@@ -73,7 +73,34 @@
     return element.getClientRects().length > 0;
   }
 
+  /** The text nodes holding `text`, other than those in `skip`. */
+  function textNodes(text, skip) {
+    const found = [];
+    if (!document.body) return found;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue && node.nodeValue.includes(text) && !(skip && skip.has(node))) found.push(node);
+    }
+    return found;
+  }
+
+  /** The lowest bottom edge, in viewport pixels, of the elements with `text` (not those in `skip`). */
+  function lowestBottom(text, skip) {
+    let lowest = 0;
+    for (const node of textNodes(text, skip)) {
+      if (node.parentElement) lowest = Math.max(lowest, node.parentElement.getBoundingClientRect().bottom);
+    }
+    return lowest;
+  }
+
   function holds(target) {
+    // Rows filling the viewport: all `count` rows are in the document, or a row reaches past the
+    // bottom edge of the window (rows render in order, so every row above it is there too).
+    if (target.fill) {
+      return (
+        countOf(target.text) >= target.count || lowestBottom(target.text, target.skip) >= window.innerHeight
+      );
+    }
     if (target.focusable) return focusable(document.querySelector(target.focusable));
     if (target.selector) return document.querySelector(target.selector) !== null;
     if (target.text && target.count) return countOf(target.text) >= target.count;
@@ -87,6 +114,36 @@
 
   function watch(name, target) {
     const state = { seenAt: 0, shownAt: 0, done: null };
+    if (target.fill) {
+      // Rows already in the document (another page's) do not count towards filling the viewport.
+      target = { ...target, skip: new Set(textNodes(target.text)) };
+      // Geometry is read in the animation frame, where the layout is computed for the frame anyway
+      // (reading it in a mutation callback would lay the page out once more); the frame painted
+      // right after this callback is the one that shows the state.
+      state.done = new Promise((resolve) => {
+        let scheduled = false;
+        const onFrame = () => {
+          scheduled = false;
+          if (state.seenAt || !holds(target)) return;
+          state.seenAt = performance.now();
+          observer.disconnect();
+          setTimeout(() => {
+            state.shownAt = performance.now();
+            resolve(state);
+          }, 0);
+        };
+        const observer = new MutationObserver(() => {
+          if (scheduled || state.seenAt) return;
+          scheduled = true;
+          requestAnimationFrame(onFrame);
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        scheduled = true;
+        requestAnimationFrame(onFrame);
+      });
+      watches[name] = state;
+      return;
+    }
     state.done = new Promise((resolve) => {
       const check = () => {
         if (state.seenAt || !holds(target)) return false;

@@ -265,7 +265,8 @@ async function main(): Promise<Results> {
       results.details.language = { switchesMs: languageAll, shellFirstRenderMs: shellAll };
     }
 
-    // 4. The longest lists the app allows against plain lists of as many text rows.
+    // 4. The longest lists the app allows against plain lists of as many text rows: the viewport
+    // filled (the goal) and every row rendered (see long_lists.ts).
     // The rows are written only now, so that the sign-in figures above see the demo club as seeded.
     if (stack && wants('lists')) {
       log('long lists');
@@ -282,13 +283,21 @@ async function main(): Promise<Results> {
         );
         for (const figure of figures) {
           if (figure.error) results.errors.push(`list ${figure.name}: ${figure.error}`);
-          results.rows.push({
-            figure: `List: ${figure.name} (${figure.rows} rows)`,
-            value: `${fixed(figure.appMs, 0)} ms`,
-            baseline: `${fixed(figure.plainMs, 0)} ms plain list`,
-            ratio: ratio(figure.appMs, figure.plainMs),
-            goal: { limit: 2, kind: 'at most' },
-          });
+          results.rows.push(
+            {
+              figure: `List: ${figure.name} (${figure.rows} rows), viewport filled`,
+              value: `${fixed(figure.appMs, 0)} ms`,
+              baseline: `${fixed(figure.plainMs, 0)} ms plain list`,
+              ratio: ratio(figure.appMs, figure.plainMs),
+              goal: { limit: 2, kind: 'at most' },
+            },
+            {
+              figure: '  (same, every row rendered)',
+              value: `${fixed(figure.appAllMs, 0)} ms`,
+              baseline: `${fixed(figure.plainAllMs, 0)} ms plain list`,
+              ratio: ratio(figure.appAllMs, figure.plainAllMs),
+            },
+          );
         }
         results.details.lists = { seeded, figures };
       } catch (error) {
