@@ -8,6 +8,7 @@ import { ResultTile } from '../../kit/cards';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { Glyph } from '../../kit/row_views';
 import { usePageLoad } from '../../kit/page_load';
+import { useStagedCount } from '../../kit/staged_rows';
 import {
   EmptyCard,
   FloatingAction,
@@ -54,11 +55,12 @@ export function CompetitionsPage({ role }: { role: string }) {
     };
   }, []);
   const answer = asRecord(data);
+  const entries = recordList(answer?.entries).slice(0, ENTRY_LIMIT);
+  const results = recordList(answer?.results).slice(0, RESULT_LIMIT);
+  // The entries come first, then the results: the rows for the first frame are taken in that order.
+  const staged = useStagedCount(entries.length + results.length);
 
   if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
-
-  const entries = recordList(answer.entries);
-  const results = recordList(answer.results);
 
   return (
     <View style={styles.root}>
@@ -72,14 +74,14 @@ export function CompetitionsPage({ role }: { role: string }) {
         {entries.length === 0 ? (
           <EmptyCard text="Brak zgłoszeń w Twoim widoku." />
         ) : (
-          entries.slice(0, ENTRY_LIMIT).map((entry, index) => <EntryCard key={index} entry={entry} />)
+          entries.slice(0, staged).map((entry, index) => <EntryCard key={index} entry={entry} />)
         )}
         <View style={styles.section}>
           <SectionTitle icon="trophy-outline" title="Wyniki" />
           {results.length === 0 ? (
             <EmptyCard text="Brak wpisanych wyników." />
           ) : (
-            results.slice(0, RESULT_LIMIT).map((result, index) => (
+            results.slice(0, Math.max(0, staged - entries.length)).map((result, index) => (
               <View key={index} style={styles.item}>
                 <ResultTile result={result} />
               </View>

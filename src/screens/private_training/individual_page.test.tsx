@@ -143,8 +143,9 @@ describe('IndividualPage', () => {
     });
     renderWithProviders(<IndividualPage role="trainer" />, { api });
     await screen.findByText('Moje / aktywne rezerwacje');
+    // The rows past the first screen follow in a deferred render.
+    await waitFor(() => expect(screen.getAllByTestId('slot-card')).toHaveLength(60));
     expect(screen.getAllByTestId('booking-card')).toHaveLength(20);
-    expect(screen.getAllByTestId('slot-card')).toHaveLength(60);
   });
 
   it('labels a booking with its status, and names only the athlete that is sent', async () => {

@@ -10,6 +10,7 @@ import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
+import { useStagedCount } from '../../kit/staged_rows';
 import { Glyph, GlyphButton, PillButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
 import {
@@ -136,12 +137,16 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
   );
 
   const answer = asRecord(data);
+  const slots = recordList(answer?.slots).slice(0, SLOT_LIMIT);
+  const bookings = recordList(answer?.bookings).slice(0, BOOKING_LIMIT);
+  // The bookings come first, then the slots: the rows for the first frame are taken in that order.
+  const staged = useStagedCount(bookings.length + slots.length);
   const createSlot = () => void showSlotDialog(api, role, recordList(answer?.trainers), load);
   if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
 
   const manager = isManager(role);
-  const slots = recordList(answer.slots);
-  const bookings = recordList(answer.bookings);
+  const shownBookings = bookings.slice(0, staged);
+  const shownSlots = slots.slice(0, Math.max(0, staged - bookings.length));
 
   return (
     <View style={styles.root}>
@@ -158,7 +163,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
         {bookings.length > 0 ? (
           <View style={styles.section}>
             <SectionTitle icon="calendar-check-outline" title="Moje / aktywne rezerwacje" />
-            {bookings.slice(0, BOOKING_LIMIT).map((booking, index) => (
+            {shownBookings.map((booking, index) => (
               <BookingCard
                 key={index}
                 booking={booking}
@@ -178,18 +183,16 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
           {slots.length === 0 ? (
             <EmptyCard text="Brak wolnych terminów." />
           ) : (
-            slots
-              .slice(0, SLOT_LIMIT)
-              .map((slot, index) => (
-                <SlotCard
-                  key={index}
-                  slot={slot}
-                  control={slotControl(role, slot)}
-                  busy={busy}
-                  onBook={book}
-                  onDelete={cancelSlot}
-                />
-              ))
+            shownSlots.map((slot, index) => (
+              <SlotCard
+                key={index}
+                slot={slot}
+                control={slotControl(role, slot)}
+                busy={busy}
+                onBook={book}
+                onDelete={cancelSlot}
+              />
+            ))
           )}
         </View>
       </PageScroll>

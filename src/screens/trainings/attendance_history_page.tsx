@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApi } from '../../kit/api_context';
 import { asRecord, recordList, textOf } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
+import { useStagedCount } from '../../kit/staged_rows';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
@@ -26,9 +27,10 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
       ) ?? {},
     [api, athleteId],
   );
+  const rows = recordList(data?.rows);
+  const staged = useStagedCount(rows.length);
   if (data === undefined) return <PageState error={error} onRetry={load} />;
   const summary = asRecord(data.summary) ?? {};
-  const rows = recordList(data.rows);
   return (
     <PageScroll onRefresh={load}>
       <PageHeader
@@ -54,7 +56,7 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
           />
         </View>
       </View>
-      {rows.map((row, index) => (
+      {rows.slice(0, staged).map((row, index) => (
         <AttendanceRowCard key={index} row={row} />
       ))}
       {rows.length === 0 ? <EmptyCard text="Brak historii obecności." /> : null}
