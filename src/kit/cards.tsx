@@ -172,7 +172,7 @@ export function ProgramCard({ program }: { program?: JsonRecord | null }) {
 }
 
 /** A competition result as a list row: place, competition, city and date, scores and total. */
-export function ResultTile({ result }: { result: JsonRecord }) {
+export const ResultTile = React.memo(function ResultTile({ result }: { result: JsonRecord }) {
   return (
     <SurfaceCard style={styles.row} testID="result-tile">
       <View style={[styles.avatar, styles.placeAvatar]}>
@@ -194,7 +194,7 @@ export function ResultTile({ result }: { result: JsonRecord }) {
       </View>
     </SurfaceCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

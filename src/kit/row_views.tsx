@@ -40,15 +40,19 @@ function glyphStyle(size: number, color: string): TextStyle {
   const key = `${size} ${color}`;
   let style = glyphStyles.get(key);
   if (!style) {
-    style = {
-      fontFamily: glyphFamily,
-      fontSize: size,
-      lineHeight: size,
-      color,
-      fontWeight: 'normal',
-      fontStyle: 'normal',
-      backgroundColor: 'transparent',
-    };
+    // Through StyleSheet.create: on the web a created style is a class name compiled once, not
+    // an inline style resolved again for every glyph drawn.
+    style = StyleSheet.create({
+      glyph: {
+        fontFamily: glyphFamily,
+        fontSize: size,
+        lineHeight: size,
+        color,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+        backgroundColor: 'transparent',
+      },
+    }).glyph;
     glyphStyles.set(key, style);
   }
   return style;

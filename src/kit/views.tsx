@@ -10,6 +10,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, FAB, Icon, SegmentedButtons } from 'react-native-paper';
@@ -30,7 +31,7 @@ export function SurfaceCard({
   testID?: string;
 }) {
   return (
-    <View style={[cardStyle, styles.cardPadding, style]} testID={testID}>
+    <View style={[styles.card, style]} testID={testID}>
       {children}
     </View>
   );
@@ -67,11 +68,24 @@ export function SectionTitle({ icon, title }: { icon: string; title: string }) {
   );
 }
 
+const tagTints = new Map<string, { fill: ViewStyle; text: TextStyle }>();
+
+/** The tint and text colour of the tags of one colour, created once (class names on the web). */
+function tagTintFor(color: string): { fill: ViewStyle; text: TextStyle } {
+  let tint = tagTints.get(color);
+  if (!tint) {
+    tint = StyleSheet.create({ fill: { backgroundColor: withAlpha(color, 0.11) }, text: { color } });
+    tagTints.set(color, tint);
+  }
+  return tint;
+}
+
 /** The status chip: a rounded pill tinted with the colour at 11 %, its text heavy in the colour. */
 export function Tag({ text, color }: { text: string; color: string }) {
+  const tint = tagTintFor(color);
   return (
-    <View style={[styles.tag, { backgroundColor: withAlpha(color, 0.11) }]} testID="tag">
-      <Text style={[styles.tagText, { color }]} numberOfLines={1}>
+    <View style={[styles.tag, tint.fill]} testID="tag">
+      <Text style={[styles.tagText, tint.text]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -337,7 +351,7 @@ export function FloatingAction({
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  cardPadding: { padding: 16 },
+  card: { ...cardStyle, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   header: { marginBottom: 18 },
   eyebrow: { fontSize: 12, fontWeight: '900', letterSpacing: 1.8, color: palette.pink, marginBottom: 4 },

@@ -102,9 +102,9 @@ export function CompetitionsPage({ role }: { role: string }) {
   );
 }
 
-function EntryCard({ entry }: { entry: JsonRecord }) {
+const EntryCard = React.memo(function EntryCard({ entry }: { entry: JsonRecord }) {
   return (
-    <SurfaceCard style={[styles.row, styles.item]} testID="entry-card">
+    <SurfaceCard style={styles.entry} testID="entry-card">
       <View style={styles.badge}>
         <Glyph name="trophy-outline" size={22} color={palette.darkAmber} />
       </View>
@@ -115,14 +115,14 @@ function EntryCard({ entry }: { entry: JsonRecord }) {
       <Tag text={startNumberText(entry)} color={palette.violet} />
     </SurfaceCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingBottom: 96 },
   section: { marginTop: 18 },
   item: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 10 },
   badge: {
     width: 44,
     height: 44,

@@ -1,6 +1,6 @@
 // One athlete's attendance record: rate, absences and every training with its status, rating,
 // coach's comment and check-in time. Follows the athlete selected in the shell.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '../../kit/api_context';
@@ -27,8 +27,13 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
       ) ?? {},
     [api, athleteId],
   );
-  const rows = recordList(data?.rows);
-  const staged = useStagedCount(rows.length);
+  // The cards are built once per answer: the render that adds the rows past the first screen
+  // reuses the elements of the first ones, and React skips them.
+  const cards = useMemo(
+    () => recordList(data?.rows).map((row, index) => <AttendanceRowCard key={index} row={row} />),
+    [data],
+  );
+  const staged = useStagedCount(cards.length);
   if (data === undefined) return <PageState error={error} onRetry={load} />;
   const summary = asRecord(data.summary) ?? {};
   return (
@@ -56,10 +61,8 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
           />
         </View>
       </View>
-      {rows.slice(0, staged).map((row, index) => (
-        <AttendanceRowCard key={index} row={row} />
-      ))}
-      {rows.length === 0 ? <EmptyCard text="Brak historii obecności." /> : null}
+      {cards.slice(0, staged)}
+      {cards.length === 0 ? <EmptyCard text="Brak historii obecności." /> : null}
     </PageScroll>
   );
 }

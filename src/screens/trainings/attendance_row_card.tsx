@@ -12,13 +12,20 @@ import { palette } from '../../theme';
 const PRESENT_TINT = '#E9FAF4';
 const LATE_TINT = '#FFF3DF';
 const MISSED_TINT = '#FFEEF3';
+type BadgeTint = typeof PRESENT_TINT | typeof LATE_TINT | typeof MISSED_TINT;
 
 /** The badge of a status: a tick for present, a clock for late, a cross for anything else. */
-export function attendanceBadge(status: string): { icon: string; color: string; background: string } {
+export function attendanceBadge(status: string): { icon: string; color: string; background: BadgeTint } {
   if (status === 'present') return { icon: 'check', color: palette.green, background: PRESENT_TINT };
   if (status === 'late') return { icon: 'clock-outline', color: palette.amber, background: LATE_TINT };
   return { icon: 'close', color: palette.pink, background: MISSED_TINT };
 }
+
+const badgeFills = StyleSheet.create({
+  [PRESENT_TINT]: { backgroundColor: PRESENT_TINT },
+  [LATE_TINT]: { backgroundColor: LATE_TINT },
+  [MISSED_TINT]: { backgroundColor: MISSED_TINT },
+});
 
 export function AttendanceRowCard({ row }: { row: JsonRecord }) {
   const badge = attendanceBadge(textOf(row.status));
@@ -30,8 +37,8 @@ export function AttendanceRowCard({ row }: { row: JsonRecord }) {
     `\n${textOf(row.comment)}`;
   const checkedAt = row.checked_at;
   return (
-    <SurfaceCard style={[styles.card, styles.row]} testID="attendance-row">
-      <View style={[styles.badge, { backgroundColor: badge.background }]} testID={`badge-${badge.icon}`}>
+    <SurfaceCard style={styles.card} testID="attendance-row">
+      <View style={[styles.badge, badgeFills[badge.background]]} testID={`badge-${badge.icon}`}>
         <Glyph name={badge.icon} size={22} color={badge.color} />
       </View>
       <View style={styles.body}>
@@ -48,8 +55,7 @@ export function AttendanceRowCard({ row }: { row: JsonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  card: { marginBottom: 10, flexDirection: 'row', alignItems: 'center', gap: 14 },
   badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800' },
