@@ -58,8 +58,8 @@ describe('useStagedCount', () => {
         [8, 8],
       ],
     ],
-  ])('%s', async (_name, totals, first, expected) => {
-    const view = renderHook(({ total }) => useStagedCount(total, first), {
+  ] as [string, number[], number, number[][]][])('%s', async (_name, totals, first, expected) => {
+    const view = renderHook(({ total }: { total: number }) => useStagedCount(total, first), {
       initialProps: { total: totals[0] },
     });
     const seen: number[][] = [];
@@ -73,9 +73,9 @@ describe('useStagedCount', () => {
   });
 
   test.each([
-    [880, 11],
-    [640, 8],
-    [0, 1],
+    [880, 9],
+    [640, 6],
+    [100, 1],
   ])('a screen %i px high holds %i rows', (height, rows) => {
     expect(rowsPerScreen(height)).toBe(rows);
   });

@@ -7,9 +7,12 @@ import { Dimensions } from 'react-native';
 /** The lowest height of a list card with its gap below it, in pixels. */
 const MIN_ROW_HEIGHT = 80;
 
-/** How many list rows can be in view at once on this screen (the page's header not counted off). */
+/** What always covers part of the screen above and below a page's rows: the top and bottom bars. */
+const BARS_HEIGHT = 160;
+
+/** How many list rows can be in view at once on this screen (the page's own header not counted off). */
 export function rowsPerScreen(screenHeight: number = Dimensions.get('window').height): number {
-  return Math.max(1, Math.ceil(screenHeight / MIN_ROW_HEIGHT));
+  return Math.max(1, Math.ceil((screenHeight - BARS_HEIGHT) / MIN_ROW_HEIGHT));
 }
 
 /**
