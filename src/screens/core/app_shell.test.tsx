@@ -221,6 +221,19 @@ describe('AppShell', () => {
     expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('a tab visited while the dashboard is still loading stays mounted when left', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'me', me('parent', [{ id: 1, first_name: 'Ola' }]))
+      .on('get', 'dashboard', () => new Promise(() => undefined));
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByText('DashboardPage {"athleteId":1}');
+    layOutNavigationBar();
+    fireEvent.press(screen.getByTestId('tab-Postępy'));
+    expect(screen.getByText('ProgressPage {"athleteId":1}')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Pulpit'));
+    expect(screen.getByText('ProgressPage {"athleteId":1}', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('the athlete menu opened while the hidden tabs mount stays open', async () => {
     const api = new ScriptedApi().on(
       'get',

@@ -280,6 +280,12 @@ function ShellFrame({
       clearTimeout(latest);
     };
   }, [waitFor]);
+  // A tab chosen before then mounts the others at once: a tab left again stays mounted.
+  useEffect(() => {
+    // The tabs stay mounted from the first change of tab on.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (shownLabel !== firstLabel) setOthersMounted(true);
+  }, [shownLabel, firstLabel]);
 
   // A new language reaches the tab in view at once and the hidden tabs just after the repaint.
   const language = useLocale();
