@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { StatCard } from '../../kit/views';
@@ -32,7 +32,8 @@ describe('AttendanceHistoryPage', () => {
     renderWithProviders(<AttendanceHistoryPage />, { api });
     await settle();
     expect(api.callsOf('get', 'attendance_history')[0].params).toEqual({});
-    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(40);
+    // The rows past the first screen follow a frame later.
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(40));
     expect(stats()).toEqual([
       ['Frekwencja', '93%'],
       ['Nieobecności', '3'],
