@@ -31,3 +31,14 @@ export function useStagedCount(total: number, first: number = rowsPerScreen()): 
   }, [shown, total]);
   return shown;
 }
+
+/** False until the frame after the first render has been drawn: for parts that may come a frame later. */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return undefined;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready;
+}

@@ -18,6 +18,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Text, useTr } from '../i18n/text';
 import { Glyph } from './row_views';
+import { useAfterFirstFrame } from './staged_rows';
 import { cardStyle, fabStyle, palette, typography, withAlpha } from '../theme';
 
 /** A white app card (radius 22, 1 px border) around its children. */
@@ -337,6 +338,9 @@ export function FloatingAction({
   onPress: () => void;
 }) {
   const t = useTr();
+  // Drawn a frame after the page: the page's content is what the first frame is for.
+  const ready = useAfterFirstFrame();
+  if (!ready) return null;
   return (
     <FAB
       icon={icon}

@@ -19,7 +19,7 @@
  * Icons render as plain views with testID "icon-<name>" (getByTestId('icon-cloud-off-outline')).
  */
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { PaperProvider, type ProviderProps } from 'react-native-paper';
@@ -246,4 +246,11 @@ export function renderWithProviders(
 
   const result = render(ui, { ...options.renderOptions, wrapper: Wrapper });
   return { ...result, api, navigation, navigate: navigation.navigate, goBack: navigation.goBack };
+}
+
+/** Lets a few animation frames pass, for parts drawn a frame after the page. */
+export async function nextFrames(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
 }

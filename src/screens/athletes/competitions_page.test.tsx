@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
-import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { CompetitionsPage } from './competitions_page';
 import { pickOption } from '../../test_utils/pick_option';
 import { canEnterResult, resultBody, resultStart, type ResultInputs } from './result_dialog';
@@ -99,13 +99,15 @@ describe('CompetitionsPage', () => {
     renderWithProviders(<CompetitionsPage role="athlete" />, { api });
     expect(await screen.findByText('Brak zgłoszeń w Twoim widoku.')).toBeTruthy();
     expect(screen.getByText('Brak wpisanych wyników.')).toBeTruthy();
-    expect(screen.getByText('Wynik')).toBeTruthy();
+    // The floating button follows a frame after the page.
+    expect(await screen.findByText('Wynik')).toBeTruthy();
   });
 
   test.each(['parent', 'office'])('shows no result button to %s', async (role) => {
     const api = new ScriptedApi().on('get', 'competitions', { competitions });
     renderWithProviders(<CompetitionsPage role={role} />, { api });
     await screen.findByText('Brak wpisanych wyników.');
+    await nextFrames();
     expect(screen.queryByText('Wynik')).toBeNull();
   });
 

@@ -88,7 +88,8 @@ describe('MessagesPage', () => {
     const api = new ScriptedApi().on('get', 'messages', {});
     renderWithProviders(<MessagesPage />, { api });
     expect(await screen.findByText('Brak wiadomości.')).toBeTruthy();
-    expect(screen.getByText('Napisz')).toBeTruthy();
+    // The floating button follows a frame after the page.
+    expect(await screen.findByText('Napisz')).toBeTruthy();
   });
 
   async function openDialog(api: ScriptedApi) {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiException } from '../../api_service';
 import { palette } from '../../theme';
-import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import {
   bookingColor,
   bookingControl,
@@ -116,6 +116,7 @@ describe('IndividualPage', () => {
     expect(
       within(taken).getByText('Lodowisko A • 45 min • 120,00 zł\nWymagaj mojej akceptacji'),
     ).toBeTruthy();
+    await nextFrames();
     expect(screen.queryByText('Wolny termin')).toBeNull();
   });
 
@@ -127,7 +128,8 @@ describe('IndividualPage', () => {
     expect(screen.getByText('Udostępnione terminy')).toBeTruthy();
     expect(screen.getAllByTestId('slot-delete')).toHaveLength(2);
     expect(screen.queryByText('Rezerwuj')).toBeNull();
-    expect(screen.getByText('Wolny termin')).toBeTruthy();
+    // The floating button follows a frame after the page.
+    expect(await screen.findByText('Wolny termin')).toBeTruthy();
   });
 
   it('shows "Brak wolnych terminów." without slots', async () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { ApiException } from '../../api_service';
 import { TrainingTile } from '../../kit/cards';
 import { StatCard, Tag } from '../../kit/views';
-import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
 import { parseDuration, tomorrowAt, trainingGroups } from './create_training_dialog';
@@ -104,6 +104,8 @@ describe('TrainingsPage schedule', () => {
   ])('the "Termin" button for %s: %s', async (role, shown) => {
     const api = new ScriptedApi().on('get', 'trainings', {}).on('get', 'attendance_history', {});
     await open(role, api);
+    // The floating button follows a frame after the page.
+    await nextFrames();
     expect(screen.queryByText('Termin') !== null).toBe(shown);
   });
 });
@@ -230,7 +232,7 @@ describe('create training', () => {
   async function openDialog(api: ScriptedApi) {
     api.on('get', 'trainings', {});
     await open('office', api);
-    fireEvent.press(screen.getByText('Termin'));
+    fireEvent.press(await screen.findByText('Termin'));
     await settle();
   }
 
