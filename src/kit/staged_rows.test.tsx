@@ -73,8 +73,8 @@ describe('useStagedCount', () => {
   });
 
   test.each([
-    [880, 9],
-    [640, 6],
+    [880, 7],
+    [640, 5],
     [100, 1],
   ])('a screen %i px high holds %i rows', (height, rows) => {
     expect(rowsPerScreen(height)).toBe(rows);

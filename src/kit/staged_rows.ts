@@ -4,15 +4,18 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-/** The lowest height of a list card with its gap below it, in pixels. */
-const MIN_ROW_HEIGHT = 80;
+/** The lowest height of a list card (76 px) with its gap below it, in pixels. */
+const MIN_ROW_HEIGHT = 86;
 
 /** What always covers part of the screen above and below a page's rows: the top and bottom bars. */
 const BARS_HEIGHT = 160;
 
-/** How many list rows can be in view at once on this screen (the page's own header not counted off). */
+/** The least a long list's page shows above its first row: the page header (eyebrow, title, a line). */
+const PAGE_HEADER_HEIGHT = 120;
+
+/** How many list rows can be in view at once on this screen, below the bars and the page header. */
 export function rowsPerScreen(screenHeight: number = Dimensions.get('window').height): number {
-  return Math.max(1, Math.ceil((screenHeight - BARS_HEIGHT) / MIN_ROW_HEIGHT));
+  return Math.max(1, Math.ceil((screenHeight - BARS_HEIGHT - PAGE_HEADER_HEIGHT) / MIN_ROW_HEIGHT));
 }
 
 /**
