@@ -184,6 +184,74 @@ export const PillButton = React.memo(function PillButton({
   );
 });
 
+type OutlinedStyles = {
+  base: ViewStyle;
+  hovered: ViewStyle;
+  pressed: ViewStyle;
+  disabled: ViewStyle;
+  label: TextStyle;
+  disabledLabel: TextStyle;
+};
+
+const outlinedStyles = new Map<string, OutlinedStyles>();
+
+/** The styles of an outlined pill with its label in one colour, built on first use. */
+function outlinedStylesFor(color: string): OutlinedStyles {
+  let styles = outlinedStyles.get(color);
+  if (!styles) {
+    const colors = zefraTheme().colors;
+    styles = StyleSheet.create({
+      // Paper's outline adds its 1 px on each side of the 40 px content.
+      base: { ...pillBase, height: 42, borderWidth: 1, borderColor: colors.outline },
+      // Paper's ripple and hover layers: the label colour at 12 % and 6 %.
+      hovered: { backgroundColor: withAlpha(color, 0.06) },
+      pressed: { backgroundColor: withAlpha(color, 0.12) },
+      disabled: { borderColor: colors.surfaceDisabled },
+      label: { ...pillLabel, color },
+      disabledLabel: { color: colors.onSurfaceDisabled },
+    });
+    outlinedStyles.set(color, styles);
+  }
+  return styles;
+}
+
+/**
+ * A compact outlined button as Paper's `Button mode="outlined" compact` draws it with its label
+ * in `color` (`#RRGGBB`): a 1 px outline around a 40 px pill. `children` is the Polish label.
+ */
+export const OutlinedPillButton = React.memo(function OutlinedPillButton({
+  children,
+  color,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  children: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const styles = outlinedStylesFor(color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        styles.base,
+        disabled ? styles.disabled : pressed ? styles.pressed : hovered ? styles.hovered : null,
+      ]}
+    >
+      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1} selectable={false}>
+        {children}
+      </Text>
+    </Pressable>
+  );
+});
+
 const touchAreas = new Map<number, ViewStyle>();
 
 /** The round touch area of an icon button of one icon size (Paper's: the icon and 8 px around it). */

@@ -282,7 +282,6 @@ function ShellFrame({
   }, [waitFor]);
   // A tab chosen before then mounts the others at once: a tab left again stays mounted.
   useEffect(() => {
-    // The tabs stay mounted from the first change of tab on.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (shownLabel !== firstLabel) setOthersMounted(true);
   }, [shownLabel, firstLabel]);

@@ -2,8 +2,6 @@ import React, { startTransition, useCallback, useEffect, useRef, useState } from
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
-  type PressableStateCallbackType,
   ScrollView,
   StyleSheet,
   View,
@@ -16,7 +14,7 @@ import { errorText } from '../../api_service';
 import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { PillButton } from '../../kit/row_views';
+import { OutlinedPillButton, PillButton } from '../../kit/row_views';
 import { GradientButton } from '../../kit/views';
 import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha, zefraTheme } from '../../theme';
 import { useAppNavigation } from './routes';
@@ -185,49 +183,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   );
 }
 
-const schemeColors = zefraTheme().colors;
-const primary = schemeColors.primary;
-
-/**
- * A compact outlined button as Paper's `Button mode="outlined" compact` draws it: a 40 px pill
- * with a 1 px outline and a label in the primary colour. `children` is the Polish label.
- */
-function OutlinedPill({
-  children,
-  onPress,
-  disabled,
-}: {
-  children: string;
-  onPress: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.outlined,
-        disabled
-          ? styles.outlinedDisabled
-          : pressed
-            ? styles.outlinedPressed
-            : hovered
-              ? styles.outlinedHovered
-              : null,
-      ]}
-    >
-      <Text
-        style={[styles.outlinedLabel, disabled && styles.outlinedLabelDisabled]}
-        numberOfLines={1}
-        selectable={false}
-      >
-        {children}
-      </Text>
-    </Pressable>
-  );
-}
+const primary = zefraTheme().colors.primary;
 
 type DemoPanelProps = {
   demos: DemoLogin[];
@@ -262,9 +218,9 @@ function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
           </View>
           <View style={styles.demoButtons}>
             <View style={styles.half}>
-              <OutlinedPill disabled={busy} onPress={() => onFill(demo)}>
+              <OutlinedPillButton color={primary} disabled={busy} onPress={() => onFill(demo)}>
                 Wpisz dane
-              </OutlinedPill>
+              </OutlinedPillButton>
             </View>
             <View style={styles.half}>
               <PillButton color={primary} disabled={busy} onPress={() => onLogin(demo)}>
@@ -328,27 +284,6 @@ const styles = StyleSheet.create({
   demoTitle: { fontWeight: '700', fontSize: 12, color: palette.navy },
   demoButtons: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  // Paper's outline adds its 1 px on each side of the 40 px content.
-  outlined: {
-    height: 42,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: schemeColors.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Paper's ripple and hover layers: the label colour at 12 % and 6 %.
-  outlinedHovered: { backgroundColor: withAlpha(primary, 0.06) },
-  outlinedPressed: { backgroundColor: withAlpha(primary, 0.12) },
-  outlinedDisabled: { borderColor: schemeColors.surfaceDisabled },
-  outlinedLabel: {
-    ...typography.labelLarge,
-    color: primary,
-    marginHorizontal: 8,
-    marginVertical: 10,
-    textAlign: 'center',
-  },
-  outlinedLabelDisabled: { color: schemeColors.onSurfaceDisabled },
   warning: { fontSize: 9, color: palette.greyBlue },
   motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: 18 },
 });
