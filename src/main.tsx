@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ApiService } from './api_service';
+import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
@@ -36,7 +37,7 @@ export async function _restore(api: Pick<ApiService, 'restoreSession'>): Promise
   }
 }
 
-const splashColors = ['#FFF1F7', '#EEF7FF', '#FFFFFF'] as const;
+const splashColors = splashGradient;
 
 /** Start-up screen, shown while the language and the session are restored. */
 export function SplashScreen() {

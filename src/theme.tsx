@@ -6,6 +6,7 @@ import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-nati
 import { MD3LightTheme, TextInput, configureFonts, type MD3Theme } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { sparkColours, sparkGeometry } from './brand_mark';
 import { tr } from './i18n/app_i18n';
 import { useLocale } from './i18n/text';
 import { schemeRoles } from './theme_scheme';
@@ -59,9 +60,9 @@ export const palette = {
   heroPink: '#FFE9F2',
   heroBlue: '#E6F1FF',
   /** The spark's gradient: light blue, lavender, pink. */
-  sparkBlue: '#71D7FF',
-  sparkLavender: '#B486FF',
-  sparkPink: '#FF70AB',
+  sparkBlue: sparkColours.blue,
+  sparkLavender: sparkColours.lavender,
+  sparkPink: sparkColours.pink,
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
@@ -283,57 +284,7 @@ export function TextField({ label, onFocus, onBlur, outlineStyle, style, ...rest
 // ---------------------------------------------------------------------------------------------
 // The spark
 
-export type Point = readonly [x: number, y: number];
-
-export type SparkGeometry = {
-  /** The eight corners of the spark, clockwise from the top tip. */
-  points: readonly Point[];
-  /** The closed path through the points, for an SVG Path. */
-  path: string;
-  centre: Point;
-  dotRadius: number;
-  /** The horizontal gradient across the whole box: offsets and colours. */
-  gradient: { x1: number; x2: number; stops: readonly { offset: number; color: string }[] };
-};
-
-/** The spark in a square box of side `size`, y growing downwards. */
-export function sparkGeometry(size: number): SparkGeometry {
-  const w = size;
-  const h = size;
-  const cx = w / 2;
-  const cy = h / 2;
-  const dx = 0.09 * w;
-  const dy = 0.1 * h;
-  const round = (v: number) => Math.round(v * 1e9) / 1e9;
-  const points: Point[] = (
-    [
-      [cx, 0],
-      [cx + dx, cy - dy],
-      [w, cy],
-      [cx + dx, cy + dy],
-      [cx, h],
-      [cx - dx, cy + dy],
-      [0, cy],
-      [cx - dx, cy - dy],
-    ] as const
-  ).map(([x, y]) => [round(x), round(y)] as const);
-  const path = `${points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ')} Z`;
-  return {
-    points,
-    path,
-    centre: [cx, cy],
-    dotRadius: round(0.12 * w),
-    gradient: {
-      x1: 0,
-      x2: w,
-      stops: [
-        { offset: 0, color: palette.sparkBlue },
-        { offset: 0.5, color: palette.sparkLavender },
-        { offset: 1, color: palette.sparkPink },
-      ],
-    },
-  };
-}
+export { sparkGeometry, type Point, type SparkGeometry } from './brand_mark';
 
 /** The brand mark: a four-pointed spark on a blue–lavender–pink gradient with a white centre. */
 export function SparkLogo({ size }: { size: number }) {
