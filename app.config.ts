@@ -18,9 +18,7 @@ const { versionCodeFor, releaseServerHost } = require('./config/android_build.js
   versionCodeFor: (version: string, override: string | undefined) => number;
   releaseServerHost: (value: string | undefined) => string;
 };
- 
 const { version } = require('./package.json') as { version: string };
- 
 const brand = require('./src/brand_colours.json') as { brandBackground: string; splashGradient: string[] };
 // Behind the launcher icon: the app's page background. Behind the native splash: the app's
 // splash gradient at the centre of the screen, where the mark is drawn.
