@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: every suite in CI order — lint, typecheck, the jest projects (app components,
-// pure modules and the stand-in server), the Android bundle export, then the browser suite.
+// pure modules and the stand-in server), the Android bundle export, the Android release check
+// (the native project of a release configuration), then the browser suite.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -16,6 +17,7 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--no-minify'],
   ],
+  ['android release check', 'node', ['scripts/check_android.js']],
 ];
 if (fs.existsSync(path.join(root, 'e2e', 'jest.config.js'))) {
   steps.push(['browser', 'npx', ['jest', '--ci', '--config', 'e2e/jest.config.js']]);
