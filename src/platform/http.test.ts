@@ -108,6 +108,41 @@ describe('fetch transport over a real fetch', () => {
   });
 });
 
+describe('fetch transport with a body idle time-out', () => {
+  const transport = () => createFetchTransport(nodeFetch, { bodyIdleTimeoutMs: 200 });
+
+  test('a body that stops arriving after the head fails with the time-out error and ends the request', async () => {
+    let clientLeft = false;
+    handler = (_req, _body, res) => {
+      res.on('close', () => (clientLeft = true));
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"ok":true,"data":');
+    };
+    const started = Date.now();
+    const error = await transport()(request({ headTimeoutMs: 5000 })).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect((error as HttpTimeoutError).phase).toBe('body');
+    expect(String(error)).toMatch(/^TimeoutError: .*timed out/);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(clientLeft).toBe(true);
+  });
+
+  test('a slow body that keeps moving is read in full, past the idle time in total', async () => {
+    const parts = ['{"ok":', 'true,', '"data":', '[1,2,', '3]', '}'];
+    handler = (_req, _body, res) => {
+      res.writeHead(200);
+      parts.forEach((part, i) =>
+        setTimeout(() => (i === parts.length - 1 ? res.end(part) : res.write(part)), 120 * (i + 1)),
+      );
+    };
+    const started = Date.now();
+    const response = await transport()(request());
+    expect(Date.now() - started).toBeGreaterThan(600);
+    expect(new TextDecoder().decode(response.body)).toBe(parts.join(''));
+  });
+});
+
 describe('fetch transport with stand-in fetches', () => {
   const answer = (fields: Partial<FetchAnswer>): FetchAnswer => ({
     status: 200,

@@ -3,16 +3,23 @@
 import type { HttpResponse, HttpTransport } from './http';
 
 /**
- * The platform's time-out error: no status line and headers arrived within the head time-out.
+ * The platform's time-out error: no status line and headers arrived within the head time-out
+ * (`phase` "head"), or the body stopped arriving for the body idle time-out ("body").
  * Its text form is "TimeoutError: …", like the platform's other errors.
  */
 export class HttpTimeoutError extends Error {
   readonly timeoutMs: number;
+  readonly phase: 'head' | 'body';
 
-  constructor(timeoutMs: number) {
-    super(`The server did not answer within ${formatSeconds(timeoutMs)} (request timed out).`);
+  constructor(timeoutMs: number, phase: 'head' | 'body' = 'head') {
+    super(
+      phase === 'head'
+        ? `The server did not answer within ${formatSeconds(timeoutMs)} (request timed out).`
+        : `The server sent nothing more for ${formatSeconds(timeoutMs)} (request timed out).`,
+    );
     this.name = 'TimeoutError';
     this.timeoutMs = timeoutMs;
+    this.phase = phase;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -31,11 +38,18 @@ export type FetchInit = {
   signal: AbortSignal;
 };
 
+type BodyReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+};
+
 /** What the transport reads of a fetch response. */
 export type FetchAnswer = {
   status: number;
   type?: string;
   headers: { forEach(callback: (value: string, name: string) => void): void };
+  /** The body as a stream, where the fetch implementation gives one. */
+  body?: { getReader(): BodyReader } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 
@@ -47,13 +61,63 @@ export type FetchTransportOptions = {
    * returns the error the call fails with.
    */
   opaqueRedirectError?: (url: string) => Error;
+  /**
+   * When set, a body that stops arriving (no bytes for this many milliseconds) fails the call
+   * with the time-out error; a slow body that keeps moving has no overall limit.
+   */
+  bodyIdleTimeoutMs?: number;
 };
 
 /**
+ * Reads a streamed body chunk by chunk; each wait for the next chunk may last `idleMs` at most.
+ * On a stall the request is aborted and the call fails with the time-out error.
+ */
+async function readBodyWithIdleLimit(
+  answer: FetchAnswer,
+  idleMs: number,
+  abort: (reason: Error) => void,
+): Promise<Uint8Array> {
+  if (!answer.body) return new Uint8Array(await answer.arrayBuffer());
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new HttpTimeoutError(idleMs, 'body')), idleMs);
+    });
+    let step: { done: boolean; value?: Uint8Array };
+    try {
+      step = await Promise.race([reader.read(), stalled]);
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) {
+        abort(error);
+        reader.cancel(error).catch(() => undefined);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (step.done) break;
+    if (step.value) {
+      chunks.push(step.value);
+      length += step.value.length;
+    }
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
+/**
  * A transport over a fetch implementation that supports `redirect: 'manual'`: one request,
- * redirects handed back as they are, and a time-out on the answer head only — the timer is
- * cleared as soon as fetch resolves (status and headers are in); the body is then read with
- * no time limit.
+ * redirects handed back as they are, and a time-out on the answer head — the timer is cleared
+ * as soon as fetch resolves (status and headers are in). The body is then read with no overall
+ * limit; with `bodyIdleTimeoutMs` a body that stops arriving fails the call.
  */
 export function createFetchTransport(
   fetchFn: FetchFunction,
@@ -93,7 +157,11 @@ export function createFetchTransport(
       const key = name.toLowerCase();
       headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
     });
-    const body = new Uint8Array(await answer.arrayBuffer());
+    const idleMs = options.bodyIdleTimeoutMs;
+    const body =
+      idleMs === undefined
+        ? new Uint8Array(await answer.arrayBuffer())
+        : await readBodyWithIdleLimit(answer, idleMs, (reason) => controller.abort(reason));
     const response: HttpResponse = { status: answer.status, headers, body };
     return response;
   };
