@@ -1,9 +1,11 @@
 // The camera barcode scanner: the back camera reading QR Code, Code 128, Code 39 and EAN-13,
 // reporting the codes of a frame together, at most once every 250 ms. Asks for the camera
-// permission when shown; the camera is released when the view unmounts.
+// permission when shown; once Android no longer shows its prompt, the retry opens the app's
+// system settings, and the permission is read again whenever the app comes back to the
+// foreground. The camera is released when the view unmounts.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Linking, Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { Text, useTr } from '../i18n/text';
@@ -22,7 +24,7 @@ const REPORT_INTERVAL_MS = 250;
 
 export default function BarcodeScannerView({ onReport }: BarcodeScannerViewProps) {
   const tr = useTr();
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const [mountFailed, setMountFailed] = useState(false);
   const asked = useRef(false);
   const reportRef = useRef(onReport);
@@ -47,6 +49,13 @@ export default function BarcodeScannerView({ onReport }: BarcodeScannerViewProps
     }
   }, [permission, requestPermission]);
 
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void getPermission();
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
+
   const onScanned = (result: BarcodeScanningResult) => {
     throttle.current?.detected({ type: String(result.type), data: result.data ?? undefined });
   };
@@ -60,13 +69,16 @@ export default function BarcodeScannerView({ onReport }: BarcodeScannerViewProps
   }
 
   if (!permission.granted || mountFailed) {
-    const canRetry = !mountFailed && permission.canAskAgain;
+    // Without a system prompt left, only the app's settings can grant the camera (not on web).
+    const inSettings = !permission.canAskAgain && Platform.OS !== 'web';
+    const canRetry = !mountFailed && (permission.canAskAgain || inSettings);
+    const retry = () => void (inSettings ? Linking.openSettings() : requestPermission());
     return (
       <View style={styles.panel} accessibilityLiveRegion="polite">
         <Icon source="camera-off-outline" size={40} color={palette.white} />
         <Text style={styles.panelText}>Brak dostępu.</Text>
         {canRetry ? (
-          <Button mode="outlined" textColor={palette.white} onPress={() => void requestPermission()}>
+          <Button mode="outlined" textColor={palette.white} onPress={retry}>
             {tr('Spróbuj ponownie')}
           </Button>
         ) : null}
