@@ -23,6 +23,7 @@ import { act, render, type RenderOptions, type RenderResult } from '@testing-lib
 import React from 'react';
 import { View } from 'react-native';
 import { PaperProvider, type ProviderProps } from 'react-native-paper';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { ApiException, type ApiService } from '../api_service';
 import { ApiProvider } from '../kit/api_context';
@@ -193,6 +194,8 @@ export type RenderWithProvidersOptions = {
   /** The route the page sees through useRoute(). */
   route?: { name: string; params?: object };
   renderOptions?: Omit<RenderOptions, 'wrapper'>;
+  /** Safe-area insets of the system bars around everything (none when absent). */
+  insets?: EdgeInsets;
 };
 
 export type RenderWithProvidersResult = RenderResult & {
@@ -223,7 +226,7 @@ export function renderWithProviders(
   };
   const theme = zefraTheme();
 
-  function Wrapper({ children }: { children: React.ReactNode }) {
+  function Providers({ children }: { children: React.ReactNode }) {
     return (
       <PaperProvider theme={theme} settings={paperSettings}>
         <ApiProvider api={api as unknown as ApiService}>
@@ -241,6 +244,17 @@ export function renderWithProviders(
           </NavigationContext.Provider>
         </ApiProvider>
       </PaperProvider>
+    );
+  }
+
+  // With `insets`, the system bars cover that much of the screen, as on an edge-to-edge phone.
+  const { insets } = options;
+  function Wrapper({ children }: { children: React.ReactNode }) {
+    if (!insets) return <Providers>{children}</Providers>;
+    return (
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+        <Providers>{children}</Providers>
+      </SafeAreaProvider>
     );
   }
 

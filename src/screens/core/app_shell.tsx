@@ -17,7 +17,7 @@ import {
   Menu,
   Text as PaperText,
 } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
@@ -301,6 +301,9 @@ function ShellFrame({
     return () => subscription.remove();
   }, [index, navigation, onTab]);
 
+  // Android draws the app under the system bars: the navigation keeps clear of the bottom one.
+  const insets = useSafeAreaInsets();
+
   const routes = tabs.map((tab) => ({
     key: tab.label,
     title: t(tab.label),
@@ -354,7 +357,13 @@ function ShellFrame({
           </View>
         ))}
       </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.navArea}>
+      <View
+        style={[
+          styles.navArea,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID="navigation-area"
+      >
         <BottomNavigation.Bar
           navigationState={{ index, routes }}
           onTabPress={({ route }) => {
@@ -385,7 +394,7 @@ function ShellFrame({
           safeAreaInsets={{ bottom: 0 }}
           style={styles.nav}
         />
-      </SafeAreaView>
+      </View>
     </View>
   );
 }

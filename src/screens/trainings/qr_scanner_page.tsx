@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, type ApiService } from '../../api_service';
 import { Text, useTr } from '../../i18n/text';
@@ -59,6 +60,8 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
 export function QrScannerPage({ trainingId, training }: { trainingId: number; training: JsonRecord }) {
   const api = useApi();
   const tr = useTr();
+  // The page runs under Android's navigation bar: the last row keeps clear of it.
+  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const [manual, setManual] = useState('');
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
@@ -107,7 +110,14 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
         />
         <Appbar.Content title={tr('Skaner obecności')} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: styles.content.paddingBottom + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        testID="scanner-content"
+      >
         <PageHeader
           eyebrow="OBECNOŚĆ QR"
           title={textOf(training.group_name)}
