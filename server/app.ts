@@ -17,14 +17,17 @@ import { paymentActions } from './actions/payments';
 import { sportActions } from './actions/sport';
 import { trainingActions } from './actions/trainings';
 import { purgeExpiredSessions, sessionSettings, sessionUser } from './auth';
+import { ACTION_METHODS, type ActionName } from '../contract';
+import { attendanceActions } from './actions/attendance';
 import {
   ApiError,
   RefusalWithEffect,
-  localStamp,
-  type ActionTable,
+  type ActionDef,
+  type Actions,
   type Ctx,
   type SessionUser,
-} from './core';
+} from './context';
+import { localStamp } from './dates';
 import { openDatabase } from './db/open';
 import { bearerToken, clientIp, parseJsonObject, readBody, sendJson, serveStatic } from './http_util';
 
@@ -49,11 +52,13 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-export const actions: ActionTable = {
+/** The handler of every action of the contract (the compiler checks that none is missing). */
+export const actions: Actions = {
   ...authActions,
   ...athleteActions,
   ...dashboardActions,
   ...trainingActions,
+  ...attendanceActions,
   ...sportActions,
   ...paymentActions,
   ...individualActions,
@@ -114,17 +119,18 @@ export function createHandler(db: Database.Database, opts: ServerOptions): Handl
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
     const actionName = url.searchParams.get('action') ?? '';
-    const def = Object.prototype.hasOwnProperty.call(actions, actionName) ? actions[actionName] : undefined;
-    if (!def) {
+    if (!Object.prototype.hasOwnProperty.call(actions, actionName)) {
       req.resume();
       throw new ApiError(404, 'Nieznana akcja.');
     }
-    if (req.method !== def.method) {
+    const def: ActionDef = actions[actionName as ActionName];
+    const method = ACTION_METHODS[actionName as ActionName];
+    if (req.method !== method) {
       req.resume();
       throw new ApiError(405, 'Nieprawidłowa metoda.');
     }
     let body: Record<string, unknown> = {};
-    if (def.method === 'POST') body = parseJsonObject(await readBody(req));
+    if (method === 'POST') body = parseJsonObject(await readBody(req));
     else req.resume();
 
     const token = bearerToken(req);
@@ -146,7 +152,7 @@ export function createHandler(db: Database.Database, opts: ServerOptions): Handl
       },
     };
     let data: unknown;
-    if (def.method === 'POST') {
+    if (method === 'POST') {
       try {
         data = db.transaction(() => def.handle(ctx))();
       } catch (err) {

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import type { Role, SessionUser } from './core';
+import type { Role, SessionUser } from './context';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { ApiError } from './core';
+import { ApiError } from './context';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 

@@ -1,7 +1,7 @@
 // Sign-in, sign-out, self-registration and "who am I".
 import type Database from 'better-sqlite3';
 
-import { athleteRecord } from './more_util';
+import { visibleAthleteIds } from '../access';
 import {
   clearAccountFailures,
   createSession,
@@ -13,17 +13,10 @@ import {
   sessionSettings,
   verifyPassword,
 } from '../auth';
-import type { LoginData, MeData, MeUser, RegisterData } from '../contract/core';
-import {
-  ApiError,
-  RefusalWithEffect,
-  requireUser,
-  textParam,
-  visibleAthleteIds,
-  type ActionTable,
-  type Ctx,
-  type Role,
-} from '../core';
+import type { LoginData, MeData, MeUser, RegisterData } from '../../contract';
+import { ApiError, RefusalWithEffect, requireUser, type Actions, type Ctx, type Role } from '../context';
+import { textParam } from '../params';
+import { athleteRecord } from './athletes';
 
 export const ROLE_LABELS: Record<Role, string> = {
   athlete: 'Zawodnik',
@@ -209,9 +202,9 @@ function register(ctx: Ctx): RegisterData {
   return { status: 'pending', message: PENDING };
 }
 
-export const authActions: ActionTable = {
-  login: { method: 'POST', auth: false, handle: login },
-  logout: { method: 'POST', auth: true, handle: logout },
-  register: { method: 'POST', auth: false, handle: register },
-  me: { method: 'GET', auth: true, handle: me },
-};
+export const authActions = {
+  login: { auth: false, handle: login },
+  logout: { auth: true, handle: logout },
+  register: { auth: false, handle: register },
+  me: { auth: true, handle: me },
+} satisfies Partial<Actions>;

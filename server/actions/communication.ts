@@ -1,5 +1,4 @@
 // Messages (private and channel), notifications, and the office's recruitment and document lists.
-import { ApiError, isManager, type ActionTable, type Ctx } from '../core';
 import type {
   ContactRecord,
   DocumentListRecord,
@@ -11,8 +10,11 @@ import type {
   RecruitmentData,
   RecruitmentRecord,
   SendMessageData,
-} from '../contract/more';
-import { bad, localDate, localStamp, optionalId, userName } from './more_util';
+} from '../../contract';
+import { ApiError, isManager, type Actions, type Ctx } from '../context';
+import { localDate, localStamp } from '../dates';
+import { userName } from '../family';
+import { bad, optionalId } from '../params';
 
 const MESSAGE_LIMIT = 100;
 const NOTIFICATION_LIMIT = 100;
@@ -221,11 +223,11 @@ function documents(ctx: Ctx): DocumentsData {
   });
 }
 
-export const communicationActions: ActionTable = {
-  messages: { method: 'GET', auth: true, handle: messages },
-  send_message: { method: 'POST', auth: true, handle: sendMessage },
-  notifications: { method: 'GET', auth: true, handle: notifications },
-  mark_notifications: { method: 'POST', auth: true, handle: markNotifications },
-  recruitment_mobile: { method: 'GET', auth: true, roles: ['office', 'admin'], handle: recruitment },
-  documents_mobile: { method: 'GET', auth: true, roles: ['office', 'admin'], handle: documents },
-};
+export const communicationActions = {
+  messages: { auth: true, handle: messages },
+  send_message: { auth: true, handle: sendMessage },
+  notifications: { auth: true, handle: notifications },
+  mark_notifications: { auth: true, handle: markNotifications },
+  recruitment_mobile: { auth: true, roles: ['office', 'admin'], handle: recruitment },
+  documents_mobile: { auth: true, roles: ['office', 'admin'], handle: documents },
+} satisfies Partial<Actions>;

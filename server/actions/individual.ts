@@ -1,7 +1,6 @@
 // Private training: coaches publish slots, families book them, coaches confirm or reject.
 // A booking moves pending → confirmed | rejected | cancelled, confirmed → cancelled |
 // completed | no_show; a slot holds at most one active booking (enforced by a unique index).
-import { ApiError, isManager, type ActionTable, type Ctx } from '../core';
 import type {
   BookIndividualData,
   BookingRecord,
@@ -13,23 +12,13 @@ import type {
   RespondIndividualData,
   SlotRecord,
   TrainerRecord,
-} from '../contract/more';
-import {
-  athleteFilter,
-  bad,
-  boolValue,
-  checkAthlete,
-  localStamp,
-  numberValue,
-  optionalId,
-  parseDateTime,
-  requiredId,
-  resolveAthlete,
-  round2,
-  shortWhen,
-  textValue,
-  userName,
-} from './more_util';
+} from '../../contract';
+import { athleteFilter, checkAthlete, resolveAthlete } from '../access';
+import { round2 } from '../amounts';
+import { ApiError, isManager, type Actions, type Ctx } from '../context';
+import { localStamp, parseDateTime, shortWhen } from '../dates';
+import { userName } from '../family';
+import { bad, boolValue, numberValue, optionalId, requiredId, textValue } from '../params';
 
 const ACTIVE: BookingStatus[] = ['pending', 'confirmed', 'completed', 'no_show'];
 const ACTIVE_SQL = ACTIVE.map((s) => `'${s}'`).join(', ');
@@ -327,26 +316,23 @@ function createIndividualSlot(ctx: Ctx): CreateIndividualSlotData {
   return { slot: slotRecord(findSlot(ctx, Number(info.lastInsertRowid)), true) };
 }
 
-export const individualActions: ActionTable = {
-  individual: { method: 'GET', auth: true, handle: individual },
-  book_individual: { method: 'POST', auth: true, roles: ['athlete', 'parent'], handle: bookIndividual },
-  cancel_individual: { method: 'POST', auth: true, handle: cancelIndividual },
+export const individualActions = {
+  individual: { auth: true, handle: individual },
+  book_individual: { auth: true, roles: ['athlete', 'parent'], handle: bookIndividual },
+  cancel_individual: { auth: true, handle: cancelIndividual },
   cancel_individual_slot: {
-    method: 'POST',
     auth: true,
     roles: ['trainer', 'office', 'admin'],
     handle: cancelIndividualSlot,
   },
   respond_individual: {
-    method: 'POST',
     auth: true,
     roles: ['trainer', 'office', 'admin'],
     handle: respondIndividual,
   },
   create_individual_slot: {
-    method: 'POST',
     auth: true,
     roles: ['trainer', 'office', 'admin'],
     handle: createIndividualSlot,
   },
-};
+} satisfies Partial<Actions>;

@@ -1,6 +1,6 @@
 // Trainings, attendance and dashboards over real HTTPS: who may do what, probes across
 // families, groups and coaches, the scan windows on both sides of each edge, and bad input.
-import { SCAN_WINDOWS } from './trainings';
+import { SCAN_WINDOWS } from './attendance';
 import { startTestServer, type CallAnswer, type TestServer } from '../test_support';
 
 type Who = 'athlete' | 'parent' | 'parent1' | 'trainer' | 'trainer2' | 'office' | 'admin';

@@ -1,23 +1,23 @@
 // The demo club: accounts, groups and coaches, athletes and families, a schedule of trainings
-// around today with plans, and attendance of the trainings already held. Everything is placed
-// relative to the day of seeding and derived from fixed tables, so every fresh data folder
-// holds the same believable club.
+// around today with plans, and attendance of the trainings already held; then the sport
+// records, the ledger, private lessons and messages (seed_*.ts). Everything is placed relative
+// to the day of seeding and derived from fixed tables, so every fresh data folder holds the
+// same believable club.
 import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../auth';
-import { localStamp } from '../core';
-import { seedMore } from './seed_more';
+import { atDay, localStamp } from '../dates';
+import { seedLedger } from './seed_ledger';
+import { seedLessons } from './seed_lessons';
+import { seedMessages } from './seed_messages';
+import { seedSport } from './seed_sport';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const settings = require('../../config/settings.js') as { setting: (name: string) => string | undefined };
 
 export const DEMO_PASSWORD_SETTING = 'ZEFRA_DEMO_PASSWORD';
 
-function atDay(base: Date, offsetDays: number, hour: number, minute = 0): Date {
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate() + offsetDays, hour, minute, 0, 0);
-}
-
-type UserSpec = { key: string; email: string; role: string; first: string; last: string; phone: string };
+type UserSpec = { key: UserKey; email: string; role: string; first: string; last: string; phone: string };
 
 const USERS: UserSpec[] = [
   {
@@ -269,11 +269,16 @@ const NOTES = [
 /** A fixed spread of numbers in [0, n) from two small integers, so the seed is repeatable. */
 const spread = (a: number, b: number, n: number): number => Math.abs(a * 31 + b * 17 + ((a * b) % 7)) % n;
 
-export type SeedResult = {
-  users: Record<string, number>;
-  athletes: number[];
-  groups: number[];
-  trainers: number[];
+type UserKey = 'trainer' | 'trainer2' | 'athlete' | 'parent' | 'parent1' | 'office' | 'admin';
+
+/** What the domain seeds build on: the accounts by key and every athlete, by id. */
+export type ClubSeed = {
+  db: Database.Database;
+  today: Date;
+  users: Record<UserKey, number>;
+  athletes: { id: number; user_id: number | null; group_id: number | null; first_name: string }[];
+  /** the demo athlete's own profile */
+  zofia: { id: number };
 };
 
 export function demoPassword(): string {
@@ -286,7 +291,7 @@ export function demoPassword(): string {
   return password;
 }
 
-export function seedClub(db: Database.Database, now: Date): SeedResult {
+export function seedClub(db: Database.Database, now: Date): void {
   const password = demoPassword();
   const created = localStamp(atDay(now, -200, 10));
   const addUser = db.prepare(
@@ -294,7 +299,7 @@ export function seedClub(db: Database.Database, now: Date): SeedResult {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // One hash per account (each with its own salt).
-  const users: Record<string, number> = {};
+  const users = {} as Record<UserKey, number>;
   for (const u of USERS) {
     users[u.key] = Number(
       addUser.run(u.email, hashPassword(password), u.role, u.first, u.last, u.phone, 'active', created)
@@ -348,8 +353,14 @@ export function seedClub(db: Database.Database, now: Date): SeedResult {
   });
 
   seedTrainings(db, now, users, groups);
-  seedMore(db, { users, athletes, groups, trainers: [users.trainer, users.trainer2] });
-  return { users, athletes, groups, trainers: [users.trainer, users.trainer2] };
+  const rows = db
+    .prepare('SELECT id, user_id, group_id, first_name FROM athletes ORDER BY id')
+    .all() as ClubSeed['athletes'];
+  const club: ClubSeed = { db, today: now, users, athletes: rows, zofia: { id: athletes[0] } };
+  seedSport(club);
+  seedLedger(club);
+  seedLessons(club);
+  seedMessages(club);
 }
 
 type Slot = {
@@ -369,7 +380,7 @@ function roundTo15(d: Date, up: boolean): Date {
 function seedTrainings(
   db: Database.Database,
   now: Date,
-  users: Record<string, number>,
+  users: Record<UserKey, number>,
   groups: number[],
 ): void {
   const slots: Slot[] = [];
