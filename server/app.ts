@@ -13,6 +13,7 @@ import { authActions } from './actions/auth';
 import { communicationActions } from './actions/communication';
 import { dashboardActions } from './actions/dashboard';
 import { individualActions } from './actions/individual';
+import { individualSlotActions } from './actions/individual_slots';
 import { paymentActions } from './actions/payments';
 import { sportActions } from './actions/sport';
 import { trainingActions } from './actions/trainings';
@@ -62,6 +63,7 @@ export const actions: Actions = {
   ...sportActions,
   ...paymentActions,
   ...individualActions,
+  ...individualSlotActions,
   ...communicationActions,
 };
 
