@@ -17,7 +17,6 @@ import { individualSlotActions } from './actions/individual_slots';
 import { paymentActions } from './actions/payments';
 import { sportActions } from './actions/sport';
 import { trainingActions } from './actions/trainings';
-import { purgeExpiredSessions, sessionSettings, sessionUser } from './auth';
 import { ACTION_METHODS, type ActionName } from '../contract';
 import { attendanceActions } from './actions/attendance';
 import {
@@ -30,7 +29,9 @@ import {
 } from './context';
 import { localStamp } from './dates';
 import { openDatabase } from './db/open';
-import { bearerToken, clientIp, parseJsonObject, readBody, sendJson, serveStatic } from './http_util';
+import { bearerToken, clientIp, parseJsonObject, readBody, sendJson } from './json_io';
+import { purgeExpiredSessions, sessionSettings, sessionUser } from './sessions';
+import { serveStatic } from './web_files';
 
 export const API_PATH = '/mobile-api.php';
 

@@ -13,6 +13,9 @@ export function localStamp(d: Date): string {
   return `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** An instant as an ISO text in UTC: how sessions and sign-in attempts keep their times. */
+export const isoStamp = (d: Date): string => d.toISOString();
+
 /** 'HH:MM' of a moment. */
 export function localTime(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;

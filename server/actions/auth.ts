@@ -2,17 +2,9 @@
 import type Database from 'better-sqlite3';
 
 import { visibleAthleteIds } from '../access';
-import {
-  clearAccountFailures,
-  createSession,
-  dummyPasswordHash,
-  endSession,
-  hashPassword,
-  isThrottled,
-  recordFailure,
-  sessionSettings,
-  verifyPassword,
-} from '../auth';
+import { clearAccountFailures, isThrottled, recordFailure } from '../login_throttle';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords';
+import { createSession, endSession, sessionSettings } from '../sessions';
 import type { LoginData, MeData, MeUser, RegisterData } from '../../contract';
 import { ApiError, RefusalWithEffect, requireUser, type Actions, type Ctx, type Role } from '../context';
 import { textParam } from '../params';

@@ -5,7 +5,7 @@
 // same believable club.
 import type Database from 'better-sqlite3';
 
-import { hashPassword } from '../auth';
+import { hashPassword } from '../passwords';
 import { atDay, localStamp } from '../dates';
 import { seedLedger } from './seed_ledger';
 import { seedLessons } from './seed_lessons';
