@@ -6,8 +6,6 @@ import type { ActionData, ActionName, Role } from '../contract';
 
 export type { Role };
 
-export const ROLES: readonly Role[] = ['athlete', 'parent', 'trainer', 'office', 'admin'];
-
 /** An error with an HTTP status and a Polish message shown to the user as it stands. */
 export class ApiError extends Error {
   constructor(
