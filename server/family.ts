@@ -1,5 +1,5 @@
-// The links between accounts and athletes: an athlete's own account, a parent's children, and
-// the family accounts that hear about an athlete.
+// The links between accounts and athletes: an athlete's own account, a parent's children, an
+// athlete's parents, the family accounts that hear about athletes, and an account's name.
 import type Database from 'better-sqlite3';
 
 const ids = (rows: unknown[]): number[] => (rows as { id: number }[]).map((r) => r.id);

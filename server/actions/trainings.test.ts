@@ -3,6 +3,7 @@
 import {
   attendanceOf,
   data,
+  db,
   get,
   ids,
   one,
@@ -223,6 +224,30 @@ describe('schedule and history', () => {
 });
 
 describe('plans and new trainings', () => {
+  test('a new training tells the group’s coach and families (own accounts and parents), each once', async () => {
+    await data(
+      post('office', 'create_training', {
+        group_id: ids.zaki,
+        starts_at: '2099-06-01T17:00',
+        duration_minutes: 60,
+        location: 'Tafla próbna',
+        training_type: 'Lód',
+      }),
+    );
+    const told = db()
+      .prepare(
+        `SELECT u.email, COUNT(*) AS n FROM notifications n JOIN users u ON u.id = n.user_id
+          WHERE n.title = 'Nowy trening' AND n.body LIKE '%Tafla próbna%' GROUP BY u.email ORDER BY u.email`,
+      )
+      .all();
+    // Żaki: Zofia (her own account), Maja (rodzic1's child), coached by trener; the office made it.
+    expect(told).toEqual([
+      { email: 'rodzic1@zefra.demo', n: 1 },
+      { email: 'trener@zefra.demo', n: 1 },
+      { email: 'zawodnik@zefra.demo', n: 1 },
+    ]);
+  });
+
   test('a saved plan is answered back; an emptied field reads as not entered', async () => {
     const saved = await data<{ training: Json }>(
       post('trainer', 'save_plan', {
