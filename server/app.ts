@@ -8,7 +8,9 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import selfsigned from 'selfsigned';
 
+import { ACTION_METHODS, type ActionName } from '../contract';
 import { athleteActions } from './actions/athletes';
+import { attendanceActions } from './actions/attendance';
 import { authActions } from './actions/auth';
 import { communicationActions } from './actions/communication';
 import { dashboardActions } from './actions/dashboard';
@@ -17,8 +19,6 @@ import { individualSlotActions } from './actions/individual_slots';
 import { paymentActions } from './actions/payments';
 import { sportActions } from './actions/sport';
 import { trainingActions } from './actions/trainings';
-import { ACTION_METHODS, type ActionName } from '../contract';
-import { attendanceActions } from './actions/attendance';
 import {
   ApiError,
   RefusalWithEffect,

@@ -1,13 +1,13 @@
 // Sign-in, sign-out, self-registration and "who am I".
 import type Database from 'better-sqlite3';
 
+import type { LoginData, MeData, MeUser, RegisterData } from '../../contract';
 import { visibleAthleteIds } from '../access';
+import { ApiError, RefusalWithEffect, requireUser, type Actions, type Ctx, type Role } from '../context';
 import { clearAccountFailures, isThrottled, recordFailure } from '../login_throttle';
+import { textParam } from '../params';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords';
 import { createSession, endSession, sessionSettings } from '../sessions';
-import type { LoginData, MeData, MeUser, RegisterData } from '../../contract';
-import { ApiError, RefusalWithEffect, requireUser, type Actions, type Ctx, type Role } from '../context';
-import { textParam } from '../params';
 import { athleteRecord } from './athletes';
 
 export const ROLE_LABELS: Record<Role, string> = {
