@@ -40,8 +40,8 @@ export type ProgramRecord = {
   updated_at: string | null;
 };
 
-export type ResultRecord = {
-  id: number;
+/** An athlete at a competition: what an entry and a result both name. */
+export type CompetitionStart = {
   competition_id: number;
   competition_name: string;
   city: string;
@@ -49,6 +49,10 @@ export type ResultRecord = {
   athlete_id: number;
   first_name: string;
   last_name: string;
+};
+
+export type ResultRecord = CompetitionStart & {
+  id: number;
   technical: number;
   components: number;
   deduction: number;

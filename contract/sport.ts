@@ -1,6 +1,6 @@
 // Progress (ratings, goals, elements), competitions, entries and results.
 // Dates are texts 'YYYY-MM-DD'; date-times 'YYYY-MM-DD HH:MM:SS' (server local time).
-import type { GoalRecord, ResultRecord, SkillRecord } from './athletes';
+import type { CompetitionStart, GoalRecord, ResultRecord, SkillRecord } from './athletes';
 
 export type RatingRecord = {
   training_id: number;
@@ -29,14 +29,7 @@ export type CompetitionRecord = {
   level: string;
 };
 
-export type EntryRecord = {
-  competition_id: number;
-  competition_name: string;
-  city: string;
-  starts_on: string;
-  athlete_id: number;
-  first_name: string;
-  last_name: string;
+export type EntryRecord = CompetitionStart & {
   category: string;
   start_number: number | null;
   status: string;

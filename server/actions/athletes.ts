@@ -14,15 +14,8 @@ import type {
   SkillRecord,
 } from '../../contract';
 
-type AthleteRow = {
-  id: number;
-  first_name: string;
-  last_name: string;
-  birth_year: number | null;
-  group_id: number | null;
-  group_name: string | null;
+type AthleteRow = Omit<AthleteRecord, 'current_class' | 'coach' | 'attendance_percent' | 'best_score'> & {
   current_class: string | null;
-  season: string | null;
 };
 
 export function athleteRecord(ctx: Ctx, athleteId: number): AthleteRecord {

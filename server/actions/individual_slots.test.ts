@@ -5,6 +5,7 @@ import {
   later,
   nextFreeDay,
   publish,
+  slotBody,
   slotOf,
   startLessonsClub,
   type Individual,
@@ -73,14 +74,7 @@ describe('publishing a slot', () => {
       'Nieprawidłowy tryb potwierdzenia.',
     ],
   ])('%s is refused', async (_name, who, extra, status, error) => {
-    const body: Json = {
-      starts_at: later(nextFreeDay() * 24 * 60),
-      duration_minutes: 60,
-      location: 'Lodowisko A',
-      price: 100,
-      auto_confirm: false,
-      ...extra,
-    };
+    const body = slotBody(extra);
     if (body.trainer_user_id === -1) body.trainer_user_id = club.userId.parent;
     if (body.trainer_user_id === -2) body.trainer_user_id = club.userId.trainer2;
     if (who === 'office' && body.trainer_user_id === undefined) delete body.trainer_user_id;

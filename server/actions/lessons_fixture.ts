@@ -43,17 +43,20 @@ export function later(minutes: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** A valid slot to publish on a day nobody else uses, with `extra` over it. */
+export const slotBody = (extra: Json = {}): Json => ({
+  starts_at: later(nextFreeDay() * 24 * 60),
+  duration_minutes: 60,
+  location: 'Lodowisko A',
+  price: 120,
+  auto_confirm: false,
+  note: '',
+  ...extra,
+});
+
 /** Publishes a fresh slot of a coach on a day nobody else uses. */
 export async function publish(who: Who, extra: Json = {}): Promise<number> {
-  const body: Json = {
-    starts_at: later(nextFreeDay() * 24 * 60),
-    duration_minutes: 60,
-    location: 'Lodowisko A',
-    price: 120,
-    auto_confirm: false,
-    note: '',
-    ...extra,
-  };
+  const body = slotBody(extra);
   if (who === 'office' && body.trainer_user_id === undefined) body.trainer_user_id = club.userId.trainer;
   const data = await club.data<{ slot: { id: number } }>(club.post(who, 'create_individual_slot', body));
   return data.slot.id;
