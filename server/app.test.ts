@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
+import { ACTION_METHODS } from '../contract';
 import { startTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -53,6 +54,16 @@ describe('envelope and routing', () => {
     const answer = await server.call(action, { method, token, body: method === 'GET' ? undefined : {} });
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ error });
+  });
+
+  test.each(Object.entries(ACTION_METHODS))('%s is served, by %s only', async (action, method) => {
+    const wrong = method === 'GET' ? 'POST' : 'GET';
+    const answer = await server.call(action, {
+      method: wrong,
+      token,
+      body: wrong === 'POST' ? {} : undefined,
+    });
+    expect([answer.status, answer.json]).toEqual([405, { error: 'Nieprawidłowa metoda.' }]);
   });
 
   test.each([

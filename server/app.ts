@@ -8,25 +8,30 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import selfsigned from 'selfsigned';
 
+import { ACTION_METHODS, type ActionName } from '../contract';
 import { athleteActions } from './actions/athletes';
+import { attendanceActions } from './actions/attendance';
 import { authActions } from './actions/auth';
 import { communicationActions } from './actions/communication';
 import { dashboardActions } from './actions/dashboard';
 import { individualActions } from './actions/individual';
+import { individualSlotActions } from './actions/individual_slots';
 import { paymentActions } from './actions/payments';
 import { sportActions } from './actions/sport';
 import { trainingActions } from './actions/trainings';
-import { purgeExpiredSessions, sessionSettings, sessionUser } from './auth';
 import {
   ApiError,
   RefusalWithEffect,
-  localStamp,
-  type ActionTable,
+  type ActionDef,
+  type Actions,
   type Ctx,
   type SessionUser,
-} from './core';
+} from './context';
+import { localStamp } from './dates';
 import { openDatabase } from './db/open';
-import { bearerToken, clientIp, parseJsonObject, readBody, sendJson, serveStatic } from './http_util';
+import { bearerToken, clientIp, parseJsonObject, readBody, sendJson } from './json_io';
+import { purgeExpiredSessions, sessionSettings, sessionUser } from './sessions';
+import { serveStatic } from './web_files';
 
 export const API_PATH = '/mobile-api.php';
 
@@ -49,14 +54,17 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-export const actions: ActionTable = {
+/** The handler of every action of the contract (the compiler checks that none is missing). */
+export const actions: Actions = {
   ...authActions,
   ...athleteActions,
   ...dashboardActions,
   ...trainingActions,
+  ...attendanceActions,
   ...sportActions,
   ...paymentActions,
   ...individualActions,
+  ...individualSlotActions,
   ...communicationActions,
 };
 
@@ -114,17 +122,18 @@ export function createHandler(db: Database.Database, opts: ServerOptions): Handl
 
   async function api(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
     const actionName = url.searchParams.get('action') ?? '';
-    const def = Object.prototype.hasOwnProperty.call(actions, actionName) ? actions[actionName] : undefined;
-    if (!def) {
+    if (!Object.prototype.hasOwnProperty.call(actions, actionName)) {
       req.resume();
       throw new ApiError(404, 'Nieznana akcja.');
     }
-    if (req.method !== def.method) {
+    const def: ActionDef = actions[actionName as ActionName];
+    const method = ACTION_METHODS[actionName as ActionName];
+    if (req.method !== method) {
       req.resume();
       throw new ApiError(405, 'Nieprawidłowa metoda.');
     }
     let body: Record<string, unknown> = {};
-    if (def.method === 'POST') body = parseJsonObject(await readBody(req));
+    if (method === 'POST') body = parseJsonObject(await readBody(req));
     else req.resume();
 
     const token = bearerToken(req);
@@ -146,7 +155,7 @@ export function createHandler(db: Database.Database, opts: ServerOptions): Handl
       },
     };
     let data: unknown;
-    if (def.method === 'POST') {
+    if (method === 'POST') {
       try {
         data = db.transaction(() => def.handle(ctx))();
       } catch (err) {

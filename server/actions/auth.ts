@@ -1,29 +1,14 @@
 // Sign-in, sign-out, self-registration and "who am I".
 import type Database from 'better-sqlite3';
 
-import { athleteRecord } from './more_util';
-import {
-  clearAccountFailures,
-  createSession,
-  dummyPasswordHash,
-  endSession,
-  hashPassword,
-  isThrottled,
-  recordFailure,
-  sessionSettings,
-  verifyPassword,
-} from '../auth';
-import type { LoginData, MeData, MeUser, RegisterData } from '../contract/core';
-import {
-  ApiError,
-  RefusalWithEffect,
-  requireUser,
-  textParam,
-  visibleAthleteIds,
-  type ActionTable,
-  type Ctx,
-  type Role,
-} from '../core';
+import type { LoginData, MeData, MeUser, RegisterData } from '../../contract';
+import { visibleAthleteIds } from '../access';
+import { ApiError, RefusalWithEffect, requireUser, type Actions, type Ctx, type Role } from '../context';
+import { clearAccountFailures, isThrottled, recordFailure } from '../login_throttle';
+import { textParam } from '../params';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords';
+import { createSession, endSession, sessionSettings } from '../sessions';
+import { athleteRecord } from './athletes';
 
 export const ROLE_LABELS: Record<Role, string> = {
   athlete: 'Zawodnik',
@@ -209,9 +194,9 @@ function register(ctx: Ctx): RegisterData {
   return { status: 'pending', message: PENDING };
 }
 
-export const authActions: ActionTable = {
-  login: { method: 'POST', auth: false, handle: login },
-  logout: { method: 'POST', auth: true, handle: logout },
-  register: { method: 'POST', auth: false, handle: register },
-  me: { method: 'GET', auth: true, handle: me },
-};
+export const authActions = {
+  login: { auth: false, handle: login },
+  logout: { auth: true, handle: logout },
+  register: { auth: false, handle: register },
+  me: { auth: true, handle: me },
+} satisfies Partial<Actions>;

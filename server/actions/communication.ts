@@ -1,5 +1,4 @@
 // Messages (private and channel), notifications, and the office's recruitment and document lists.
-import { ApiError, isManager, type ActionTable, type Ctx } from '../core';
 import type {
   ContactRecord,
   DocumentListRecord,
@@ -11,8 +10,12 @@ import type {
   RecruitmentData,
   RecruitmentRecord,
   SendMessageData,
-} from '../contract/more';
-import { bad, localDate, localStamp, optionalId, userName } from './more_util';
+} from '../../contract';
+import { visibleAthleteIds } from '../access';
+import { ApiError, isManager, type Actions, type Ctx } from '../context';
+import { localDate, localStamp } from '../dates';
+import { familyUserIds, userName } from '../family';
+import { bad, optionalId } from '../params';
 
 const MESSAGE_LIMIT = 100;
 const NOTIFICATION_LIMIT = 100;
@@ -51,37 +54,39 @@ function channelsOf(ctx: Ctx): { id: number; name: string }[] {
 
 /**
  * People the user may write to privately. Families: the coaches of their athletes' groups and
- * the office. Coaches: the staff and the families of the groups they coach. Office: everyone.
+ * the office. Coaches: the staff and the families of the athletes they coach. Office: everyone.
  */
 function contactsOf(ctx: Ctx): ContactRecord[] {
   const user = signedIn(ctx);
-  const base = `SELECT DISTINCT u.id, u.first_name, u.last_name, u.role FROM users u WHERE u.status = 'active'
-                  AND u.id <> ? AND (`;
-  const order = ') ORDER BY u.last_name, u.first_name, u.id';
-  if (isManager(user.role)) {
-    return ctx.db.prepare(`${base} 1 = 1${order}`).all(user.id) as ContactRecord[];
+  const visible = visibleAthleteIds(ctx);
+  const list = (ids: number[]): string => ids.map(() => '?').join(', ');
+  let people: number[] = [];
+  if (visible !== 'all' && visible.length > 0) {
+    people =
+      user.role === 'trainer'
+        ? familyUserIds(ctx.db, visible)
+        : (
+            ctx.db
+              .prepare(
+                `SELECT DISTINCT gc.user_id AS id FROM group_coaches gc JOIN athletes a ON a.group_id = gc.group_id
+                  WHERE a.id IN (${list(visible)})`,
+              )
+              .all(...visible) as { id: number }[]
+          ).map((r) => r.id);
   }
-  const staff = "u.role IN ('office', 'admin')";
-  if (user.role === 'trainer') {
-    return ctx.db
-      .prepare(
-        `${base} ${staff} OR u.role = 'trainer'
-          OR u.id IN (SELECT a.user_id FROM athletes a JOIN group_coaches gc ON gc.group_id = a.group_id
-                       WHERE gc.user_id = ? AND a.user_id IS NOT NULL)
-          OR u.id IN (SELECT pa.parent_user_id FROM parent_athletes pa JOIN athletes a ON a.id = pa.athlete_id
-                        JOIN group_coaches gc ON gc.group_id = a.group_id WHERE gc.user_id = ?)${order}`,
-      )
-      .all(user.id, user.id, user.id) as ContactRecord[];
-  }
-  // Athletes and parents: coaches of the groups of the athletes they see.
+  const staff =
+    visible === 'all'
+      ? '1 = 1'
+      : user.role === 'trainer'
+        ? "u.role IN ('office', 'admin', 'trainer')"
+        : "u.role IN ('office', 'admin')";
   return ctx.db
     .prepare(
-      `${base} ${staff}
-        OR u.id IN (SELECT gc.user_id FROM group_coaches gc JOIN athletes a ON a.group_id = gc.group_id
-                     WHERE a.user_id = ?
-                        OR a.id IN (SELECT athlete_id FROM parent_athletes WHERE parent_user_id = ?))${order}`,
+      `SELECT u.id, u.first_name, u.last_name, u.role FROM users u
+        WHERE u.status = 'active' AND u.id <> ? AND (${staff} OR u.id IN (${list(people)}))
+        ORDER BY u.last_name, u.first_name, u.id`,
     )
-    .all(user.id, user.id, user.id) as ContactRecord[];
+    .all(user.id, ...people) as ContactRecord[];
 }
 
 function messages(ctx: Ctx): MessagesData {
@@ -221,11 +226,11 @@ function documents(ctx: Ctx): DocumentsData {
   });
 }
 
-export const communicationActions: ActionTable = {
-  messages: { method: 'GET', auth: true, handle: messages },
-  send_message: { method: 'POST', auth: true, handle: sendMessage },
-  notifications: { method: 'GET', auth: true, handle: notifications },
-  mark_notifications: { method: 'POST', auth: true, handle: markNotifications },
-  recruitment_mobile: { method: 'GET', auth: true, roles: ['office', 'admin'], handle: recruitment },
-  documents_mobile: { method: 'GET', auth: true, roles: ['office', 'admin'], handle: documents },
-};
+export const communicationActions = {
+  messages: { auth: true, handle: messages },
+  send_message: { auth: true, handle: sendMessage },
+  notifications: { auth: true, handle: notifications },
+  mark_notifications: { auth: true, handle: markNotifications },
+  recruitment_mobile: { auth: true, roles: ['office', 'admin'], handle: recruitment },
+  documents_mobile: { auth: true, roles: ['office', 'admin'], handle: documents },
+} satisfies Partial<Actions>;

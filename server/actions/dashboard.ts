@@ -1,19 +1,14 @@
 // The first tab of every role: one record with what that role's layout shows.
-import type { DashboardAthlete, DashboardData } from '../contract/core';
-import {
-  isManager,
-  localStamp,
-  requireUser,
-  visibleAthleteIds,
-  type ActionTable,
-  type Ctx,
-  type SessionUser,
-} from '../core';
+import type { DashboardAthlete, DashboardData } from '../../contract';
+import { checkAthlete, visibleAthleteIds } from '../access';
+import { round2 } from '../amounts';
+import { isManager, requireUser, type Actions, type Ctx, type SessionUser } from '../context';
+import { localStamp } from '../dates';
+import { optionalId } from '../params';
+import { athleteRecord, skillsOf } from './athletes';
 import { meUserOf } from './auth';
-import { athleteRecord, checkAthlete, optionalId, round2, skillsOf } from './more_util';
-import { TRAINING_SELECT, trainingRecord, trainingScope } from './trainings';
-
-type TrainingRowOf = Parameters<typeof trainingRecord>[0];
+import { paymentSummary } from './payments';
+import { TRAINING_SELECT, trainingRecord, trainingScope, type TrainingRow } from './training_records';
 
 const ATTENTION_PERCENT = 80;
 
@@ -30,7 +25,7 @@ function todayTrainings(ctx: Ctx) {
     .prepare(
       `${TRAINING_SELECT} WHERE (${scope.sql}) AND t.starts_at >= ? AND t.starts_at < ? ORDER BY t.starts_at, t.id`,
     )
-    .all(...scope.params, from, to) as TrainingRowOf[];
+    .all(...scope.params, from, to) as TrainingRow[];
   return rows.map(trainingRecord);
 }
 
@@ -74,7 +69,7 @@ function athleteDashboard(ctx: Ctx, data: DashboardData): void {
       `${TRAINING_SELECT} WHERE t.group_id = ? AND t.status = 'planned'
          AND datetime(t.starts_at, '+' || t.duration_minutes || ' minutes') > ? ORDER BY t.starts_at, t.id LIMIT 1`,
     )
-    .get(info.group_id ?? -1, now) as TrainingRowOf | undefined;
+    .get(info.group_id ?? -1, now) as TrainingRow | undefined;
   data.next_training = next ? trainingRecord(next) : null;
   data.attendance_percent = record.attendance_percent;
   const rating = ctx.db
@@ -90,17 +85,7 @@ function athleteDashboard(ctx: Ctx, data: DashboardData): void {
     .get(athleteId, now) as NonNullable<DashboardData['recent_rating']> | undefined;
   data.recent_rating = rating ?? null;
   data.top_skills = skillsOf(ctx.db, athleteId).sort((a, b) => b.progress - a.progress || a.id - b.id);
-  const sums = ctx.db
-    .prepare(
-      `SELECT (SELECT COALESCE(SUM(amount), 0) FROM charges WHERE athlete_id = ?) AS due,
-              (SELECT COALESCE(SUM(amount), 0) FROM payments WHERE athlete_id = ?) AS paid`,
-    )
-    .get(athleteId, athleteId) as { due: number; paid: number };
-  data.payment_summary = {
-    due: round2(sums.due),
-    paid: round2(sums.paid),
-    balance: round2(sums.due - sums.paid),
-  };
+  data.payment_summary = paymentSummary(ctx.db, athleteId);
 }
 
 function coachDashboard(ctx: Ctx, user: SessionUser, data: DashboardData): void {
@@ -180,6 +165,6 @@ function dashboard(ctx: Ctx): DashboardData {
   return data;
 }
 
-export const dashboardActions: ActionTable = {
-  dashboard: { method: 'GET', auth: true, handle: dashboard },
-};
+export const dashboardActions = {
+  dashboard: { auth: true, handle: dashboard },
+} satisfies Partial<Actions>;

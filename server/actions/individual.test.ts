@@ -1,64 +1,21 @@
-import { openClub, errorOf, type Club, type Json, type Who } from './club_fixture';
+// Private lessons over real HTTPS: what each role sees, the life of a booking with its
+// notifications, races for one slot, and who may change a booking.
+import { errorOf, type Json, type Who } from './club_fixture';
+import {
+  book,
+  bookingOf,
+  club,
+  kid,
+  later,
+  notes,
+  publish,
+  shiftClock,
+  slotOf,
+  startLessonsClub,
+  type Individual,
+} from './lessons_fixture';
 
-type Slot = {
-  id: number;
-  trainer_user_id: number;
-  booking_id: number | null;
-  auto_confirm: number;
-  starts_at: string;
-};
-type Booking = { id: number; slot_id: number; status: string; athlete_id: number };
-type Individual = { slots: Slot[]; bookings: Booking[]; trainers: { id: number }[] };
-type Note = { title: string; read_at: string | null };
-
-let club: Club;
-let shiftMs = 0;
-let nextDay = 20;
-
-beforeAll(async () => {
-  club = await openClub({ now: () => new Date(Date.now() + shiftMs) });
-}, 60_000);
-afterAll(() => club.close());
-afterEach(() => {
-  shiftMs = 0;
-});
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-/** 'YYYY-MM-DDTHH:MM' of local time `minutes` from now. */
-function later(minutes: number): string {
-  const d = new Date(Date.now() + minutes * 60_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** Publishes a fresh slot of a coach on a day nobody else uses. */
-async function publish(who: Who, extra: Json = {}): Promise<number> {
-  const body: Json = {
-    starts_at: later(nextDay++ * 24 * 60),
-    duration_minutes: 60,
-    location: 'Lodowisko A',
-    price: 120,
-    auto_confirm: false,
-    note: '',
-    ...extra,
-  };
-  if (who === 'office' && body.trainer_user_id === undefined) body.trainer_user_id = club.userId.trainer;
-  const data = await club.data<{ slot: { id: number } }>(club.post(who, 'create_individual_slot', body));
-  return data.slot.id;
-}
-
-const kid = (who: Who): number => club.athleteIds[who][0];
-const slotOf = async (who: Who, id: number): Promise<Slot | undefined> =>
-  (await club.data<Individual>(club.get(who, 'individual'))).slots.find((s) => s.id === id);
-const bookingOf = async (who: Who, id: number): Promise<Booking | undefined> =>
-  (await club.data<Individual>(club.get(who, 'individual'))).bookings.find((b) => b.id === id);
-const notes = (who: Who): Promise<Note[]> => club.data<Note[]>(club.get(who, 'notifications'));
-
-async function book(who: Who, slotId: number, athleteId: number | null = kid(who)): Promise<number> {
-  const data = await club.data<{ booking: { id: number } }>(
-    club.post(who, 'book_individual', { slot_id: slotId, athlete_id: athleteId }),
-  );
-  return data.booking.id;
-}
+startLessonsClub();
 
 describe('what each role sees', () => {
   test('families see free and taken future slots of every coach, coaches only their own', async () => {
@@ -179,7 +136,7 @@ describe('the life of a booking', () => {
 
   test('a slot that has begun can no longer be booked', async () => {
     const slotId = await publish('trainer', { starts_at: later(90) });
-    shiftMs = 2 * 60 * 60_000;
+    shiftClock(2 * 60 * 60_000);
     const answer = await club.post('parent', 'book_individual', {
       slot_id: slotId,
       athlete_id: kid('parent'),
@@ -296,105 +253,5 @@ describe('who may change a booking or a slot', () => {
     expect([answer.status, errorOf(answer)]).toEqual([status, error]);
     expect((await bookingOf('parent', bookingId))?.status).toBe('pending');
     expect((await slotOf('trainer', slotId))?.booking_id).toBe(bookingId);
-  });
-});
-
-describe('publishing a slot', () => {
-  test('office publishes for a coach; the coach sees it with its mode and price', async () => {
-    const slotId = await publish('office', {
-      trainer_user_id: club.userId.trainer2,
-      price: 45.5,
-      auto_confirm: true,
-    });
-    expect(await slotOf('trainer2', slotId)).toMatchObject({ auto_confirm: 1, booking_id: null });
-    expect(await slotOf('trainer', slotId)).toBeUndefined();
-  });
-
-  test.each<[string, Who, Json, number, string]>([
-    ['office without a coach', 'office', { trainer_user_id: undefined }, 400, 'Nieprawidłowy trener.'],
-    ['office naming a parent as coach', 'office', { trainer_user_id: -1 }, 400, 'Nieprawidłowy trener.'],
-    ['a coach publishing for another coach', 'trainer', { trainer_user_id: -2 }, 403, 'Brak uprawnień.'],
-    [
-      'a date in the past',
-      'trainer',
-      { starts_at: '2020-01-01T10:00' },
-      400,
-      'Termin musi być w przyszłości.',
-    ],
-    [
-      'a date that is no date',
-      'trainer',
-      { starts_at: "jutro'; DROP TABLE individual_slots;--" },
-      400,
-      'Nieprawidłowa data terminu (YYYY-MM-DDTHH:MM).',
-    ],
-    [
-      'an impossible day',
-      'trainer',
-      { starts_at: '2031-02-30T10:00' },
-      400,
-      'Nieprawidłowa data terminu (YYYY-MM-DDTHH:MM).',
-    ],
-    [
-      'a five-minute lesson',
-      'trainer',
-      { duration_minutes: 5 },
-      400,
-      'Czas trwania musi wynosić od 15 do 240 minut.',
-    ],
-    [
-      'a duration as text',
-      'trainer',
-      { duration_minutes: '60' },
-      400,
-      'Czas trwania musi wynosić od 15 do 240 minut.',
-    ],
-    ['a negative price', 'trainer', { price: -1 }, 400, 'Nieprawidłowa cena.'],
-    ['a price as text', 'trainer', { price: 'abc' }, 400, 'Nieprawidłowa cena.'],
-    ['no place', 'trainer', { location: '  ' }, 400, 'Podaj miejsce.'],
-    [
-      'a mode that is no boolean',
-      'trainer',
-      { auto_confirm: 'yes' },
-      400,
-      'Nieprawidłowy tryb potwierdzenia.',
-    ],
-  ])('%s is refused', async (_name, who, extra, status, error) => {
-    const body: Json = {
-      starts_at: later(nextDay++ * 24 * 60),
-      duration_minutes: 60,
-      location: 'Lodowisko A',
-      price: 100,
-      auto_confirm: false,
-      ...extra,
-    };
-    if (body.trainer_user_id === -1) body.trainer_user_id = club.userId.parent;
-    if (body.trainer_user_id === -2) body.trainer_user_id = club.userId.trainer2;
-    if (who === 'office' && body.trainer_user_id === undefined) delete body.trainer_user_id;
-    const before = (await club.data<Individual>(club.get('office', 'individual'))).slots.length;
-    const answer = await club.post(who, 'create_individual_slot', body);
-    expect([answer.status, errorOf(answer)]).toEqual([status, error]);
-    expect((await club.data<Individual>(club.get('office', 'individual'))).slots).toHaveLength(before);
-  });
-
-  test('an overlapping slot of the same coach is refused, another coach may take the hour', async () => {
-    const startsAt = later(nextDay++ * 24 * 60);
-    await publish('trainer', { starts_at: startsAt });
-    const clash = await club.post('trainer', 'create_individual_slot', {
-      starts_at: startsAt,
-      duration_minutes: 30,
-      location: 'Lodowisko B',
-      price: 0,
-      auto_confirm: true,
-    });
-    expect(clash.status).toBe(409);
-    await publish('trainer2', { starts_at: startsAt });
-  });
-
-  test('a place with SQL in it is stored as plain text', async () => {
-    const location = "Rink'); DELETE FROM individual_slots;--";
-    const slotId = await publish('trainer', { location });
-    expect(await slotOf('trainer', slotId)).toMatchObject({ location });
-    expect((await club.data<Individual>(club.get('parent', 'individual'))).slots.length).toBeGreaterThan(12);
   });
 });

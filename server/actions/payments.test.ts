@@ -1,21 +1,9 @@
+import type {
+  AthleteAccount as Account,
+  ChargeRecord as Charge,
+  PaymentsPriorityData as Family,
+} from '../../contract';
 import { openClub, errorOf, type Club, type Json, type Who } from './club_fixture';
-
-type Charge = {
-  id: number;
-  title: string;
-  amount: number;
-  paid: number;
-  open: number;
-  due_date: string;
-  overdue: boolean;
-};
-type Summary = { due: number; paid: number; balance: number };
-type Account = {
-  athlete: { id: number; first_name: string; last_name: string };
-  summary: Summary;
-  charges: Charge[];
-};
-type Family = { athlete_id: number; summary: Summary; charges: Charge[] };
 
 let club: Club;
 beforeAll(async () => {

@@ -1,7 +1,6 @@
 // The club's ledger: charges, payments against them and each athlete's balance.
 import type Database from 'better-sqlite3';
 
-import { ApiError, type ActionTable, type Ctx } from '../core';
 import type {
   AddChargeData,
   AthleteAccount,
@@ -9,20 +8,13 @@ import type {
   PaymentsData,
   PaymentsPriorityData,
   PaymentSummary,
-} from '../contract/more';
-import {
-  bad,
-  familyUserIds,
-  localDate,
-  localStamp,
-  numberValue,
-  optionalId,
-  parseDate,
-  requiredId,
-  resolveAthlete,
-  round2,
-  textValue,
-} from './more_util';
+} from '../../contract';
+import { resolveAthlete } from '../access';
+import { round2 } from '../amounts';
+import { ApiError, type Actions, type Ctx } from '../context';
+import { localDate, localStamp, parseDate } from '../dates';
+import { familyUserIds } from '../family';
+import { bad, numberValue, optionalId, requiredId, textValue } from '../params';
 
 type ChargeRow = Omit<ChargeRecord, 'open' | 'overdue'>;
 
@@ -50,7 +42,7 @@ function chargesOf(db: Database.Database, athleteId: number, today: string): Cha
 }
 
 /** Everything charged, everything paid (also payments not tied to a charge) and what is left. */
-function summaryOf(db: Database.Database, athleteId: number): PaymentSummary {
+export function paymentSummary(db: Database.Database, athleteId: number): PaymentSummary {
   const sums = db
     .prepare(
       `SELECT (SELECT COALESCE(SUM(amount), 0) FROM charges WHERE athlete_id = ?) AS due,
@@ -72,7 +64,7 @@ function payments(ctx: Ctx): PaymentsData {
     .all() as AthleteAccount['athlete'][];
   return athletes.map((athlete) => ({
     athlete,
-    summary: summaryOf(ctx.db, athlete.id),
+    summary: paymentSummary(ctx.db, athlete.id),
     charges: chargesOf(ctx.db, athlete.id, today),
   }));
 }
@@ -104,7 +96,7 @@ function addCharge(ctx: Ctx): AddChargeData {
     )
     .run(athleteId, title, amount, dueDate, localStamp(now), ctx.user?.id ?? null);
   const text = `${athlete.first_name} ${athlete.last_name}: ${title}, ${amount.toFixed(2).replace('.', ',')} zł, termin ${dueDate}`;
-  for (const userId of familyUserIds(ctx.db, athleteId)) ctx.notify(userId, 'Nowa opłata', text);
+  for (const userId of familyUserIds(ctx.db, [athleteId])) ctx.notify(userId, 'Nowa opłata', text);
   const row = ctx.db
     .prepare(`${CHARGE_SELECT} WHERE c.id = ?`)
     .get(Number(info.lastInsertRowid)) as ChargeRow;
@@ -117,16 +109,19 @@ function paymentsPriority(ctx: Ctx): PaymentsPriorityData {
   const charges = chargesOf(ctx.db, athleteId, today);
   const open = charges.filter((c) => c.open > 0.001).sort((a, b) => a.due_date.localeCompare(b.due_date));
   const settled = charges.filter((c) => c.open <= 0.001);
-  return { athlete_id: athleteId, summary: summaryOf(ctx.db, athleteId), charges: [...open, ...settled] };
+  return {
+    athlete_id: athleteId,
+    summary: paymentSummary(ctx.db, athleteId),
+    charges: [...open, ...settled],
+  };
 }
 
-export const paymentActions: ActionTable = {
-  payments: { method: 'GET', auth: true, roles: ['office', 'admin'], handle: payments },
-  add_charge: { method: 'POST', auth: true, roles: ['office', 'admin'], handle: addCharge },
+export const paymentActions = {
+  payments: { auth: true, roles: ['office', 'admin'], handle: payments },
+  add_charge: { auth: true, roles: ['office', 'admin'], handle: addCharge },
   payments_priority: {
-    method: 'GET',
     auth: true,
     roles: ['athlete', 'parent', 'office', 'admin'],
     handle: paymentsPriority,
   },
-};
+} satisfies Partial<Actions>;

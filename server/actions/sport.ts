@@ -1,5 +1,4 @@
 // Athlete card, competition program, progress, competitions and results.
-import { ApiError, type ActionTable, type Ctx } from '../core';
 import type {
   AthleteData,
   CompetitionRecord,
@@ -11,27 +10,13 @@ import type {
   ResultRecord,
   SaveProgramData,
   SaveResultData,
-} from '../contract/more';
-import {
-  RESULT_SELECT,
-  athleteFilter,
-  athleteRecord,
-  bad,
-  checkAthlete,
-  documentsOf,
-  goalsOf,
-  localDate,
-  localStamp,
-  nullableInt,
-  numberValue,
-  optionalId,
-  requiredId,
-  resolveAthlete,
-  resultsOf,
-  round2,
-  skillsOf,
-  textValue,
-} from './more_util';
+} from '../../contract';
+import { athleteFilter, checkAthlete, resolveAthlete } from '../access';
+import { round2 } from '../amounts';
+import { ApiError, type Actions, type Ctx } from '../context';
+import { localDate, localStamp } from '../dates';
+import { bad, nullableInt, numberValue, optionalId, requiredId, textValue } from '../params';
+import { RESULT_SELECT, athleteRecord, documentsOf, goalsOf, resultsOf, skillsOf } from './athletes';
 
 const MAX_ELEMENTS = 30;
 const MAX_ELEMENT_LENGTH = 30;
@@ -234,10 +219,10 @@ function saveResult(ctx: Ctx): SaveResultData {
   return { result };
 }
 
-export const sportActions: ActionTable = {
-  athlete: { method: 'GET', auth: true, handle: athlete },
-  save_program: { method: 'POST', auth: true, roles: ['trainer', 'admin'], handle: saveProgram },
-  progress: { method: 'GET', auth: true, handle: progress },
-  competitions: { method: 'GET', auth: true, handle: competitions },
-  save_result: { method: 'POST', auth: true, roles: ['athlete', 'trainer', 'admin'], handle: saveResult },
-};
+export const sportActions = {
+  athlete: { auth: true, handle: athlete },
+  save_program: { auth: true, roles: ['trainer', 'admin'], handle: saveProgram },
+  progress: { auth: true, handle: progress },
+  competitions: { auth: true, handle: competitions },
+  save_result: { auth: true, roles: ['athlete', 'trainer', 'admin'], handle: saveResult },
+} satisfies Partial<Actions>;

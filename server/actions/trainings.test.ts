@@ -1,84 +1,19 @@
-// Trainings, attendance and dashboards over real HTTPS: who may do what, probes across
-// families, groups and coaches, the scan windows on both sides of each edge, and bad input.
-import { SCAN_WINDOWS } from './trainings';
-import { startTestServer, type CallAnswer, type TestServer } from '../test_support';
+// The schedule over real HTTPS: who may call the schedule and attendance actions, probes across
+// families, groups and coaches, the lists, plans and new trainings with bad input.
+import {
+  attendanceOf,
+  data,
+  db,
+  get,
+  ids,
+  one,
+  post,
+  trainingRow,
+  startScheduleServer,
+  type Json,
+} from './schedule_fixture';
 
-type Who = 'athlete' | 'parent' | 'parent1' | 'trainer' | 'trainer2' | 'office' | 'admin';
-const EMAILS: Record<Who, string> = {
-  athlete: 'zawodnik@zefra.demo',
-  parent: 'rodzic@zefra.demo',
-  parent1: 'rodzic1@zefra.demo',
-  trainer: 'trener@zefra.demo',
-  trainer2: 'trener2@zefra.demo',
-  office: 'biuro@zefra.demo',
-  admin: 'admin@zefra.demo',
-};
-type Json = Record<string, unknown>;
-
-// The club's clock: today at 10:00, moved by the scan tests.
-const base = new Date();
-base.setHours(10, 0, 0, 0);
-let clock = base.getTime();
-
-let server: TestServer;
-const tokens = {} as Record<Who, string>;
-const ids = {
-  zofia: 0,
-  hanna: 0,
-  jan: 0,
-  maja: 0,
-  zakiTraining: 0,
-  mlodzikiTraining: 0,
-  zaki: 0,
-  mlodziki: 0,
-};
-
-const db = () => server.server.db;
-const one = <T>(sql: string, ...params: unknown[]): T =>
-  db()
-    .prepare(sql)
-    .get(...params) as T;
-
-function get(who: Who | null, action: string, query: Record<string, string> = {}): Promise<CallAnswer> {
-  return server.call(action, { method: 'GET', query, token: who ? tokens[who] : undefined });
-}
-function post(who: Who | null, action: string, body: Json): Promise<CallAnswer> {
-  return server.call(action, { method: 'POST', body, token: who ? tokens[who] : undefined });
-}
-async function data<T = Json>(answer: Promise<CallAnswer>): Promise<T> {
-  const a = await answer;
-  if (a.status !== 200) throw new Error(`expected success, got ${a.status} ${a.text}`);
-  return a.json.data as T;
-}
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => new Date(clock) });
-  for (const who of Object.keys(EMAILS) as Who[]) tokens[who] = await server.login(EMAILS[who]);
-  const athlete = (first: string): number =>
-    one<{ id: number }>('SELECT id FROM athletes WHERE first_name = ?', first).id;
-  ids.zofia = athlete('Zofia');
-  ids.hanna = athlete('Hanna');
-  ids.jan = athlete('Jan');
-  ids.maja = athlete('Maja');
-  ids.zaki = one<{ id: number }>("SELECT id FROM groups WHERE name = 'Żaki'").id;
-  ids.mlodziki = one<{ id: number }>("SELECT id FROM groups WHERE name = 'Młodziki'").id;
-  const today = (group: number): number =>
-    one<{ id: number }>(
-      "SELECT id FROM trainings WHERE group_id = ? AND date(starts_at) = date(?) AND status = 'planned' ORDER BY starts_at LIMIT 1",
-      group,
-      `${base.getFullYear()}-${String(base.getMonth() + 1).padStart(2, '0')}-${String(base.getDate()).padStart(2, '0')}`,
-    ).id;
-  ids.zakiTraining = today(ids.zaki);
-  ids.mlodzikiTraining = today(ids.mlodziki);
-});
-afterAll(() => server.close());
-
-const attendanceOf = (trainingId: number): string =>
-  JSON.stringify(
-    db().prepare('SELECT * FROM attendance WHERE training_id = ? ORDER BY athlete_id').all(trainingId),
-  );
-const trainingRow = (trainingId: number): string =>
-  JSON.stringify(db().prepare('SELECT * FROM trainings WHERE id = ?').get(trainingId));
+startScheduleServer();
 
 describe('who may call what', () => {
   type Caller = 'athlete' | 'parent' | 'trainer' | 'office' | 'admin' | 'none';
@@ -286,138 +221,31 @@ describe('schedule and history', () => {
     );
     expect(schedule.attendance.rows.length).toBeGreaterThan(0);
   });
-
-  test('a parent’s history defaults to the first child and follows the chosen one', async () => {
-    const first = await data<{ athlete_id: number; rows: Json[] }>(get('parent', 'attendance_history'));
-    expect(first.athlete_id).toBe(Math.min(ids.hanna, ids.jan));
-    const chosen = await data<{ athlete_id: number; rows: Json[] }>(
-      get('parent', 'attendance_history', { athlete_id: String(ids.jan) }),
-    );
-    expect(chosen.athlete_id).toBe(ids.jan);
-    expect(chosen.rows[0]).toEqual(
-      expect.objectContaining({
-        status: expect.any(String),
-        starts_at: expect.any(String),
-        training_type: expect.any(String),
-        location: expect.any(String),
-      }),
-    );
-  });
-
-  test('a coach must name the athlete', async () => {
-    const answer = await get('trainer', 'attendance_history');
-    expect(answer.status).toBe(400);
-  });
 });
 
-describe('dashboards', () => {
-  test('athlete: personal code, own record and the next training', async () => {
-    const d = await data<Json>(get('athlete', 'dashboard'));
-    expect((d.user as Json).role).toBe('athlete');
-    expect(d.athlete_code).toBe('ZEF-1001');
-    expect((d.athlete as Json).id).toBe(ids.zofia);
-    expect(d.next_training).toEqual(
-      expect.objectContaining({
-        group_name: 'Żaki',
-        duration_minutes: expect.any(Number),
-        location: expect.any(String),
-      }),
-    );
-  });
-
-  test('parent: the chosen child with attendance, rating, skills and balance; a child without a code has none', async () => {
-    const d = await data<Json>(get('parent', 'dashboard', { athlete_id: String(ids.jan) }));
-    expect((d.athlete as Json).first_name).toBe('Jan');
-    expect(d.athlete_code).toBeUndefined();
-    expect(typeof d.attendance_percent).toBe('number');
-    expect(d.recent_rating).toEqual(
-      expect.objectContaining({
-        rating: expect.any(Number),
-        starts_at: expect.any(String),
-        coach_name: expect.any(String),
-      }),
-    );
-    expect(Array.isArray(d.top_skills)).toBe(true);
-    expect(d.payment_summary).toEqual(expect.objectContaining({ balance: expect.any(Number) }));
-  });
-
-  test('coach: today’s trainings with one still to come, attention list and pending bookings', async () => {
-    const d = await data<{
-      today_trainings: { starts_at: string; ends_at: string }[];
-      attention_athletes: Json[];
-      pending_individual: unknown;
-    }>(get('trainer', 'dashboard', { athlete_id: String(ids.zofia) }));
-    expect(d.today_trainings.length).toBeGreaterThanOrEqual(2);
-    expect(d.attention_athletes.length).toBeGreaterThan(0);
-    expect(typeof d.pending_individual).toBe('number');
-  });
-
-  test('office and admin: club statistics, finance and today’s schedule', async () => {
-    for (const who of ['office', 'admin'] as const) {
-      const d = await data<{ office_stats: Json; finance: Json; today_trainings: Json[] }>(
-        get(who, 'dashboard'),
-      );
-      expect(d.office_stats).toEqual({
-        today_trainings: d.today_trainings.length,
-        athletes: expect.any(Number),
-        recruitment_new: expect.any(Number),
-        documents_warning: expect.any(Number),
-      });
-      expect(d.office_stats.athletes).toBeGreaterThanOrEqual(25);
-      expect(typeof d.finance.balance).toBe('number');
-    }
-  });
-});
-
-describe('attendance and plans', () => {
-  test('a coach saves attendance with a rating; the family is told', async () => {
-    const notes = one<{ n: number }>('SELECT COUNT(*) AS n FROM notifications').n;
-    const saved = await data<Json>(
-      post('trainer', 'save_attendance', {
-        training_id: ids.zakiTraining,
-        athlete_id: ids.zofia,
-        status: 'late',
-        rating: 2,
-        comment: 'Rozgrzewka spóźniona',
-      }),
-    );
-    expect(saved).toEqual(
-      expect.objectContaining({ status: 'late', rating: 2, comment: 'Rozgrzewka spóźniona' }),
-    );
-    const detail = await data<{ athletes: Json[] }>(
-      get('trainer', 'training', { training_id: String(ids.zakiTraining) }),
-    );
-    expect(detail.athletes.find((a) => a.id === ids.zofia)).toEqual(
-      expect.objectContaining({ attendance_status: 'late', rating: 2, comment: 'Rozgrzewka spóźniona' }),
-    );
-    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM notifications').n).toBeGreaterThan(notes);
-  });
-
-  test('a check-in without a rating keeps the coach’s rating and comment', async () => {
+describe('plans and new trainings', () => {
+  test('a new training tells the group’s coach and families (own accounts and parents), each once', async () => {
     await data(
-      post('trainer', 'save_attendance', {
-        training_id: ids.zakiTraining,
-        athlete_id: ids.maja,
-        status: 'present',
-        rating: 5,
-        comment: 'Super',
+      post('office', 'create_training', {
+        group_id: ids.zaki,
+        starts_at: '2099-06-01T17:00',
+        duration_minutes: 60,
+        location: 'Tafla próbna',
+        training_type: 'Lód',
       }),
     );
-    await data(
-      post('trainer', 'save_attendance', {
-        training_id: ids.zakiTraining,
-        athlete_id: ids.maja,
-        status: 'present',
-        rating: null,
-        comment: 'Obecność potwierdzona kodem QR w aplikacji.',
-      }),
-    );
-    const row = one<{ rating: number; comment: string; checked_in_at: string | null }>(
-      'SELECT rating, comment, checked_in_at FROM attendance WHERE training_id = ? AND athlete_id = ?',
-      ids.zakiTraining,
-      ids.maja,
-    );
-    expect(row).toEqual({ rating: 5, comment: 'Super', checked_in_at: expect.any(String) });
+    const told = db()
+      .prepare(
+        `SELECT u.email, COUNT(*) AS n FROM notifications n JOIN users u ON u.id = n.user_id
+          WHERE n.title = 'Nowy trening' AND n.body LIKE '%Tafla próbna%' GROUP BY u.email ORDER BY u.email`,
+      )
+      .all();
+    // Żaki: Zofia (her own account), Maja (rodzic1's child), coached by trener; the office made it.
+    expect(told).toEqual([
+      { email: 'rodzic1@zefra.demo', n: 1 },
+      { email: 'trener@zefra.demo', n: 1 },
+      { email: 'zawodnik@zefra.demo', n: 1 },
+    ]);
   });
 
   test('a saved plan is answered back; an emptied field reads as not entered', async () => {
@@ -432,38 +260,6 @@ describe('attendance and plans', () => {
     expect(saved.training).toEqual(
       expect.objectContaining({ warmup: null, content: 'Piruety', coach_notes: 'Notatka' }),
     );
-  });
-
-  const good = () => ({
-    training_id: ids.zakiTraining,
-    athlete_id: ids.zofia,
-    status: 'present',
-    rating: 3,
-    comment: '',
-  });
-  test.each([
-    ['a missing training', { training_id: undefined }, 400],
-    ['a training id as words', { training_id: 'jeden' }, 400],
-    ['a training id with SQL', { training_id: '1 OR 1=1' }, 400],
-    ['a fractional athlete id', { athlete_id: 1.5 }, 400],
-    ['a negative athlete id', { athlete_id: -3 }, 400],
-    ['an unknown status', { status: 'sick' }, 400],
-    ['a status with SQL', { status: "present'; DELETE FROM attendance; --" }, 400],
-    ['a rating of 6', { rating: 6 }, 400],
-    ['a rating as text', { rating: '5' }, 400],
-    ['a comment as a list', { comment: ['a'] }, 400],
-    ['a comment too long', { comment: 'x'.repeat(1001) }, 400],
-    ['an athlete of another group', { athlete_id: -1 }, 400],
-    ['an unknown athlete', { athlete_id: 999999 }, 404],
-    ['an unknown training', { training_id: 999999 }, 404],
-  ])('save_attendance with %s is refused and changes nothing', async (_label, change, status) => {
-    const body: Json = { ...good(), ...change };
-    if (_label === 'an athlete of another group') body.athlete_id = ids.jan;
-    const before = attendanceOf(ids.zakiTraining);
-    const answer = await post('trainer', 'save_attendance', body);
-    expect(answer.status).toBe(status);
-    expect(typeof answer.json.error).toBe('string');
-    expect(attendanceOf(ids.zakiTraining)).toBe(before);
   });
 
   test.each([
@@ -493,106 +289,5 @@ describe('attendance and plans', () => {
     });
     expect(answer.json).toEqual({ error });
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM trainings').n).toBe(before);
-  });
-});
-
-describe('scan judging', () => {
-  const MIN = 60_000;
-  let day = 1;
-
-  /** A fresh Żaki training at 12:00 some days ahead; the clock is then put `offsetMs` from its start. */
-  async function trainingAt(offsetMs: number): Promise<{ id: number; start: Date }> {
-    day += 1;
-    const start = new Date(base.getFullYear(), base.getMonth(), base.getDate() + day, 12, 0, 0);
-    clock = start.getTime() - 24 * 60 * MIN;
-    const p = (n: number): string => String(n).padStart(2, '0');
-    const created = await data<{ training: { id: number } }>(
-      post('office', 'create_training', {
-        group_id: ids.zaki,
-        starts_at: `${start.getFullYear()}-${p(start.getMonth() + 1)}-${p(start.getDate())}T12:00`,
-        duration_minutes: 60,
-        location: 'Tafla A',
-        training_type: 'Lód',
-      }),
-    );
-    clock = start.getTime() + offsetMs;
-    return { id: created.training.id, start };
-  }
-
-  test.each([
-    ['just inside the earliest scan', 'early', -SCAN_WINDOWS.earliestMs, 'za wcześnie', 'present'],
-    ['just before the on-time window', 'early', -SCAN_WINDOWS.onTimeFromMs - 1000, 'za wcześnie', 'present'],
-    ['at the start of the on-time window', 'on_time', -SCAN_WINDOWS.onTimeFromMs, 'na czas', 'present'],
-    ['at the start', 'on_time', 0, 'na czas', 'present'],
-    ['at the end of the on-time window', 'on_time', SCAN_WINDOWS.onTimeUntilMs, 'na czas', 'present'],
-    ['just after the on-time window', 'late', SCAN_WINDOWS.onTimeUntilMs + 1000, 'spóźnienie', 'late'],
-    ['at the end of the training', 'late', 60 * MIN, 'spóźnienie', 'late'],
-  ])('a code %s is judged %s', async (_label, result, offset, label, status) => {
-    const t = await trainingAt(offset);
-    const answer = await data<Json>(
-      post('trainer', 'scan_attendance', {
-        training_id: t.id,
-        code: 'zef-1001',
-        method: 'android_camera',
-      }),
-    );
-    const at = new Date(clock);
-    const hhmm = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-    expect(answer).toEqual(
-      expect.objectContaining({ athlete_name: 'Zofia Nowak', result, label, time: hhmm, status }),
-    );
-    const row = one<{ status: string; method: string }>(
-      'SELECT status, method FROM attendance WHERE training_id = ? AND athlete_id = ?',
-      t.id,
-      ids.zofia,
-    );
-    expect(row).toEqual({ status, method: 'android_camera' });
-  });
-
-  test.each([
-    ['just before the earliest scan', -SCAN_WINDOWS.earliestMs - 1000],
-    ['after the training ended', 60 * MIN + 1000],
-  ])('a code %s is refused with a clear message and nothing is stored', async (_label, offset) => {
-    const t = await trainingAt(offset);
-    const answer = await post('trainer', 'scan_attendance', { training_id: t.id, code: 'ZEF-1001' });
-    expect(answer.status).toBe(400);
-    expect(answer.json.error).toMatch(/Za wcześnie|zakończył/);
-    expect(attendanceOf(t.id)).toBe('[]');
-  });
-
-  test('the attendance payload works like a personal code, and a second scan keeps the first time', async () => {
-    const t = await trainingAt(-10 * MIN);
-    const first = await data<Json>(
-      post('trainer', 'scan_attendance', { training_id: t.id, code: `ZEFRA-ATTENDANCE:${ids.maja}` }),
-    );
-    expect(first).toEqual(expect.objectContaining({ athlete_name: 'Maja Lewandowska', result: 'on_time' }));
-    clock += 30 * MIN;
-    const again = await data<Json>(
-      post('trainer', 'scan_attendance', { training_id: t.id, code: `ZEFRA-ATTENDANCE:${ids.maja}` }),
-    );
-    expect(again).toEqual(
-      expect.objectContaining({ result: 'on_time', time: first.time, already_recorded: true }),
-    );
-  });
-
-  test.each([
-    ['an unknown code', () => 'ZEF-0000', 404],
-    ['a code with SQL', () => "' OR 1=1 --", 404],
-    ['a payload without a number', () => 'ZEFRA-ATTENDANCE:abc', 404],
-    ['an athlete of another group', () => `ZEFRA-ATTENDANCE:${ids.jan}`, 400],
-    ['an empty code', () => '   ', 400],
-  ])('%s is refused and nothing is stored', async (_label, code, status) => {
-    const t = await trainingAt(0);
-    const answer = await post('trainer', 'scan_attendance', { training_id: t.id, code: code() });
-    expect(answer.status).toBe(status);
-    expect(typeof answer.json.error).toBe('string');
-    expect(attendanceOf(t.id)).toBe('[]');
-  });
-
-  test('a cancelled training takes no codes', async () => {
-    const t = await trainingAt(0);
-    db().prepare("UPDATE trainings SET status = 'cancelled' WHERE id = ?").run(t.id);
-    const answer = await post('trainer', 'scan_attendance', { training_id: t.id, code: 'ZEF-1001' });
-    expect(answer.json).toEqual({ error: 'Trening został odwołany.' });
   });
 });

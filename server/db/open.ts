@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createCoreSchema } from './schema';
-import { createMoreSchema } from './schema_more';
+import { createSchema } from './schema';
 import { seedClub } from './seed';
 
 /**
@@ -17,8 +16,7 @@ export function openDatabase(dataDir: string, opts: { now?: () => Date } = {}): 
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  createCoreSchema(db);
-  createMoreSchema(db);
+  createSchema(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) db.transaction(() => seedClub(db, (opts.now ?? (() => new Date()))()))();
   return db;

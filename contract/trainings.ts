@@ -1,45 +1,5 @@
-// Wire contract of the core actions: what each takes (query or body) and what its `data` holds.
-import type { AthleteRecord, PaymentSummary, RatingRecord, SkillRecord } from './more';
-
-export type Role = 'athlete' | 'parent' | 'trainer' | 'office' | 'admin';
-
-export type Envelope<T> = { ok: true; data: T } | { error: string };
-
-// ---- login / logout / register / me ----------------------------------------------------
-
-export type LoginBody = { email: string; password: string; device_name?: string };
-export type MeUser = {
-  id: number;
-  email: string;
-  role: Role;
-  role_label: string;
-  first_name: string;
-  last_name: string;
-  phone: string;
-};
-export type LoginData = { token: string; expires_at: string; user: MeUser };
-
-export type LogoutBody = Record<string, never>;
-export type LogoutData = { logged_out: true };
-
-export type RegisterBody = {
-  role: 'parent' | 'athlete';
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  password2: string;
-  birth_year?: number | null;
-  child_code?: string;
-  child_name?: string;
-  child_birth_year?: number | null;
-};
-export type RegisterData = { status: 'pending'; message: string };
-
-export type MeQuery = Record<string, never>;
-export type MeData = { user: MeUser; athletes: AthleteRecord[] };
-
-// ---- trainings --------------------------------------------------------------------------
+// The training schedule, one training with its athletes, plans, attendance by hand and by
+// code scan, and an athlete's attendance history.
 // Date-times are texts 'YYYY-MM-DD HH:MM:SS' in server local time.
 
 export type AttendanceStatus = 'present' | 'absent' | 'late' | 'excused';
@@ -167,44 +127,3 @@ export type ScanAttendanceData = {
 /** Without athlete_id: the signed-in athlete, or a parent's first child; coaches and the office name one. */
 export type AttendanceHistoryQuery = { athlete_id?: string };
 export type AttendanceHistoryData = { athlete_id: number; summary: AttendanceSummary; rows: AttendanceRow[] };
-
-// ---- athletes ---------------------------------------------------------------------------
-
-export type AthletesQuery = Record<string, never>;
-/** Coaches: the athletes of their groups; office and admin: every active athlete. By group, then name. */
-export type AthletesData = AthleteRecord[];
-
-// ---- dashboard --------------------------------------------------------------------------
-
-/** athlete_id: for a parent, the child to show (checked); ignored for other roles. */
-export type DashboardQuery = { athlete_id?: string };
-
-export type DashboardAthlete = AthleteRecord & { athlete_code?: string };
-
-export type DashboardData = {
-  user: MeUser;
-  role: Role;
-  // athlete and parent
-  athlete?: DashboardAthlete | null;
-  /** the athlete's personal attendance code; absent when there is none */
-  athlete_code?: string;
-  next_training?: TrainingRecord | null;
-  attendance_percent?: number;
-  recent_rating?: (RatingRecord & { training_type: string; group_name: string }) | null;
-  /** the strongest elements first */
-  top_skills?: SkillRecord[];
-  payment_summary?: PaymentSummary;
-  // trainer, office, admin
-  today_trainings?: TrainingRecord[];
-  // trainer
-  attention_athletes?: (AthleteRecord & { reason: string })[];
-  pending_individual?: number;
-  // office, admin
-  office_stats?: {
-    today_trainings: number;
-    athletes: number;
-    recruitment_new: number;
-    documents_warning: number;
-  };
-  finance?: { due: number; paid: number; balance: number; overdue_athletes: number };
-};
