@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../../api_service';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { useFreshMenu } from '../../kit/fresh_menu';
 import { GradientButton, PageHeader } from '../../kit/views';
 import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
@@ -82,7 +83,7 @@ export function RegisterScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [done, setDone] = useState(false);
-  const [roleMenu, setRoleMenu] = useState(false);
+  const roleMenu = useFreshMenu();
   const running = useRef(false);
   const shown = useRef(true);
 
@@ -167,15 +168,16 @@ export function RegisterScreen() {
                     subtitle="Samodzielnie rejestruje się Rodzic albo Zawodnik. Trenera i Biuro tworzy klub."
                   />
                   <Menu
-                    visible={roleMenu}
-                    onDismiss={() => setRoleMenu(false)}
+                    key={roleMenu.menuKey}
+                    visible={roleMenu.visible}
+                    onDismiss={roleMenu.close}
                     anchorPosition="bottom"
                     anchor={
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel={t('Typ konta')}
                         accessibilityValue={{ text: t(selectedRole.label) }}
-                        onPress={() => setRoleMenu(true)}
+                        onPress={roleMenu.open}
                         style={styles.select}
                         testID="register-role"
                       >
@@ -192,7 +194,7 @@ export function RegisterScreen() {
                         key={item.value}
                         title={t(item.label)}
                         onPress={() => {
-                          setRoleMenu(false);
+                          roleMenu.close();
                           setForm((old) => ({ ...old, role: item.value }));
                         }}
                       />
