@@ -9,6 +9,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { errorText, type ApiService } from '../../api_service';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
 import { dateShort, timeShort } from '../../kit/format';
 import { asRecord, textOf, type JsonRecord } from '../../kit/json';
 import { PageHeader, SurfaceCard } from '../../kit/views';
@@ -17,9 +18,6 @@ import { loadScanner } from '../../platform/scanner_loader';
 import { palette, TextField, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from './attendance_code';
-
-// The camera and, on web, its decoder load only when the scanner opens.
-const BarcodeScannerView = React.lazy(loadScanner);
 
 /** How long codes stay dropped after an outcome is shown. */
 export const BUSY_AFTER_OUTCOME_MS = 2000;
@@ -60,6 +58,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
   const api = useApi();
   const tr = useTr();
   const navigation = useAppNavigation();
+  // The camera and, on web, its decoder load only when the scanner opens; a failed load shows
+  // the error panel in the camera's place, and "Spróbuj ponownie" loads again.
+  const scanner = useOnDemand(loadScanner);
   const [manual, setManual] = useState('');
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
   const busy = useRef(false);
@@ -114,9 +115,11 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
           subtitle={`${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${textOf(training.location)}`}
         />
         <View style={styles.camera} testID="scanner-frame">
-          <Suspense fallback={<ActivityIndicator style={styles.cameraLoading} color={palette.white} />}>
-            <BarcodeScannerView onReport={onReport} />
-          </Suspense>
+          <ErrorBoundary onRetry={scanner.retry}>
+            <Suspense fallback={<ActivityIndicator style={styles.cameraLoading} color={palette.white} />}>
+              <scanner.Component onReport={onReport} />
+            </Suspense>
+          </ErrorBoundary>
         </View>
         {outcome ? (
           <SurfaceCard
