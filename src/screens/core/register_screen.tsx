@@ -8,6 +8,7 @@ import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { GradientButton, PageHeader } from '../../kit/views';
+import { emailInputProps } from '../../platform/email_input';
 import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 
@@ -126,7 +127,9 @@ export function RegisterScreen() {
       label={label}
       value={form[key]}
       onChangeText={set(key)}
-      keyboardType={options.keyboard ?? 'default'}
+      {...(options.keyboard === 'email-address'
+        ? emailInputProps
+        : { keyboardType: options.keyboard ?? 'default' })}
       secureTextEntry={options.secret}
       autoCapitalize={options.keyboard === 'email-address' || options.secret ? 'none' : 'sentences'}
       autoCorrect={false}
