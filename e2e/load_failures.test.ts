@@ -41,10 +41,7 @@ test('signed-in screens that fail to load show the error panel; "Spróbuj ponown
   const { page } = app;
   offline = true;
   await page.getByLabel('E-mail').first().fill(accounts.athlete);
-  await page
-    .getByLabel('Hasło')
-    .first()
-    .fill((await import('./browser')).demoPassword());
+  await page.getByLabel('Hasło').first().fill(demoPassword());
   await page.getByText('Zaloguj się', { exact: true }).last().click();
   await shown(page.getByText('Spróbuj ponownie', { exact: true })).waitFor();
   await shot(page, 'signed-in-screens-failed');
