@@ -1,10 +1,11 @@
 // Parts of the app that load on demand (the signed-in screens, the scanner's camera) and fail to
 // load: the place shows the error panel, and "Spróbuj ponownie" loads them once the network is back.
+// Also a page whose load fails after the parent picked another child.
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { ApiSession, shownWhen } from './api';
 import { accounts, baseUrl, demoPassword, launchBrowser, openApp, signIn, type AppPage } from './browser';
-import { loaded, openTab, shot, shown, text } from './walk';
+import { loaded, openTab, shot, shown, switchChild, text } from './walk';
 
 let browser: Browser;
 let app: AppPage;
@@ -80,4 +81,29 @@ test("the scanner's camera that fails to load shows the error panel in its place
   // The camera view itself now: here, without a camera permission, its own panel.
   await frame.getByText('Brak dostępu.', { exact: true }).waitFor();
   await shot(page, 'scanner-camera-loaded');
+});
+
+test("a failed dashboard load after a child switch shows the error panel, not the previous child's dashboard", async () => {
+  const { page, context } = app;
+  const parent = await ApiSession.login(accounts.parent);
+  const children = (await parent.get<{ athletes: { id: number; first_name: string }[] }>('me')).athletes;
+  expect(children.length).toBeGreaterThan(1);
+  const [first, second] = children;
+  let failing = true;
+  await context.route(
+    (url) =>
+      url.searchParams.get('action') === 'dashboard' &&
+      url.searchParams.get('athlete_id') === String(second.id),
+    (route) => (failing ? route.abort('internetdisconnected') : route.continue()),
+  );
+  await signIn(page, accounts.parent);
+  await loaded(page);
+  await text(page, `RODZIC • ${first.first_name}`).waitFor();
+  await switchChild(page, second);
+  await shown(page.getByText('Spróbuj ponownie', { exact: true })).waitFor();
+  await shot(page, 'child-switch-failed');
+  expect(await text(page, `RODZIC • ${first.first_name}`).count()).toBe(0);
+  failing = false;
+  await shown(page.getByText('Spróbuj ponownie', { exact: true })).click();
+  await text(page, `RODZIC • ${second.first_name}`).waitFor();
 });
