@@ -66,8 +66,14 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
 
-/** A fresh phone-sized context (empty storage, so the app starts signed out) on the app. */
-export async function openApp(browser: Browser, options: { permissions?: string[] } = {}): Promise<AppPage> {
+/**
+ * A fresh phone-sized context (empty storage, so the app starts signed out) on the app;
+ * `beforeLoad` runs on the context before the app is opened (to route its requests, say).
+ */
+export async function openApp(
+  browser: Browser,
+  options: { permissions?: string[]; beforeLoad?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 880 },
@@ -76,6 +82,7 @@ export async function openApp(browser: Browser, options: { permissions?: string[
     locale: 'pl-PL',
     permissions: options.permissions ?? [],
   });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -514,6 +514,57 @@ describe('401 answers', () => {
     expect(await storage.read(TOKEN_KEY)).toBe('tok-1');
   });
 
+  describe('overlapping sessions: a late 401 ends only the session its request carried', () => {
+    /**
+     * Signs in with "tok-1", sends `stale` (held by the server), signs out and in again with
+     * "tok-2", then lets the server refuse the held request with 401.
+     */
+    async function lateRefusal(stale: (api: ApiService) => Promise<unknown>) {
+      const { api, storage } = await signedIn();
+      let refuse: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        handler = (_req, _body, res) => {
+          refuse = () => json(res, 401, { error: 'Sesja wygasła' });
+          resolve();
+        };
+      });
+      const oldCall = failure(stale(api));
+      await held;
+      handler = okData(null);
+      await api.logout();
+      handler = okData({ token: 'tok-2' });
+      await api.login('a@b.pl', 'pw');
+      received = [];
+      refuse();
+      const error = (await oldCall) as ApiException;
+      await new Promise((resolve) => setImmediate(resolve));
+      return { api, storage, error };
+    }
+
+    test.each<[string, (api: ApiService) => Promise<unknown>]>([
+      ['a GET', (api) => api.get('dashboard')],
+      ['a POST', (api) => api.post('save_attendance', { training_id: 1 })],
+    ])('%s of the old session keeps the new token in memory and in storage', async (_name, stale) => {
+      const { api, storage, error } = await lateRefusal(stale);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error.statusCode).toBe(401);
+      expect(api.token).toBe('tok-2');
+      expect(await storage.read(TOKEN_KEY)).toBe('tok-2');
+      handler = okData([]);
+      await api.get('athletes');
+      expect(received.map((request) => request.headers.authorization)).toEqual(['Bearer tok-2']);
+    });
+
+    test('a 401 to an unauthenticated call leaves the held token alone', async () => {
+      const { api, storage } = await signedIn();
+      handler = (_req, _body, res) => json(res, 401, { error: 'Nieprawidłowy e-mail lub hasło.' });
+      await apiFailure(api.post('register', {}, { auth: false }));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(api.token).toBe('tok-1');
+      expect(await storage.read(TOKEN_KEY)).toBe('tok-1');
+    });
+  });
+
   test('the call fails without waiting for the token deletion, and a failed deletion is not reported', async () => {
     const memory = createMemoryStore();
     let deletions = 0;

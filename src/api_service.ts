@@ -95,6 +95,9 @@ function encodeComponent(text: string): string {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** The token each final answer's request carried (absent when it carried none). */
+const carriedTokens = new WeakMap<HttpResponse, string | undefined>();
+
 export class ApiService {
   private _token: string | undefined;
   private readonly serverHost: string;
@@ -228,13 +231,16 @@ export class ApiService {
     let currentMethod = method;
     let currentAddress = address;
     for (let sent = 1; ; sent++) {
+      const headers = this._headers(auth);
+      const carried = headers.Authorization === undefined ? undefined : this._token;
       const response = await this.transport({
         method: currentMethod,
         url: currentAddress,
-        headers: this._headers(auth),
+        headers,
         body: body !== undefined && currentMethod !== 'GET' ? body : undefined,
         headTimeoutMs: this.headTimeoutMs,
       });
+      carriedTokens.set(response, carried);
       if (!REDIRECT_STATUSES.has(response.status)) return response;
       const location = response.headers['location'];
       if (!location) return response;
@@ -271,7 +277,11 @@ export class ApiService {
     return [host, `www.${host}`];
   }
 
-  /** The `data` of a successful envelope, or the ApiException the answer amounts to. */
+  /**
+   * The `data` of a successful envelope, or the ApiException the answer amounts to. A 401
+   * clears the token only while it is still the one the request carried: a session started
+   * after the request left is not ended by its late refusal.
+   */
   _decode(response: HttpResponse): unknown {
     const status = response.status;
     let envelope: unknown;
@@ -283,7 +293,8 @@ export class ApiService {
     if (!isJsonObject(envelope)) {
       throw new ApiException(`Nieprawidłowa odpowiedź serwera (${status}).`, status);
     }
-    if (status === 401) {
+    const carried = carriedTokens.has(response) ? carriedTokens.get(response) : this._token;
+    if (status === 401 && carried !== undefined && carried === this._token) {
       // Not awaited: the failing call goes on at once; a storage failure here has no caller.
       this.clearToken().catch(() => undefined);
     }

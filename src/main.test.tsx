@@ -4,12 +4,27 @@ import React from 'react';
 import type { ApiService } from './api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
 import { ZefraApp } from './main';
+import { showDialog } from './kit/dialogs';
 import { ScriptedApi } from './test_utils/render';
 
 // A light first tab stands in for the feature pages.
 jest.mock('./screens/core/pages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { pageRegistry: { DashboardPage: () => <Text>Dashboard stand-in</Text> } };
+});
+
+// The profile page, opened over the shell, throws while drawing as long as mockProfileThrows says so.
+let mockProfileThrows = false;
+jest.mock('./screens/communication/profile_page', () => {
+  const actual = jest.requireActual<typeof import('./screens/communication/profile_page')>(
+    './screens/communication/profile_page',
+  );
+  return {
+    ProfilePage: (props: React.ComponentProps<typeof actual.ProfilePage>) => {
+      if (mockProfileThrows) throw new TypeError("Cannot read properties of undefined (reading 'role')");
+      return <actual.ProfilePage {...props} />;
+    },
+  };
 });
 
 const me = {
@@ -84,4 +99,49 @@ test('signing in shows the shell; signing out from the profile ends on the sign-
   await screen.findByText('Witaj na lodzie');
   await waitFor(() => expect(screen.queryByTestId('profile-logout')).toBeNull());
   expect(api.callsOf('logout')).toHaveLength(1);
+});
+
+describe('a view that throws while drawing shows the error panel, not a blank app', () => {
+  // React reports the caught errors on the console; they are expected here.
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    mockProfileThrows = false;
+    quiet.mockRestore();
+  });
+
+  test('a page opened over the shell: the error panel in its place, the shell kept under it; "Spróbuj ponownie" draws it again', async () => {
+    mockProfileThrows = true;
+    const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
+    startApp(api);
+    await screen.findByText('Dashboard stand-in');
+    layOutNavigationBar();
+    fireEvent.press(screen.getByTestId('tab-Więcej'));
+    fireEvent.press(await screen.findByText('Profil'));
+    await screen.findByText("TypeError: Cannot read properties of undefined (reading 'role')");
+    // Hidden under the page on top, but still there.
+    expect(screen.getByText('Dashboard stand-in', { includeHiddenElements: true })).toBeTruthy();
+    mockProfileThrows = false;
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await screen.findByTestId('profile-logout');
+  });
+
+  test('a dialog, drawn over every page: the error panel; "Spróbuj ponownie" brings the app back without it', async () => {
+    const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
+    startApp(api);
+    await screen.findByText('Dashboard stand-in');
+    const Broken = () => {
+      throw new Error('Dialog broken');
+    };
+    act(() => {
+      void showDialog(() => <Broken />);
+    });
+    await screen.findByText('Error: Dialog broken');
+    expect(screen.queryByText('Dashboard stand-in')).toBeNull();
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await screen.findByText('Dashboard stand-in');
+    expect(screen.queryByText('Error: Dialog broken')).toBeNull();
+  });
 });

@@ -15,6 +15,7 @@ import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
 import { sendAhead } from './kit/requests_ahead';
 import { closeAllDialogs, DialogHost } from './kit/dialogs';
+import { ErrorBoundary } from './kit/error_boundary';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
@@ -105,19 +106,23 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
       <ApiProvider api={api}>
         <PaperProvider theme={theme}>
           <StatusBar style="dark" />
-          {signedIn === undefined ? (
-            <SplashScreen />
-          ) : (
-            <SessionProvider value={session}>
-              <NavigationContainer
-                theme={navigationTheme}
-                documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
-              >
-                <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
-                <DialogHost />
-              </NavigationContainer>
-            </SessionProvider>
-          )}
+          {/* A render error anywhere below shows the error panel; its retry starts the frame
+              again without the dialogs that were open. */}
+          <ErrorBoundary onRetry={closeAllDialogs}>
+            {signedIn === undefined ? (
+              <SplashScreen />
+            ) : (
+              <SessionProvider value={session}>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
+                >
+                  <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                  <DialogHost />
+                </NavigationContainer>
+              </SessionProvider>
+            )}
+          </ErrorBoundary>
           <SnackHost />
         </PaperProvider>
       </ApiProvider>

@@ -1,5 +1,5 @@
 /** The app's text view and language controls, bound to the current interface language. */
-import React, { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import {
   Pressable,
   Text as NativeText,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
+import { useFreshMenu } from '../kit/fresh_menu';
 import { locale, preloadLanguages, setLanguage, tr } from './app_i18n';
 
 function subscribe(onChange: () => void): () => void {
@@ -84,31 +85,22 @@ const selectorColors = {
   text: '#12234F',
 };
 
-/**
- * The compact language drop-down: PL, EN, UA, RU.
- *
- * Each opening gets a fresh Menu (`key`). Paper's Menu ends a hide animation by unmounting its
- * content even when a show has cut the animation short, and it starts one such hide on mount;
- * while the app is busy (the shell's tabs loading, a language being applied) that hide outlasts
- * a quick tap, so a reused Menu would close by itself or stay shut. A new Menu has no hide in
- * flight.
- */
+/** The compact language drop-down: PL, EN, UA, RU; a fresh Menu for each opening. */
 export function LanguageSelector() {
   const code = useLocale();
-  const [open, setOpen] = useState(false);
-  const [openings, setOpenings] = useState(0);
+  const menu = useFreshMenu();
   const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
 
   const choose = (next: string) => {
-    setOpen(false);
+    menu.close();
     void setLanguage(next);
   };
 
   return (
     <Menu
-      key={openings}
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.menuKey}
+      visible={menu.visible}
+      onDismiss={menu.close}
       anchorPosition="bottom"
       contentStyle={styles.menu}
       anchor={
@@ -120,8 +112,7 @@ export function LanguageSelector() {
           onPress={() => {
             // The tables load while the menu opens, so the choice switches at once.
             void preloadLanguages();
-            setOpenings((count) => count + 1);
-            setOpen(true);
+            menu.open();
           }}
           style={styles.box}
           hitSlop={6}

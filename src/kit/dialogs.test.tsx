@@ -7,7 +7,7 @@ import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { TextField } from '../theme';
 import { useApi } from './api_context';
-import { DialogFrame, showDialog, useDialogSave } from './dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from './dialogs';
 
 configureI18nStorage(null);
 
@@ -141,6 +141,65 @@ describe('dialog save pattern', () => {
     await act(() => closed);
     expect(screen.queryByTestId('dialog')).toBeNull();
     listen.mockRestore();
+  });
+});
+
+describe('one dialog per tap', () => {
+  /** A show function that loads its list first, like the new-training dialog. */
+  const showLoadedNote = oneDialogAtATime(async (load: () => Promise<unknown>) => {
+    await load();
+    await showNoteDialog(jest.fn());
+  });
+
+  test('a second call while the first dialog loads or is open does nothing; after it closes one opens again', async () => {
+    renderWithProviders(<></>);
+    const list = deferred<unknown>();
+    const load = jest.fn(() => list.promise);
+    let first!: Promise<void>;
+    act(() => {
+      first = showLoadedNote(load);
+      void showLoadedNote(load);
+    });
+    await act(async () => list.resolve([]));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+
+    // Open: a call of another wrapped show function is ignored too.
+    const other = jest.fn(() => showNoteDialog(jest.fn()));
+    await act(() => oneDialogAtATime(other)());
+    expect(other).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Anuluj'));
+    await act(() => first);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    act(() => {
+      void showLoadedNote(() => Promise.resolve());
+    });
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+  });
+
+  test('a load that fails (no dialog) lets the next tap open one', async () => {
+    renderWithProviders(<></>);
+    await act(() => showLoadedNote(() => Promise.reject(new Error('offline'))).catch(() => undefined));
+    act(() => {
+      void showLoadedNote(() => Promise.resolve());
+    });
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+  });
+
+  test('a tap outside the dialog keeps it open with what was typed', async () => {
+    renderWithProviders(<></>);
+    act(() => {
+      void showNoteDialog(jest.fn());
+    });
+    fireEvent.changeText(screen.getByTestId('note'), 'Axel');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(screen.getByTestId('note').props.value).toBe('Axel');
   });
 });
 

@@ -1,5 +1,6 @@
 // Modal dialogs: `showDialog` puts a dialog into the one DialogHost the root mounts and
-// resolves when the dialog closes; `useDialogSave` is the save pattern every dialog follows;
+// resolves when the dialog closes; `oneDialogAtATime` makes a screen's show function open at
+// most one dialog per tap; `useDialogSave` is the save pattern every dialog follows;
 // `DialogFrame` is the common Paper dialog with a title, scrolling content, cancel and save.
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -49,8 +50,34 @@ export function showDialog<T = void>(render: (close: (value: T) => void) => Reac
   });
 }
 
+/** The show call running now (loading what its dialog needs, or with its dialog open), if any. */
+let runningShow: object | null = null;
+
+/**
+ * Wraps a screen's show function (one that may load what its dialog needs and then resolves
+ * when the dialog closes) so that one tap opens at most one dialog: from the call until its
+ * promise settles, every further call of any wrapped show function does nothing and resolves at
+ * once. A second tap while the first dialog loads its lists or animates in opens no copy of it.
+ */
+export function oneDialogAtATime<A extends unknown[]>(
+  show: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
+  return async (...args: A) => {
+    if (runningShow !== null) return;
+    const mine = {};
+    runningShow = mine;
+    try {
+      await show(...args);
+    } finally {
+      if (runningShow === mine) runningShow = null;
+    }
+  };
+}
+
 /** Closes every open dialog (their promises resolve with undefined); used on sign-out and in tests. */
 export function closeAllDialogs(): void {
+  // Whatever show call is still loading belongs to the screens being left.
+  runningShow = null;
   for (const dialog of openDialogs) dialog.dismiss();
 }
 
@@ -128,7 +155,8 @@ export type DialogFrameProps = {
 
 /**
  * A Paper dialog with a translated title, scrolling content, a cancel button and a save button
- * that is disabled while busy. Hardware back and a tap outside close it.
+ * that is disabled while busy. Hardware back and the cancel button close it; a tap outside
+ * does not, so a stray tap never throws away what was typed.
  */
 export function DialogFrame({
   title,
@@ -142,7 +170,14 @@ export function DialogFrame({
   const t = useTr();
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="dialog">
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        dismissable={false}
+        dismissableBackButton
+        style={styles.dialog}
+        testID="dialog"
+      >
         <Dialog.Title style={styles.title}>{t(title)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -101,21 +101,33 @@ describe('usePageLoad', () => {
     expect(result.current.data).toBe('athlete 2');
   });
 
-  test('new deps keep the old content until their answer, and a failed reload keeps it', async () => {
-    const answers: Record<number, Promise<string>> = {
-      1: Promise.resolve('athlete 1'),
-      2: Promise.reject(new ApiException('Brak dostępu')),
-    };
-    answers[2].catch(() => undefined);
+  test('new deps keep the old content until their answer; a failure then drops it instead of showing it under the new deps', async () => {
+    const { loader, pending } = scriptedLoader<string>();
     const { result, rerender } = renderHook(
-      ({ athleteId }: { athleteId: number }) => usePageLoad(() => answers[athleteId], [athleteId]),
-      { initialProps: { athleteId: 1 } },
+      ({ athleteId }: { athleteId: number }) => usePageLoad(loader, [athleteId]),
+      {
+        initialProps: { athleteId: 1 },
+      },
     );
-    await waitFor(() => expect(result.current.data).toBe('athlete 1'));
+    await act(async () => pending[0].resolve('athlete 1'));
     rerender({ athleteId: 2 });
     expect(result.current.data).toBe('athlete 1');
-    await waitFor(() => expect(result.current.error).toBe('Brak dostępu'));
-    expect(result.current.data).toBe('athlete 1');
+    await act(async () => pending[1].reject(new ApiException('Brak dostępu')));
+    expect(result.current).toMatchObject({ data: undefined, error: 'Brak dostępu' });
+
+    // Retry loads the new deps; a failed reload of the same deps then keeps their content.
+    await act(async () => {
+      const retry = result.current.load();
+      pending[2].resolve('athlete 2');
+      await retry;
+    });
+    expect(result.current).toMatchObject({ data: 'athlete 2', error: undefined });
+    await act(async () => {
+      const refresh = result.current.load();
+      pending[3].reject(new ApiException('Brak połączenia'));
+      await refresh;
+    });
+    expect(result.current).toMatchObject({ data: 'athlete 2', error: 'Brak połączenia' });
   });
 
   test('an answer for the old deps that arrives after the change is dropped', async () => {

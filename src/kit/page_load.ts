@@ -2,7 +2,9 @@
 // whenever the deps change; success stores the data and clears the error; failure stores the
 // error's text and keeps the data; starting a load clears nothing; answers that arrive after
 // unmount, or that were overtaken by a newer answer or a change of deps, are dropped. A change
-// of deps keeps the content on screen until the first answer for the new deps arrives.
+// of deps keeps the content on screen until the first answer for the new deps arrives; when
+// that answer is a failure, the old content goes (it belongs to other arguments, another
+// child say) and the error shows in its place. A failed reload for the same deps keeps it.
 //
 // The first request leaves during the first render, so a page's request does not wait for the
 // whole frame around it to be committed and painted. An answer for a page that is not on screen
@@ -11,7 +13,12 @@ import { createContext, startTransition, useCallback, useContext, useEffect, use
 
 import { errorText } from '../api_service';
 
-type PageLoadState<T> = { data: T | undefined; error: string | undefined };
+type PageLoadState<T> = {
+  data: T | undefined;
+  error: string | undefined;
+  /** The deps generation the data was loaded for. */
+  dataDeps: number;
+};
 
 export type PageLoad<T> = {
   data: T | undefined;
@@ -42,7 +49,7 @@ function startLoader<T>(loader: () => Promise<T>): Promise<T> {
 }
 
 export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[]): PageLoad<T> {
-  const [state, setState] = useState<PageLoadState<T>>({ data: undefined, error: undefined });
+  const [state, setState] = useState<PageLoadState<T>>({ data: undefined, error: undefined, dataDeps: 0 });
   const isShown = useContext(PageShownContext);
   // The first load starts while the page renders for the first time.
   const [firstAnswer] = useState(() => startLoader(loader));
@@ -55,6 +62,8 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
   const firstCurrent = useRef(1);
   /** Sequence number of the last load whose answer was applied. */
   const applied = useRef(0);
+  /** Generation of the deps, one more at each change. */
+  const depsGeneration = useRef(0);
 
   useEffect(() => {
     loaderRef.current = loader;
@@ -64,13 +73,17 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
   /** One load: the answer already on its way, or a new call of the latest loader. */
   const run = useCallback(async (pending?: Promise<T>) => {
     const seq = ++started.current;
+    const generation = depsGeneration.current;
     let next: (previous: PageLoadState<T>) => PageLoadState<T>;
     try {
       const data = await (pending ?? loaderRef.current());
-      next = () => ({ data, error: undefined });
+      next = () => ({ data, error: undefined, dataDeps: generation });
     } catch (error) {
       const text = errorText(error);
-      next = (previous) => ({ data: previous.data, error: text });
+      next = (previous) =>
+        previous.dataDeps === generation
+          ? { ...previous, error: text }
+          : { data: undefined, error: text, dataDeps: generation };
     }
     if (!mounted.current || seq < firstCurrent.current || seq < applied.current) return;
     applied.current = seq;
@@ -100,6 +113,7 @@ export function usePageLoad<T>(loader: () => Promise<T>, deps: readonly unknown[
     // Answers still on their way for the old arguments (another athlete, say) are dropped;
     // the content shown stays until the new arguments' answer arrives.
     firstCurrent.current = started.current + 1;
+    depsGeneration.current++;
     void run();
     // The caller's deps decide when to reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps

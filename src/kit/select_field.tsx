@@ -1,10 +1,11 @@
 // A drop-down field: an outlined field showing the chosen option that opens a menu of the options.
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 import { useTr } from '../i18n/text';
 import { TextField } from '../theme';
+import { useFreshMenu } from './fresh_menu';
 
 export type SelectOption<T> = { value: T; label: string };
 
@@ -32,26 +33,21 @@ export function SelectField<T>({
   style,
 }: SelectFieldProps<T>) {
   const t = useTr();
-  const [open, setOpen] = useState(false);
-  // Each opening gets a fresh Menu (`key`): Paper's Menu runs a hide animation on mount and, when
-  // a show cuts a hide short, still unmounts its content at the hide's end; a menu opened while
-  // its dialog animates in would then close by itself or stay shut.
-  const [openings, setOpenings] = useState(0);
-  const press = () => {
-    setOpenings((count) => count + 1);
-    setOpen(true);
-  };
+  // A fresh Menu for each opening: a menu opened while its dialog animates in would otherwise
+  // close by itself or stay shut.
+  const menu = useFreshMenu();
+  const open = menu.visible;
   const chosen = options.find((option) => option.value === value);
   const shown = valueLabel ?? chosen?.label ?? '';
   return (
     <Menu
-      key={openings}
+      key={menu.menuKey}
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={menu.close}
       anchorPosition="bottom"
       anchor={
         <Pressable
-          onPress={press}
+          onPress={menu.open}
           accessibilityRole="combobox"
           accessibilityLabel={t(label)}
           accessibilityValue={{ text: shown }}
@@ -80,7 +76,7 @@ export function SelectField<T>({
           accessibilityLabel={option.label}
           style={styles.item}
           onPress={() => {
-            setOpen(false);
+            menu.close();
             onSelect(option.value);
           }}
         />

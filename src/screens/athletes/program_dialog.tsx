@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
 
@@ -55,7 +55,7 @@ export function programBody(athleteId: number, fields: ProgramFields): Record<st
 }
 
 /** Opens the program dialog; resolves when it has closed. */
-export function showProgramDialog(
+export const showProgramDialog = oneDialogAtATime(function showProgramDialog(
   api: ApiService,
   athleteId: number,
   program: JsonRecord | null | undefined,
@@ -64,7 +64,7 @@ export function showProgramDialog(
   return showDialog<void>((close) => (
     <ProgramDialog api={api} athleteId={athleteId} program={program} close={close} onSaved={onSaved} />
   ));
-}
+});
 
 function ProgramDialog({
   api,

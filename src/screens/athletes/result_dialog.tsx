@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiService } from '../../api_service';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { snack } from '../../kit/snack';
@@ -62,7 +62,7 @@ export const NOTHING_TO_ENTER = 'Brak zawodnika lub zawodów do wpisania wyniku.
  * Loads the user's athletes and opens the result dialog; resolves when it has closed, or at
  * once when there is nothing to enter or "me" failed (then without a message).
  */
-export async function showResultDialog(
+export const showResultDialog = oneDialogAtATime(async function showResultDialog(
   api: ApiService,
   competitions: readonly JsonRecord[],
   onSaved: () => void | Promise<void>,
@@ -90,7 +90,7 @@ export async function showResultDialog(
       onSaved={onSaved}
     />
   ));
-}
+});
 
 function ResultDialog({
   api,

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { asList, asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { SegButton } from '../../kit/views';
@@ -43,13 +43,13 @@ export function messageBody(inputs: MessageInputs): Record<string, unknown> {
 }
 
 /** Opens the message dialog with the page's loaded data; resolves when it has closed. */
-export function showMessageDialog(
+export const showMessageDialog = oneDialogAtATime(function showMessageDialog(
   api: ApiService,
   data: unknown,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => <MessageDialog api={api} data={data} close={close} onSaved={onSaved} />);
-}
+});
 
 function MessageDialog({
   api,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
@@ -56,4 +56,21 @@ test('sign-out calls logout, then onLogout, also when the server is unreachable'
   renderWithProviders(<ProfilePage onLogout={signOutAction(api, onLogout)} />, { api });
   fireEvent.press(await screen.findByTestId('profile-logout'));
   await waitFor(() => expect(order).toEqual(['logout', 'onLogout']));
+});
+
+test('the sign-out button is busy while it runs: a second tap sends no second logout', async () => {
+  let finish: () => void = () => undefined;
+  const api = new ScriptedApi()
+    .on('get', 'me', { user })
+    .on('logout', () => new Promise<void>((resolve) => (finish = resolve)));
+  const onLogout = jest.fn();
+  renderWithProviders(<ProfilePage onLogout={signOutAction(api, onLogout)} />, { api });
+  const button = await screen.findByTestId('profile-logout');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(screen.getByTestId('profile-logout')).toBeDisabled();
+  expect(api.callsOf('logout')).toHaveLength(1);
+  await act(async () => finish());
+  expect(onLogout).toHaveBeenCalledTimes(1);
+  expect(api.callsOf('logout')).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text as PaperText } from 'react-native-paper';
 
@@ -16,6 +16,20 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
   const api = useApi();
   const t = useTr();
   const { data, error, load } = usePageLoad(() => api.get('me'), [api]);
+  // Busy from the tap until the sign-out has run: a second tap sends no second "logout".
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutRunning = useRef(false);
+  const signOut = async () => {
+    if (signOutRunning.current) return;
+    signOutRunning.current = true;
+    setSigningOut(true);
+    try {
+      await onLogout();
+    } finally {
+      signOutRunning.current = false;
+      setSigningOut(false);
+    }
+  };
 
   if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
 
@@ -51,7 +65,9 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
         icon="logout"
         textColor={palette.pink}
         style={styles.logout}
-        onPress={() => void onLogout()}
+        onPress={() => void signOut()}
+        disabled={signingOut}
+        loading={signingOut}
         testID="profile-logout"
       >
         {t('Wyloguj się')}

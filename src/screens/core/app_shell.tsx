@@ -23,6 +23,7 @@ import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
+import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { PageShownContext, type PageShown } from '../../kit/page_load';
 import { sendAhead, takeAhead } from '../../kit/requests_ahead';
@@ -420,26 +421,20 @@ type AthleteSwitchProps = {
 };
 
 function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
-  const [open, setOpen] = useState(false);
-  // A fresh Menu for each opening, as in LanguageSelector: a reused one may still be finishing
-  // its hide animation and would drop the newly opened content.
-  const [openings, setOpenings] = useState(0);
+  const menu = useFreshMenu();
   const selected = athletes.find((athlete) => asInt(athlete.id) === athleteId) ?? athletes[0];
   return (
     <Menu
-      key={openings}
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.menuKey}
+      visible={menu.visible}
+      onDismiss={menu.close}
       anchorPosition="bottom"
       anchor={
         <Pressable
           accessibilityRole="button"
           accessibilityValue={{ text: textOf(selected?.first_name) }}
           testID="athlete-switch"
-          onPress={() => {
-            setOpenings((count) => count + 1);
-            setOpen(true);
-          }}
+          onPress={menu.open}
           style={styles.switch}
           hitSlop={6}
         >
@@ -457,7 +452,7 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
           titleStyle={styles.switchLabel}
           testID={`athlete-${textOf(athlete.id)}`}
           onPress={() => {
-            setOpen(false);
+            menu.close();
             onSelect(asInt(athlete.id));
           }}
           dense

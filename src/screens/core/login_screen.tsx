@@ -16,6 +16,7 @@ import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { OutlinedPillButton, PillButton } from '../../kit/row_views';
 import { GradientButton } from '../../kit/views';
+import { emailInputProps } from '../../platform/email_input';
 import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha, zefraTheme } from '../../theme';
 import { useAppNavigation } from './routes';
 
@@ -138,7 +139,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 value={email}
                 onChangeText={setEmail}
                 left={<TextInput.Icon icon="email-outline" />}
-                keyboardType="email-address"
+                {...emailInputProps}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="email"

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText } from '../../api_service';
+import { ErrorBoundary } from '../../kit/error_boundary';
 import { ErrorPanel } from '../../kit/views';
 import { palette } from '../../theme';
 import { LoginScreen } from './login_screen';
@@ -98,6 +99,8 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout }: RootNavigatorP
   const { screens, error, retry } = useSignedInScreens(signedIn);
   return (
     <Stack.Navigator
+      // A page that fails to draw shows the error panel in its place; the pages under it stay.
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: palette.background },

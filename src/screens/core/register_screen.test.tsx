@@ -120,3 +120,16 @@ test('closing the screen while the request runs is safe', async () => {
   unmount();
   await act(async () => release({}));
 });
+
+test.each([0, 50])('"Typ konta" opens again when tapped %p ms after a choice closed it', async (gap) => {
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  renderWithProviders(<RegisterScreen />);
+  fireEvent.press(screen.getByTestId('register-role'));
+  await wait(400);
+  fireEvent.press(screen.getByText('Zawodnik'));
+  await wait(gap);
+  fireEvent.press(screen.getByTestId('register-role'));
+  // Long enough for the closing menu's hide animation to have ended.
+  await wait(800);
+  expect(screen.getByText('Rodzic / opiekun')).toBeTruthy();
+});

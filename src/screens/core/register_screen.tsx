@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../../api_service';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { useFreshMenu } from '../../kit/fresh_menu';
 import { GradientButton, PageHeader } from '../../kit/views';
+import { emailInputProps } from '../../platform/email_input';
 import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 
@@ -82,7 +84,7 @@ export function RegisterScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [done, setDone] = useState(false);
-  const [roleMenu, setRoleMenu] = useState(false);
+  const roleMenu = useFreshMenu();
   const running = useRef(false);
   const shown = useRef(true);
 
@@ -125,7 +127,9 @@ export function RegisterScreen() {
       label={label}
       value={form[key]}
       onChangeText={set(key)}
-      keyboardType={options.keyboard ?? 'default'}
+      {...(options.keyboard === 'email-address'
+        ? emailInputProps
+        : { keyboardType: options.keyboard ?? 'default' })}
       secureTextEntry={options.secret}
       autoCapitalize={options.keyboard === 'email-address' || options.secret ? 'none' : 'sentences'}
       autoCorrect={false}
@@ -167,15 +171,16 @@ export function RegisterScreen() {
                     subtitle="Samodzielnie rejestruje się Rodzic albo Zawodnik. Trenera i Biuro tworzy klub."
                   />
                   <Menu
-                    visible={roleMenu}
-                    onDismiss={() => setRoleMenu(false)}
+                    key={roleMenu.menuKey}
+                    visible={roleMenu.visible}
+                    onDismiss={roleMenu.close}
                     anchorPosition="bottom"
                     anchor={
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel={t('Typ konta')}
                         accessibilityValue={{ text: t(selectedRole.label) }}
-                        onPress={() => setRoleMenu(true)}
+                        onPress={roleMenu.open}
                         style={styles.select}
                         testID="register-role"
                       >
@@ -192,7 +197,7 @@ export function RegisterScreen() {
                         key={item.value}
                         title={t(item.label)}
                         onPress={() => {
-                          setRoleMenu(false);
+                          roleMenu.close();
                           setForm((old) => ({ ...old, role: item.value }));
                         }}
                       />

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../theme';
 import { parseTypedNumber } from '../athletes/typed_numbers';
 
@@ -32,7 +32,7 @@ export function chargeBody(athleteId: number, inputs: ChargeInputs): Record<stri
 }
 
 /** Opens the charge dialog for one athlete; resolves when it has closed. */
-export function showChargeDialog(
+export const showChargeDialog = oneDialogAtATime(function showChargeDialog(
   api: ApiService,
   athleteId: number,
   onSaved: () => void | Promise<void>,
@@ -40,7 +40,7 @@ export function showChargeDialog(
   return showDialog<void>((close) => (
     <ChargeDialog api={api} athleteId={athleteId} close={close} onSaved={onSaved} />
   ));
-}
+});
 
 function ChargeDialog({
   api,

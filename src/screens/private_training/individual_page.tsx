@@ -8,6 +8,7 @@ import { errorText } from '../../api_service';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
+import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { useStagedCount } from '../../kit/staged_rows';
@@ -268,15 +269,13 @@ const BookingCard = React.memo(function BookingCard({
   // The card translates its accessibility labels and menu items itself.
   const t = useTr();
   const bookingId = asInt(booking.id);
-  const [menuOpen, setMenuOpen] = useState(false);
-  // A fresh Menu for each opening (see SelectField).
-  const [openings, setOpenings] = useState(0);
+  const menu = useFreshMenu();
   const athleteName =
     booking.athlete_name === undefined || booking.athlete_name === null
       ? ''
       : ` • ${textOf(booking.athlete_name)}`;
   const choose = (decision: 'confirmed' | 'rejected') => {
-    setMenuOpen(false);
+    menu.close();
     onRespond(bookingId, decision);
   };
   return (
@@ -301,16 +300,13 @@ const BookingCard = React.memo(function BookingCard({
         ) : null}
         {control === 'respond' ? (
           <Menu
-            key={openings}
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
+            key={menu.menuKey}
+            visible={menu.visible}
+            onDismiss={menu.close}
             anchor={
               <IconButton
                 icon="dots-vertical"
-                onPress={() => {
-                  setOpenings((count) => count + 1);
-                  setMenuOpen(true);
-                }}
+                onPress={menu.open}
                 disabled={busy}
                 accessibilityLabel={`${t('Potwierdź')} / ${t('Odrzuć')}`}
                 testID="booking-respond"

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
@@ -74,7 +74,7 @@ export function slotBody(inputs: SlotInputs): Record<string, unknown> {
 }
 
 /** Opens the slot publishing dialog; resolves when it has closed. */
-export function showSlotDialog(
+export const showSlotDialog = oneDialogAtATime(function showSlotDialog(
   api: ApiService,
   role: string,
   trainers: readonly JsonRecord[],
@@ -84,7 +84,7 @@ export function showSlotDialog(
   return showDialog<void>((close) => (
     <SlotDialog api={api} role={role} trainers={trainers} start={start} close={close} onSaved={onSaved} />
   ));
-}
+});
 
 function SlotDialog({
   api,

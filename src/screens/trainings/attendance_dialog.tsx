@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt, statusPl } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
@@ -35,7 +35,7 @@ export function attendanceDefaults(entry: JsonRecord): { status: string; rating:
 }
 
 /** Opens the attendance dialog of one athlete; resolves when it closes. */
-export function showAttendanceDialog(
+export const showAttendanceDialog = oneDialogAtATime(function showAttendanceDialog(
   api: ApiService,
   trainingId: number,
   entry: JsonRecord,
@@ -44,7 +44,7 @@ export function showAttendanceDialog(
   return showDialog<void>((close) => (
     <AttendanceDialog api={api} trainingId={trainingId} entry={entry} close={close} onSaved={onSaved} />
   ));
-}
+});
 
 function AttendanceDialog({
   api,

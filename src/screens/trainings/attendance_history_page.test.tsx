@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { ApiException } from '../../api_service';
 import { StatCard } from '../../kit/views';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { AttendanceHistoryPage } from './attendance_history_page';
@@ -66,6 +67,26 @@ describe('AttendanceHistoryPage', () => {
       { athlete_id: '4' },
       { athlete_id: '5' },
     ]);
+    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(2);
+  });
+
+  test("a failed load after a child switch shows the error panel, not the previous child's rows; retry loads the new child", async () => {
+    let failing = true;
+    const api = new ScriptedApi().on('get', 'attendance_history', (query: Record<string, string>) => {
+      if (query.athlete_id === '5' && failing) throw new ApiException('Brak połączenia z serwerem');
+      return { rows: rows(query.athlete_id === '5' ? 2 : 1) };
+    });
+    const view = renderWithProviders(<AttendanceHistoryPage athleteId={4} />, { api });
+    await settle();
+    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(1);
+    view.rerender(<AttendanceHistoryPage athleteId={5} />);
+    await settle();
+    expect(screen.UNSAFE_queryAllByType(AttendanceRowCard)).toHaveLength(0);
+    expect(screen.getByText('Brak połączenia z serwerem')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await settle();
+    expect(api.callsOf('get', 'attendance_history').at(-1)?.params).toEqual({ athlete_id: '5' });
     expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { errorText, type ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, asRecord, textOf } from '../../kit/json';
 import { snack } from '../../kit/snack';
 import { TextField } from '../../theme';
@@ -47,7 +47,7 @@ export function parseDuration(text: string): number {
 }
 
 /** Opens the new-training dialog for the groups in view; resolves when it closes or did not open. */
-export async function showCreateTraining(
+export const showCreateTraining = oneDialogAtATime(async function showCreateTraining(
   api: ApiService,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
@@ -66,7 +66,7 @@ export async function showCreateTraining(
   await showDialog<void>((close) => (
     <CreateTrainingDialog api={api} groups={groups} startsAt={startsAt} close={close} onSaved={onSaved} />
   ));
-}
+});
 
 function CreateTrainingDialog({
   api,

@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ApiService } from '../../api_service';
-import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
+import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
-export function showPlanDialog(
+export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
   api: ApiService,
   training: JsonRecord,
   onSaved: () => void | Promise<void>,
@@ -17,7 +17,7 @@ export function showPlanDialog(
   return showDialog<void>((close) => (
     <PlanDialog api={api} training={training} close={close} onSaved={onSaved} />
   ));
-}
+});
 
 function PlanDialog({
   api,

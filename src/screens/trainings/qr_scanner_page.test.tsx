@@ -8,11 +8,18 @@ import { palette } from '../../theme';
 import { QR_COMMENT, QrScannerPage } from './qr_scanner_page';
 
 // The camera stands in as a view that hands its report callback to the test.
-const mockCamera: { report?: (codes: DetectedCode[]) => void; mounted: number } = { mounted: 0 };
+const mockCamera: { report?: (codes: DetectedCode[]) => void; mounted: number; failingLoads: number } = {
+  mounted: 0,
+  failingLoads: 0,
+};
 jest.mock('../../platform/scanner_loader', () => {
   const { useEffect } = require('react');
   return {
-    loadScanner: () => Promise.resolve({ default: FakeScanner }),
+    loadScanner: () => {
+      if (mockCamera.failingLoads === 0) return Promise.resolve({ default: FakeScanner });
+      mockCamera.failingLoads--;
+      return Promise.reject(new Error('Loading chunk 7 failed'));
+    },
   };
   function FakeScanner({ onReport }: { onReport: (codes: DetectedCode[]) => void }) {
     mockCamera.report = onReport;
@@ -79,6 +86,21 @@ describe('QrScannerPage', () => {
     expect(screen.getByText('Żaki')).toBeTruthy();
     expect(screen.getByText('05.04 • 16:45 • Tafla A')).toBeTruthy();
     expect(screen.getByLabelText('Kod ręczny')).toBeTruthy();
+    expect(mockCamera.report).toBeDefined();
+  });
+
+  test('a camera that fails to load shows the error panel in its place; "Spróbuj ponownie" loads it again', async () => {
+    mockCamera.failingLoads = 1;
+    await open(new ScriptedApi());
+    await wait(50);
+    expect(mockCamera.report).toBeUndefined();
+    expect(screen.getByText('Error: Loading chunk 7 failed')).toBeTruthy();
+    // The rest of the page stays usable.
+    expect(screen.getByText('Żaki')).toBeTruthy();
+    expect(screen.getByLabelText('Kod ręczny')).toBeTruthy();
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await wait(50);
+    expect(screen.queryByText('Error: Loading chunk 7 failed')).toBeNull();
     expect(mockCamera.report).toBeDefined();
   });
 

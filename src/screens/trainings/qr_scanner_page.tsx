@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText, type ApiService } from '../../api_service';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
 import { dateShort, timeShort } from '../../kit/format';
 import { asRecord, textOf, type JsonRecord } from '../../kit/json';
 import { PageHeader, SurfaceCard } from '../../kit/views';
@@ -18,9 +19,6 @@ import { loadScanner } from '../../platform/scanner_loader';
 import { palette, TextField, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from './attendance_code';
-
-// The camera and, on web, its decoder load only when the scanner opens.
-const BarcodeScannerView = React.lazy(loadScanner);
 
 /** How long codes stay dropped after an outcome is shown. */
 export const BUSY_AFTER_OUTCOME_MS = 2000;
@@ -63,6 +61,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
   // The page runs under Android's navigation bar: the last row keeps clear of it.
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
+  // The camera and, on web, its decoder load only when the scanner opens; a failed load shows
+  // the error panel in the camera's place, and "Spróbuj ponownie" loads again.
+  const scanner = useOnDemand(loadScanner);
   const [manual, setManual] = useState('');
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
   const busy = useRef(false);
@@ -124,9 +125,11 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
           subtitle={`${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${textOf(training.location)}`}
         />
         <View style={styles.camera} testID="scanner-frame">
-          <Suspense fallback={<ActivityIndicator style={styles.cameraLoading} color={palette.white} />}>
-            <BarcodeScannerView onReport={onReport} />
-          </Suspense>
+          <ErrorBoundary onRetry={scanner.retry}>
+            <Suspense fallback={<ActivityIndicator style={styles.cameraLoading} color={palette.white} />}>
+              <scanner.Component onReport={onReport} />
+            </Suspense>
+          </ErrorBoundary>
         </View>
         {outcome ? (
           <SurfaceCard
