@@ -54,7 +54,10 @@ export function SplashScreen() {
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />
       </Svg>
-      <SparkLogo size={68} />
+      {/* A positioned view, so the mark paints above the full-screen gradient on the web too. */}
+      <View>
+        <SparkLogo size={68} />
+      </View>
       <NativeText style={styles.brand}>ZEFRA</NativeText>
       <ActivityIndicator color={palette.pink} />
     </View>
