@@ -210,7 +210,7 @@ function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
               <Icon source={demo.icon} size={18} color={demo.color} />
             </View>
             <View style={styles.flex}>
-              <Text style={styles.demoTitle}>{`${demo.label} • ${demo.name}`}</Text>
+              <Text style={styles.demoTitle}>{(t) => `${t(demo.label)} • ${demo.name}`}</Text>
               <PaperText selectable style={styles.small}>
                 {demo.email}
               </PaperText>
