@@ -66,14 +66,19 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 export type AppPage = { context: BrowserContext; page: Page; errors: string[] };
 
+export type OpenAppOptions = {
+  permissions?: string[];
+  /** The interface language stored before the app starts (Polish when absent). */
+  language?: string;
+  /** Runs on the new context before the app is loaded (routes, for example). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+};
+
 /**
- * A fresh phone-sized context (empty storage, so the app starts signed out) on the app;
- * `beforeLoad` runs on the context before the app is opened (to route its requests, say).
+ * A fresh phone-sized context (empty storage but for the chosen language, so the app starts
+ * signed out) on the app.
  */
-export async function openApp(
-  browser: Browser,
-  options: { permissions?: string[]; beforeLoad?: (context: BrowserContext) => Promise<void> } = {},
-): Promise<AppPage> {
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 880 },
@@ -82,12 +87,20 @@ export async function openApp(
     locale: 'pl-PL',
     permissions: options.permissions ?? [],
   });
-  await options.beforeLoad?.(context);
+  if (options.language) {
+    // As source text: the test transform would rewrite a function with helpers of node.
+    const store = `localStorage.setItem('zefra_ui_language', ${JSON.stringify(options.language)})`;
+    await context.addInitScript({
+      content: `if (localStorage.getItem('zefra_ui_language') === null) ${store};`,
+    });
+  }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(baseUrl(), { waitUntil: 'load' });
-  await page.getByText('Witaj na lodzie').waitFor();
+  if (options.language) await page.getByTestId('login-email').waitFor();
+  else await page.getByText('Witaj na lodzie').waitFor();
   return { context, page, errors };
 }
 
@@ -97,6 +110,14 @@ export async function signIn(page: Page, email: string, password = demoPassword(
   await page.getByLabel('Hasło').first().fill(password);
   await page.getByText('Zaloguj się', { exact: true }).last().click();
   await page.getByText('Pulpit', { exact: true }).first().waitFor({ timeout: 30000 });
+}
+
+/** Signs in through the form by its test ids, in whatever language the screen shows. */
+export async function signInById(page: Page, email: string, password = demoPassword()): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-Pulpit').waitFor({ timeout: 30000 });
 }
 
 export async function settle(page: Page, ms = 600): Promise<void> {

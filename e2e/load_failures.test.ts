@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   offline = false;
-  app = await openApp(browser, { beforeLoad: failLaterScripts });
+  app = await openApp(browser, { prepare: failLaterScripts });
 });
 afterEach(async () => {
   await app.context.close();

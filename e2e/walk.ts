@@ -118,6 +118,25 @@ export async function switchChild(page: Page, child: { id: number; first_name: s
   await loaded(page);
 }
 
+/** Picks a language in the selector (again when its menu closed before the tap landed). */
+export async function chooseLanguage(page: Page, code: 'pl' | 'en' | 'uk' | 'ru'): Promise<void> {
+  const item = page.getByTestId(`language-${code}`);
+  for (let attempt = 1; ; attempt++) {
+    await shown(page.getByTestId('language-selector')).first().click();
+    try {
+      await item.waitFor({ timeout: 2000 });
+      await settle(page, 250);
+      await item.click({ timeout: 3000 });
+      break;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+      await page.keyboard.press('Escape');
+      await settle(page, 300);
+    }
+  }
+  await settle(page, 300);
+}
+
 export function dialog(page: Page): Locator {
   return shown(page.getByTestId('dialog'));
 }

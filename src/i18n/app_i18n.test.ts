@@ -195,6 +195,12 @@ describe('tr', () => {
     ['en', 'Anna Nowak', 'Anna Nowak'],
     ['uk', 'Anna Nowak', 'Anna Nowak'],
     ['ru', 'Anna Nowak', 'Anna Nowak'],
+    // A fragment matches only where it starts a word; one that begins with a blank anywhere.
+    ['en', 'Próby 5 • nieudane 2', 'Attempts 5 • nieudane 2'],
+    ['en', 'nieudane skoki, udane piruety', 'nieudane skoki, successful piruety'],
+    ['uk', '(udane 3) • nieudane 2', '(успішні 3) • nieudane 2'],
+    ['en', '2rekord 5 • rekord 6', '2rekord 5 • record 6'],
+    ['ru', 'Gala 2 zawodników, 120 pkt', 'Gala 2 спортсменов, 120 балл.'],
     // A phrase key never matches inside a longer text.
     ['en', 'Zaloguj się teraz', 'Zaloguj się teraz'],
     ['en', '', ''],

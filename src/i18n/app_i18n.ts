@@ -67,9 +67,12 @@ export const locale: Observable<string> = {
 type Replacement = readonly [from: string, to: string];
 type PhraseTable = Readonly<Record<string, string>>;
 
+/** A fragment as `tr` applies it: its key, whether the key begins with a word character, its value. */
+type FragmentRule = { key: string; startsWithWord: boolean; value: string };
+
 type FragmentTables = {
-  /** Fragment replacements, longest key first, equal lengths in table order. */
-  fragments: readonly Replacement[];
+  /** Fragment rules, longest key first, equal lengths in table order. */
+  fragments: readonly FragmentRule[];
   /** Matches when the text holds at least one fragment key. */
   anyFragment: RegExp | null;
 };
@@ -85,6 +88,35 @@ export function orderFragments(table: Readonly<Record<string, string>>): Replace
   return Object.entries(table).sort((a, b) => b[0].length - a[0].length);
 }
 
+/**
+ * Whether a character is part of a word: a letter (every script the app shows has upper and
+ * lower case) or a digit. Kept free of Unicode property escapes, which not every engine has.
+ */
+function isWordCharacter(character: string): boolean {
+  return character.toLowerCase() !== character.toUpperCase() || (character >= '0' && character <= '9');
+}
+
+/**
+ * Replaces, left to right and without overlaps, every occurrence of `key` in `text` that starts
+ * a word: a key that begins with a word character is skipped right after another word character
+ * ("udane " is not found in "nieudane "); a key that begins with a blank or a bullet starts at a
+ * word boundary wherever it is.
+ */
+function replaceWhereWordStarts(text: string, rule: FragmentRule): string {
+  let result = '';
+  let from = 0;
+  for (let at = text.indexOf(rule.key); at >= 0; at = text.indexOf(rule.key, at)) {
+    if (rule.startsWithWord && at > 0 && isWordCharacter(text.charAt(at - 1))) {
+      at += 1;
+      continue;
+    }
+    result += text.slice(from, at) + rule.value;
+    at += rule.key.length;
+    from = at;
+  }
+  return from === 0 ? text : result + text.slice(from);
+}
+
 const fragmentsByLanguage = new Map<string, FragmentTables>();
 
 /** The ordered fragments of a language, sorted once per language. */
@@ -94,7 +126,11 @@ function fragmentTablesFor(code: string): FragmentTables {
     const table = fragments[code];
     const ordered = table ? orderFragments(table) : [];
     tables = {
-      fragments: ordered,
+      fragments: ordered.map(([key, value]) => ({
+        key,
+        startsWithWord: isWordCharacter(key.charAt(0)),
+        value,
+      })),
       anyFragment: ordered.length
         ? new RegExp(ordered.map(([key]) => escapeRegExp(key)).join('|'), 'u')
         : null,
@@ -156,12 +192,13 @@ export function preloadLanguages(): Promise<void> {
 
 /** The fragment keys of a language in the order `tr` applies them. */
 export function fragmentOrder(code: string): string[] {
-  return fragmentTablesFor(code).fragments.map(([key]) => key);
+  return fragmentTablesFor(code).fragments.map((rule) => rule.key);
 }
 
 /**
  * The text to show for a Polish text in the current language: a whole-text phrase if there is
- * one, else the text with its known fragments replaced, else the text itself.
+ * one, else the text with its known fragments replaced where they start a word, else the text
+ * itself.
  */
 export function tr(text: string): string {
   const code = current;
@@ -172,8 +209,8 @@ export function tr(text: string): string {
   if (phrase !== undefined) return phrase;
   if (!tables.anyFragment || !tables.anyFragment.test(text)) return text;
   let result = text;
-  for (const [from, to] of tables.fragments) {
-    if (result.includes(from)) result = result.split(from).join(to);
+  for (const rule of tables.fragments) {
+    if (result.includes(rule.key)) result = replaceWhereWordStarts(result, rule);
   }
   return result;
 }

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { configureI18nStorage, locale, setLanguage } from './app_i18n';
-import { LanguageFrame, LanguageSelector, Text, useTr } from './text';
+import { configureI18nStorage, locale, setLanguage, tr } from './app_i18n';
+import { asWritten, LanguageFrame, LanguageSelector, Text, useTr } from './text';
 
 function memoryStore() {
   const values = new Map<string, string>();
@@ -66,6 +66,40 @@ describe('Text', () => {
     const view = screen.getByText('Anna Nowak');
     expect(view.props.style).toEqual([{ fontSize: 20 }, { textAlign: 'center' }]);
     expect(view.props.ellipsizeMode).toBe('tail');
+  });
+});
+
+describe('Text given a composed or a written text', () => {
+  // The row is built once and never rendered again by its parent: only the text views follow
+  // the language, as in a list whose rows are made once per answer.
+  const Row = React.memo(function Row({ comment, amount }: { comment: string; amount: number }) {
+    return (
+      <>
+        <Text testID="line">{(t) => `${t('Obecna')} • ${t('Tafla A')} • ${amount.toFixed(2)}`}</Text>
+        <Text testID="comment">{asWritten(comment)}</Text>
+      </>
+    );
+  });
+
+  it('puts the composed line together again in the new language, leaving its data alone', async () => {
+    render(<Row comment="x" amount={12.5} />);
+    expect(screen.getByTestId('line').props.children).toBe('Obecna • Tafla A • 12.50');
+    await act(() => setLanguage('en'));
+    expect(screen.getByTestId('line').props.children).toBe(`${tr('Obecna')} • ${tr('Tafla A')} • 12.50`);
+    expect(screen.getByTestId('line').props.children).not.toMatch(/Obecna|Tafla/);
+  });
+
+  it.each([
+    // Holds fragment keys: the fragment pass would make "successful skoki".
+    'udane skoki, Próby 3',
+    // Equal to a phrase key: still what the person wrote.
+    'Zawody',
+  ])('shows the written %j exactly as written in every language', async (comment) => {
+    render(<Row comment={comment} amount={1} />);
+    for (const code of ['en', 'uk', 'ru', 'pl']) {
+      await act(() => setLanguage(code));
+      expect(screen.getByTestId('comment').props.children).toBe(comment);
+    }
   });
 });
 

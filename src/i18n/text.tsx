@@ -55,19 +55,48 @@ export function useTr(): (text: string) => string {
   return useCallback((text: string) => tr(text), [code]);
 }
 
+/** Translates one Polish piece (a phrase or a fragment) into the current language. */
+export type Translate = (polish: string) => string;
+
+/**
+ * A text put together each time it is shown: it translates its fixed Polish pieces with `t`
+ * and joins them with data, and what it gives is shown as it is. Formatting that follows the
+ * language (`money`, `statusPl`) is called inside it, so it is redone after a language change.
+ */
+export type ComposedText = (t: Translate) => string;
+
+/** What a text view is given: a Polish text, translated when shown, or a composed text. */
+export type ShownText = string | ComposedText;
+
+/**
+ * A text people wrote (a comment, a plan, a message): shown exactly as the server sent it, in
+ * every language.
+ */
+export function asWritten(text: string): ComposedText {
+  return () => text;
+}
+
+/**
+ * The text to show now: a Polish text translated as a whole, or a composed text put together.
+ * Call it while rendering a view that follows the language (`useLocale`).
+ */
+export function showText(text: ShownText): string {
+  return typeof text === 'function' ? text(tr) : tr(text);
+}
+
 export type TextProps = Omit<NativeTextProps, 'children' | 'style'> & {
-  /** The Polish text; shown translated into the current language. */
-  children: string;
+  /** The Polish text, shown translated into the current language, or a composed text. */
+  children: ShownText;
   style?: StyleProp<TextStyle>;
   textAlign?: TextStyle['textAlign'];
 };
 
-/** Shows its Polish text in the current language, updating in place when the language changes. */
+/** Shows its text in the current language, updating in place when the language changes. */
 export function Text({ children, style, textAlign, ...rest }: TextProps) {
   useLocale();
   return (
     <NativeText style={textAlign ? [style, { textAlign }] : style} {...rest}>
-      {tr(children)}
+      {showText(children)}
     </NativeText>
   );
 }

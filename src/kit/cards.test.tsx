@@ -225,3 +225,46 @@ describe('ResultTile', () => {
     expect(screen.getByText('Competitions')).toBeTruthy();
   });
 });
+
+describe('in another language', () => {
+  const textOfTestId = (id: string, index = 0) => screen.getAllByTestId(id)[index];
+
+  test.each(['en', 'uk', 'ru'])(
+    'in %s the training type, a known place and the class are translated piece by piece',
+    async (code) => {
+      renderWithProviders(
+        <>
+          <TrainingTile training={{ ...training, location: 'Tafla A' }} />
+          <AthleteSummaryCard athlete={{ ...athlete, current_class: 'Klasa żak' }} />
+        </>,
+      );
+      await act(() => setLanguage(code));
+      const typeAndPlace = within(textOfTestId('training-tile')).getByText(/ • /).props.children;
+      expect(typeAndPlace).not.toMatch(/Lód|Tafla/);
+      const groupAndClass = within(textOfTestId('athlete-summary')).getByText(/^Juniorki A • /).props
+        .children;
+      expect(groupAndClass).not.toMatch(/Klasa|żak/);
+    },
+  );
+
+  test('what the coach wrote in a goal and a program stays as written, even where it reads like a key', async () => {
+    renderWithProviders(
+      <>
+        <GoalCard goal={{ title: 'Zawody', progress: 50, coach_note: 'udane skoki, Próby 3' }} />
+        <ProgramCard
+          program={{ ...program, name: 'Program dowolny', elements: ['Rekord'], coach_notes: 'rekord 5 pkt' }}
+        />
+      </>,
+    );
+    await act(() => setLanguage('en'));
+    for (const written of [
+      'Zawody',
+      'udane skoki, Próby 3',
+      'Program dowolny',
+      '1 • Rekord',
+      'rekord 5 pkt',
+    ]) {
+      expect(screen.getByText(written)).toBeTruthy();
+    }
+  });
+});

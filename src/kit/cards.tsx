@@ -1,12 +1,13 @@
 // Cards that show one server record each, the same way on every screen: a training, an athlete
 // in a list, the athlete at the head of the athlete card, a goal, a competition program and a
-// competition result. They read the record's fields leniently and react to no taps.
+// competition result. They read the record's fields leniently and react to no taps. Texts
+// people wrote (goal titles and notes, program and element names) are shown as written.
 import React, { useId } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Text } from '../i18n/text';
+import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, typography } from '../theme';
 import { asInt, dateShort, initials, timeShort } from './format';
 import { asList, asRecord, textOf, type JsonRecord } from './json';
@@ -25,6 +26,17 @@ function fullName(record: JsonRecord): string {
   return `${textOf(record.first_name)} ${textOf(record.last_name)}`;
 }
 
+/** "group • class" of an athlete record: the group as named, "Bez grupy" and the class translated. */
+export function groupAndClass(athlete: JsonRecord): ComposedText {
+  return (t) =>
+    `${isAbsent(athlete.group_name) ? t('Bez grupy') : textOf(athlete.group_name)} • ${t(textOf(athlete.current_class))}`;
+}
+
+/** "type • place" of a training record, both translated. */
+export function typeAndPlace(training: JsonRecord): ComposedText {
+  return (t) => `${t(textOf(training.training_type))} • ${t(textOf(training.location))}`;
+}
+
 /** A training as a list row: time and date, group, type and place, and the duration tag. */
 export function TrainingTile({ training }: { training: JsonRecord }) {
   const cancelled = training.status === 'cancelled';
@@ -39,7 +51,7 @@ export function TrainingTile({ training }: { training: JsonRecord }) {
           {textOf(training.group_name)}
         </Text>
         <Text style={styles.subtitle} numberOfLines={2}>
-          {`${textOf(training.training_type)} • ${textOf(training.location)}`}
+          {typeAndPlace(training)}
         </Text>
       </View>
       <Tag
@@ -65,7 +77,7 @@ export function AthleteSummaryCard({ athlete }: { athlete: JsonRecord }) {
             {name}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {`${textOr(athlete.group_name, 'Bez grupy')} • ${textOf(athlete.current_class)}`}
+            {groupAndClass(athlete)}
           </Text>
         </View>
         <Tag text={`${textOf(athlete.attendance_percent)}%`} color={palette.green} />
@@ -107,7 +119,7 @@ export function ProfileHero({ athlete }: { athlete: JsonRecord }) {
         {name}
       </Text>
       <Text style={styles.heroGroup} textAlign="center">
-        {`${textOr(athlete.group_name, 'Bez grupy')} • ${textOf(athlete.current_class)}`}
+        {groupAndClass(athlete)}
       </Text>
       <View style={styles.heroStats}>
         <MiniStat label="Obecność" value={`${textOf(athlete.attendance_percent)}%`} highlight={false} />
@@ -126,7 +138,7 @@ export function GoalCard({ goal }: { goal: JsonRecord }) {
   return (
     <SurfaceCard testID="goal-card">
       <View style={styles.row}>
-        <Text style={[styles.cardTitle, styles.grow]}>{textOf(goal.title)}</Text>
+        <Text style={[styles.cardTitle, styles.grow]}>{asWritten(textOf(goal.title))}</Text>
         <Text style={styles.goalPercent}>{`${progress}%`}</Text>
       </View>
       <View
@@ -137,7 +149,7 @@ export function GoalCard({ goal }: { goal: JsonRecord }) {
       >
         <View style={[styles.barFill, { width: `${filled}%` }]} testID="goal-bar-fill" />
       </View>
-      {note !== '' ? <Text style={styles.muted}>{note}</Text> : null}
+      {note !== '' ? <Text style={styles.muted}>{asWritten(note)}</Text> : null}
     </SurfaceCard>
   );
 }
@@ -150,21 +162,21 @@ export function ProgramCard({ program }: { program?: JsonRecord | null }) {
   const elements = asList(record.elements);
   return (
     <SurfaceCard testID="program-card">
-      <Text style={styles.cardTitle}>{textOf(record.name)}</Text>
+      <Text style={styles.cardTitle}>{asWritten(textOf(record.name))}</Text>
       <Text style={[styles.muted, styles.musicLine]}>
-        {`${textOf(record.music_title)} • ${textOf(record.music_duration)}`}
+        {asWritten(`${textOf(record.music_title)} • ${textOf(record.music_duration)}`)}
       </Text>
       {elements.length > 0 ? (
         <View style={styles.tags}>
           {elements.map((element, index) => (
-            <Tag key={index} text={`${index + 1} • ${textOf(element)}`} color={palette.violet} />
+            <Tag key={index} text={asWritten(`${index + 1} • ${textOf(element)}`)} color={palette.violet} />
           ))}
         </View>
       ) : null}
       {notes !== '' ? (
         <>
           <Divider style={styles.divider} />
-          <Text style={styles.muted}>{notes}</Text>
+          <Text style={styles.muted}>{asWritten(notes)}</Text>
         </>
       ) : null}
     </SurfaceCard>

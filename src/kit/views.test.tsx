@@ -5,6 +5,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, withAlpha } from '../theme';
+import { money } from './format';
 import { snack } from './snack';
 import {
   EmptyCard,
@@ -160,6 +161,30 @@ describe('texts are translated when shown', () => {
     expect(screen.getByText('Best result')).toBeTruthy();
     expect(screen.getByText('Coach')).toBeTruthy();
     expect(screen.getByText('The coach has not set a program yet.')).toBeTruthy();
+  });
+});
+
+describe('composed values', () => {
+  // Made once and never rendered again by its parent, like a page that does not follow the language.
+  const Card = React.memo(function Card() {
+    return (
+      <>
+        <StatCard label="Naliczone" value={() => money(1234.5)} icon="cash" color={palette.sky} />
+        <MiniStat label="Do zapłaty" value={() => money(20)} highlight={false} />
+        <Tag text={(t) => `${t('Obecna: ')}3`} color={palette.green} />
+      </>
+    );
+  });
+
+  test('amounts and labels are put together again when the language changes', async () => {
+    renderWithProviders(<Card />);
+    expect(screen.getByText('1234,50 zł')).toBeTruthy();
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('1234.50 PLN')).toBeTruthy();
+    expect(screen.getByText('20.00 PLN')).toBeTruthy();
+    expect(screen.getByText('Present: 3')).toBeTruthy();
+    // The stat card sizes the value by what it shows.
+    expect(styleOf(screen.getByText('1234.50 PLN')).fontSize).toBe(18);
   });
 });
 

@@ -1,7 +1,7 @@
 // The small shared views that give every screen one look: headers, section titles, status
 // tags, statistics, empty and info cards, the loading/error switch, the two-way choice, the
-// primary button and the pull-to-refresh page body. Texts given to them are Polish; they are
-// translated when shown.
+// primary button and the pull-to-refresh page body. Texts given to them are Polish, translated
+// when shown, or composed texts (data joined with translated pieces) put together when shown.
 import React, { useCallback, useId, useRef, useState } from 'react';
 import {
   Pressable,
@@ -16,7 +16,7 @@ import {
 import { ActivityIndicator, Button, FAB, Icon, SegmentedButtons } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Text, useTr } from '../i18n/text';
+import { asWritten, showText, Text, useLocale, useTr, type ShownText } from '../i18n/text';
 import { Glyph } from './row_views';
 import { useAfterFirstFrame } from './staged_rows';
 import { cardStyle, fabStyle, palette, typography, withAlpha } from '../theme';
@@ -44,9 +44,9 @@ export function PageHeader({
   title,
   subtitle,
 }: {
-  eyebrow: string;
-  title: string;
-  subtitle: string;
+  eyebrow: ShownText;
+  title: ShownText;
+  subtitle: ShownText;
 }) {
   return (
     <View style={styles.header}>
@@ -82,7 +82,7 @@ function tagTintFor(color: string): { fill: ViewStyle; text: TextStyle } {
 }
 
 /** The status chip: a rounded pill tinted with the colour at 11 %, its text heavy in the colour. */
-export function Tag({ text, color }: { text: string; color: string }) {
+export function Tag({ text, color }: { text: ShownText; color: string }) {
   const tint = tagTintFor(color);
   return (
     <View style={[styles.tag, tint.fill]} testID="tag">
@@ -101,10 +101,13 @@ export function StatCard({
   color,
 }: {
   label: string;
-  value: string;
+  value: ShownText;
   icon: string;
   color: string;
 }) {
+  // The value's length picks its size, so it is put together here, in the current language.
+  useLocale();
+  const shown = showText(value);
   return (
     <SurfaceCard style={styles.statCard}>
       <View style={[styles.statTile, { backgroundColor: withAlpha(color, 0.11) }]}>
@@ -115,12 +118,12 @@ export function StatCard({
           {label}
         </Text>
         <Text
-          style={[styles.statValue, value.length > 8 && styles.statValueLong]}
+          style={[styles.statValue, shown.length > 8 && styles.statValueLong]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.6}
         >
-          {value}
+          {asWritten(shown)}
         </Text>
       </View>
     </SurfaceCard>
@@ -128,7 +131,15 @@ export function StatCard({
 }
 
 /** A label above a heavy value, pink only when `highlight` is true; screens set two or three side by side. */
-export function MiniStat({ label, value, highlight }: { label: string; value: string; highlight: boolean }) {
+export function MiniStat({
+  label,
+  value,
+  highlight,
+}: {
+  label: string;
+  value: ShownText;
+  highlight: boolean;
+}) {
   return (
     <View style={styles.miniStat}>
       <Text style={styles.smallLabel} numberOfLines={1}>
@@ -156,7 +167,7 @@ export function EmptyCard({ text }: { text: string }) {
 }
 
 /** A card with a section title and a grey-blue body text. */
-export function InfoCard({ title, body, icon }: { title: string; body: string; icon: string }) {
+export function InfoCard({ title, body, icon }: { title: string; body: ShownText; icon: string }) {
   return (
     <SurfaceCard>
       <SectionTitle icon={icon} title={title} />

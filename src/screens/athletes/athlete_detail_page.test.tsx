@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { AthleteDetailPage, AthleteDetailScreen } from './athlete_detail_page';
@@ -119,6 +120,29 @@ describe('AthleteDetailPage', () => {
     expect(within(valid).getByText('Status: Ważny • do 2026-09-01')).toBeTruthy();
     const renew = screen.getByTestId('document-warning');
     expect(within(renew).getByText('Status: Do odnowienia')).toBeTruthy();
+  });
+
+  it('follows a language change: document statuses are redone, what people wrote stays as written', async () => {
+    configureI18nStorage(null);
+    const api = new ScriptedApi().on(
+      'get',
+      'athlete',
+      answer({
+        skills: [{ name: 'Rekord', progress: 50, status: 'learning' }],
+        documents: [{ doc_type: 'Zawody', status: 'valid', expires_at: '2026-09-01' }],
+      }),
+    );
+    renderWithProviders(<AthleteDetailPage athleteId={3} role="parent" />, { api });
+    await screen.findByTestId('document-valid');
+    await act(() => setLanguage('uk'));
+    try {
+      const valid = screen.getByTestId('document-valid');
+      expect(within(valid).getByText(`Статус: ${tr('Ważny')} • do 2026-09-01`)).toBeTruthy();
+      expect(within(valid).getByText('Zawody')).toBeTruthy();
+      expect(screen.getByText('Rekord • 50%')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   it('shows the error with an empty top bar and keeps the card after a failed reload', async () => {

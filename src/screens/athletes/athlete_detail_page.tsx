@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
-import { Text } from '../../i18n/text';
+import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
 import { statusPl } from '../../kit/format';
@@ -33,13 +33,16 @@ export function skillTagText(skill: JsonRecord): string {
   return `${textOf(skill.name)} • ${textOf(skill.progress)}%`;
 }
 
-/** The subtitle of a document row: its status label and, when known, its expiry date. */
-export function documentSubtitle(document: JsonRecord): string {
+/**
+ * The subtitle of a document row: its status label and, when known, its expiry date. " • do "
+ * has no entry in the tables and stays Polish.
+ */
+export function documentSubtitle(document: JsonRecord): ComposedText {
   const expiry =
     document.expires_at === undefined || document.expires_at === null
       ? ''
       : ` • do ${textOf(document.expires_at)}`;
-  return `Status: ${statusPl(document.status)}${expiry}`;
+  return (t) => `${t('Status: ')}${statusPl(document.status)}${expiry}`;
 }
 
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {
@@ -123,7 +126,7 @@ function AthleteCard({
         ) : (
           <View style={styles.tags}>
             {skills.map((skill, index) => (
-              <Tag key={index} text={skillTagText(skill)} color={elementColor(skill.status)} />
+              <Tag key={index} text={asWritten(skillTagText(skill))} color={elementColor(skill.status)} />
             ))}
           </View>
         )}
@@ -162,7 +165,7 @@ function DocumentRow({ document }: { document: JsonRecord }) {
         color={valid ? palette.green : palette.amber}
       />
       <View style={styles.texts}>
-        <Text style={styles.rowTitle}>{textOf(document.doc_type)}</Text>
+        <Text style={styles.rowTitle}>{asWritten(textOf(document.doc_type))}</Text>
         <Text style={styles.rowSubtitle}>{documentSubtitle(document)}</Text>
       </View>
     </SurfaceCard>

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { AthletesPage } from './athletes_page';
 
@@ -72,4 +73,17 @@ describe('AthletesPage', () => {
     expect(await screen.findByText('Ala Nowak')).toBeTruthy();
     await waitFor(() => expect(api.callsOf('get', 'athletes')).toHaveLength(2));
   });
+});
+
+test('in English the class and the fixed words of a row are translated piece by piece', async () => {
+  configureI18nStorage(null);
+  const api = new ScriptedApi().on('get', 'athletes', [{ ...ala, current_class: 'Klasa żak' }]);
+  renderWithProviders(<AthletesPage role="trainer" />, { api });
+  await screen.findByText('Ala Nowak');
+  await act(() => setLanguage('en'));
+  try {
+    expect(screen.getByText(`Juniorki • ${tr('Klasa żak')}\nAttendance 92% • record 41.5 pts`)).toBeTruthy();
+  } finally {
+    await act(() => setLanguage('pl'));
+  }
 });

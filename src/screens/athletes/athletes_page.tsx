@@ -3,8 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Text } from '../../i18n/text';
+import { Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { groupAndClass } from '../../kit/cards';
 import { asInt, initials } from '../../kit/format';
 import { recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
@@ -17,19 +18,12 @@ export function fullName(athlete: JsonRecord): string {
   return `${textOf(athlete.first_name)} ${textOf(athlete.last_name)}`;
 }
 
-/** The group of an athlete record, or "Bez grupy" when it has none. */
-export function groupLabel(athlete: JsonRecord): string {
-  return athlete.group_name === undefined || athlete.group_name === null
-    ? 'Bez grupy'
-    : textOf(athlete.group_name);
-}
-
 /** The two-line subtitle of an athlete's row: group and class, then attendance and record. */
-export function athleteSubtitle(athlete: JsonRecord): string {
-  return (
-    `${groupLabel(athlete)} • ${textOf(athlete.current_class)}\n` +
-    `Obecność ${textOf(athlete.attendance_percent)}% • rekord ${textOf(athlete.best_score)} pkt`
-  );
+export function athleteSubtitle(athlete: JsonRecord): ComposedText {
+  const groupLine = groupAndClass(athlete);
+  return (t) =>
+    `${groupLine(t)}\n` +
+    `${t('Obecność ')}${textOf(athlete.attendance_percent)}% • ${t('rekord ')}${textOf(athlete.best_score)}${t(' pkt')}`;
 }
 
 export function AthletesPage({ role }: { role: string }) {

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { attemptsLine, ProgressPage, skillBarValue } from './progress_page';
@@ -86,5 +87,31 @@ describe('ProgressPage', () => {
         { athlete_id: '2' },
       ]),
     );
+  });
+});
+
+describe('ProgressPage in English', () => {
+  beforeAll(() => configureI18nStorage(null));
+  afterEach(async () => {
+    await act(() => setLanguage('pl'));
+  });
+
+  it('translates the class label and the class; element names and comments stay as written', async () => {
+    const api = new ScriptedApi().on('get', 'progress', {
+      class_name: 'Klasa żak',
+      skills: [{ name: 'Rekord', progress: 50, attempts: 4, successes: 2 }],
+      ratings: [{ rating: 4, starts_at: '2026-03-01 17:00:00', comment: 'udane skoki' }],
+    });
+    renderWithProviders(<ProgressPage />, { api });
+    await screen.findByTestId('skill-card');
+    await act(() => setLanguage('en'));
+    // The closing words have no entry: they stay whole, not "• coach aktualizuje".
+    expect(
+      screen.getByText(`Class: ${tr('Klasa żak')} • trener aktualizuje elementy, cele i oceny.`),
+    ).toBeTruthy();
+    expect(screen.getByText('Rekord')).toBeTruthy();
+    expect(screen.getByText('Attempts 4 • successful 2')).toBeTruthy();
+    expect(screen.getByText('udane skoki')).toBeTruthy();
+    expect(screen.getByText(`01.03 • ${tr('Trener')}`)).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { Text } from '../../i18n/text';
+import { asWritten, Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard } from '../../kit/cards';
 import { asDouble, dateShort } from '../../kit/format';
@@ -66,7 +66,9 @@ export function ProgressPage({ athleteId }: { athleteId?: number }) {
       <PageHeader
         eyebrow="POSTĘPY"
         title="Rozwój na lodzie"
-        subtitle={`Klasa: ${className} • trener aktualizuje elementy, cele i oceny.`}
+        // The closing words have no entry in the tables and stay Polish; the class label and the
+        // class are translated.
+        subtitle={(t) => `${t('Klasa: ')}${t(className)} • trener aktualizuje elementy, cele i oceny.`}
       />
       {goals.length > 0 ? (
         <View style={styles.item}>
@@ -96,7 +98,7 @@ function SkillCard({ skill }: { skill: JsonRecord }) {
   return (
     <SurfaceCard style={styles.item} testID="skill-card">
       <View style={styles.skillRow}>
-        <Text style={styles.skillName}>{textOf(skill.name)}</Text>
+        <Text style={styles.skillName}>{asWritten(textOf(skill.name))}</Text>
         <Tag text={`${textOf(skill.progress)}%`} color={color} />
       </View>
       <View style={styles.barBox}>
@@ -114,15 +116,18 @@ function SkillCard({ skill }: { skill: JsonRecord }) {
 
 function RatingCard({ rating }: { rating: JsonRecord }) {
   const mark = absent(rating.rating) ? '—' : textOf(rating.rating);
-  const coach = absent(rating.coach_name) ? 'Trener' : textOf(rating.coach_name);
-  const comment = absent(rating.comment) ? 'Brak komentarza' : textOf(rating.comment);
+  const comment = absent(rating.comment) ? 'Brak komentarza' : asWritten(textOf(rating.comment));
   return (
     <SurfaceCard style={[styles.item, styles.ratingRow]} testID="rating-card">
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{mark}</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{`${dateShort(rating.starts_at)} • ${coach}`}</Text>
+        <Text style={styles.title}>
+          {(t) =>
+            `${dateShort(rating.starts_at)} • ${absent(rating.coach_name) ? t('Trener') : textOf(rating.coach_name)}`
+          }
+        </Text>
         <Text style={styles.subtitle}>{comment}</Text>
       </View>
     </SurfaceCard>

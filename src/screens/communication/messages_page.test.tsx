@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { pickOption } from '../../test_utils/pick_option';
 import { messageBody, messageStart } from './message_dialog';
@@ -82,6 +83,31 @@ describe('MessagesPage', () => {
     const direct = screen.getByTestId('message-private');
     expect(within(direct).getByText('Jan Mróz')).toBeTruthy();
     expect(api.calls).toEqual([{ method: 'get', action: 'messages', params: {} }]);
+  });
+
+  it('shows what the sender wrote exactly as written in every language', async () => {
+    configureI18nStorage(null);
+    const written = 'Ewa Lis: Termin 12.05 bez zmian, udane skoki!\n2026-05-01 18:00';
+    const api = new ScriptedApi().on('get', 'messages', {
+      messages: [
+        {
+          channel: 'Juniorki',
+          sender_name: 'Ewa Lis',
+          body: 'Termin 12.05 bez zmian, udane skoki!',
+          created_at: '2026-05-01 18:00',
+        },
+      ],
+    });
+    renderWithProviders(<MessagesPage />, { api });
+    await screen.findByTestId('message-channel');
+    try {
+      for (const code of ['en', 'uk', 'ru']) {
+        await act(() => setLanguage(code));
+        expect(screen.getByText(written)).toBeTruthy();
+      }
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   it('shows the empty card and the write button without messages', async () => {

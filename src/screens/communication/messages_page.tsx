@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Text } from '../../i18n/text';
+import { asWritten, Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
@@ -68,8 +68,11 @@ function MessageCard({ message }: { message: JsonRecord }) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{messageTitle(message)}</Text>
+        {/* What the sender wrote is shown as written. */}
         <Text style={styles.subtitle} numberOfLines={4} ellipsizeMode="tail">
-          {`${textOf(message.sender_name)}: ${textOf(message.body)}\n${textOf(message.created_at)}`}
+          {asWritten(
+            `${textOf(message.sender_name)}: ${textOf(message.body)}\n${textOf(message.created_at)}`,
+          )}
         </Text>
       </View>
     </SurfaceCard>

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiException } from '../../api_service';
 import { appConfig } from '../../config';
-import { setLanguage } from '../../i18n/app_i18n';
+import { setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { demoLogins, LoginScreen } from './login_screen';
 
@@ -97,6 +97,13 @@ describe('with test accounts', () => {
     expect(screen.getByText('TRENER • Anna Kowalska')).toBeTruthy();
     expect(screen.getByText('rodzic@zefra.demo')).toBeTruthy();
     expect(screen.queryByText('pw-trener')).toBeNull();
+  });
+
+  test('in another language a card title keeps its configured label and name', async () => {
+    renderWithProviders(<LoginScreen onLoggedIn={jest.fn()} />);
+    await act(() => setLanguage('uk'));
+    expect(screen.getByText('TRENER • Anna Kowalska')).toBeTruthy();
+    expect(tr('TRENER')).not.toBe('TRENER');
   });
 
   test('"Wpisz dane" fills the fields and clears the error; "Zaloguj" signs in with the account', async () => {

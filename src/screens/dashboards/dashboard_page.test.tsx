@@ -3,6 +3,7 @@ import React from 'react';
 import { ProgressBar } from 'react-native-paper';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
 import { QrCode } from '../../kit/qr_code';
 import { StatCard, Tag } from '../../kit/views';
@@ -251,5 +252,43 @@ describe('office layout', () => {
     expect(screen.getByText('0,00 zł')).toBeTruthy();
     expect(screen.getByText('rozliczone')).toBeTruthy();
     expect(screen.getByText('Brak treningów na dziś.')).toBeTruthy();
+  });
+});
+
+describe('a language change', () => {
+  beforeAll(() => configureI18nStorage(null));
+  afterEach(async () => {
+    await act(() => setLanguage('pl'));
+  });
+
+  test('redoes the parent dashboard in place: the amount, the eyebrow; the coach comment stays as written', async () => {
+    await show({
+      user: { role: 'parent' },
+      athlete: { first_name: 'Ala' },
+      recent_rating: { rating: 4, comment: 'udane skoki', starts_at: '2030-01-02 17:00:00' },
+      top_skills: [{ name: 'Próby rekord', progress: 40 }],
+      payment_summary: { balance: 840 },
+    });
+    expect(screen.getByText('840,00 zł')).toBeTruthy();
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('840.00 PLN')).toBeTruthy();
+    expect(screen.getByText(`${tr('RODZIC')} • Ala`)).toBeTruthy();
+    expect(screen.queryByText(/RODZIC/)).toBeNull();
+    expect(screen.getByText('udane skoki')).toBeTruthy();
+    expect(screen.getByText('Próby rekord')).toBeTruthy();
+  });
+
+  test('redoes the office balance in place', async () => {
+    await show({ user: { role: 'office' }, finance: { balance: 14280 } });
+    await act(() => setLanguage('en'));
+    expect(screen.getByText('14280.00 PLN')).toBeTruthy();
+    await act(() => setLanguage('uk'));
+    expect(screen.getByText('14280,00 zł')).toBeTruthy();
+  });
+
+  test("translates the type and place of the athlete's next training one by one", async () => {
+    await show({ user: { role: 'athlete' }, next_training: training(1, { duration_minutes: 45 }) });
+    await act(() => setLanguage('en'));
+    expect(screen.getByText(`Grupa 1 • ${tr('Lód')}\n${tr('Tafla A')} • 45 min`)).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Text } from '../../i18n/text';
+import { Text, type ShownText } from '../../i18n/text';
 import { dateShort, timeShort } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { Tag } from '../../kit/views';
@@ -15,8 +15,9 @@ export function HeroCard({ training }: { training?: JsonRecord | null }) {
   const headline = training
     ? `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)}`
     : 'Czas na kolejne marzenie';
-  const details = training
-    ? `${textOf(training.group_name)} • ${textOf(training.training_type)}\n${textOf(training.location)} • ${duration}`
+  const details: ShownText = training
+    ? (t) =>
+        `${textOf(training.group_name)} • ${t(textOf(training.training_type))}\n${t(textOf(training.location))} • ${duration}`
     : 'Nie ma jeszcze terminu w kalendarzu.';
   return (
     <View style={styles.card}>

@@ -77,7 +77,7 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="wallet-outline" size={28} color={palette.pink} />
         <View style={styles.moneyStat}>
-          <MiniStat label="Zaległości" value={money(balance)} highlight={false} />
+          <MiniStat label="Zaległości" value={() => money(balance)} highlight={false} />
         </View>
         <View>
           {asDouble(balance) <= 0 ? (

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, ProgressBar } from 'react-native-paper';
 
-import { Text } from '../../i18n/text';
+import { asWritten, Text } from '../../i18n/text';
 import { TrainingTile } from '../../kit/cards';
 import { asDouble, asInt, dateShort, money } from '../../kit/format';
 import { asRecord, field, recordList, textOf } from '../../kit/json';
@@ -41,7 +41,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
-        eyebrow={`RODZIC • ${firstName}`}
+        eyebrow={(t) => `${t('RODZIC')} • ${firstName}`}
         title="Najważniejsze informacje"
         subtitle="Najpierw obecność, oceny i postęp. Potem płatności i pozostałe sprawy."
       />
@@ -65,7 +65,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
       </View>
       <SurfaceCard style={styles.card}>
         <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
-        <Text style={styles.comment}>{comment !== '' ? comment : 'Brak nowego komentarza.'}</Text>
+        <Text style={styles.comment}>{comment !== '' ? asWritten(comment) : 'Brak nowego komentarza.'}</Text>
         {rating && rating.starts_at !== undefined && rating.starts_at !== null ? (
           <Text style={styles.muted}>{`${dateShort(rating.starts_at)} • ${textOf(rating.coach_name)}`}</Text>
         ) : null}
@@ -77,7 +77,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         skills.slice(0, SKILL_LIMIT).map((skill, index) => (
           <SurfaceCard key={index} style={styles.card} testID="skill-card">
             <View style={styles.skillRow}>
-              <Text style={styles.skillName}>{textOf(skill.name)}</Text>
+              <Text style={styles.skillName}>{asWritten(textOf(skill.name))}</Text>
               <Text style={styles.skillValue}>{`${textOf(skill.progress)}%`}</Text>
             </View>
             <ProgressBar
@@ -91,7 +91,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="cash-multiple" size={28} color={palette.pink} />
         <View style={styles.moneyStat}>
-          <MiniStat label="Do zapłaty" value={money(balance)} highlight={false} />
+          <MiniStat label="Do zapłaty" value={() => money(balance)} highlight={false} />
         </View>
         <View>
           {settled ? (

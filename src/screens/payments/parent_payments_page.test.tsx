@@ -1,6 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
+import { showText } from '../../i18n/text';
 import { StatCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
@@ -33,7 +35,7 @@ describe('ParentPaymentsPage', () => {
     expect(api.calls[0].params).toEqual({ athlete_id: '8' });
     expect(screen.getAllByTestId('charge-row')).toHaveLength(20);
     const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
-    expect(cards.map(({ label, value, color }) => [label, value, color])).toEqual([
+    expect(cards.map(({ label, value, color }) => [label, showText(value), color])).toEqual([
       ['Naliczone', '2000,00 zł', palette.sky],
       ['Do zapłaty', '1000,00 zł', palette.pink],
     ]);
@@ -45,10 +47,29 @@ describe('ParentPaymentsPage', () => {
     expect(await screen.findByText('Brak naliczonych opłat.')).toBeTruthy();
     expect(api.calls[0].params).toEqual({});
     const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
-    expect(cards.map(({ value, color }) => [value, color])).toEqual([
+    expect(cards.map(({ value, color }) => [showText(value), color])).toEqual([
       ['0,00 zł', palette.sky],
       ['0,00 zł', palette.green],
     ]);
+  });
+
+  it('shows the sums and the charges in the language chosen while the page is open', async () => {
+    configureI18nStorage(null);
+    const api = new ScriptedApi().on('get', 'payments_priority', {
+      summary: { due: 300, balance: 120.5 },
+      charges: [{ title: 'Obóz', amount: 300, paid: 179.5, due_date: '2026-05-10' }],
+    });
+    renderWithProviders(<ParentPaymentsPage />, { api });
+    await screen.findByText('Obóz');
+    await act(() => setLanguage('en'));
+    try {
+      expect(screen.getByText('300.00 PLN')).toBeTruthy();
+      expect(screen.getByText('Date 2026-05-10 • paid 179.50 PLN')).toBeTruthy();
+      // The balance and the open part of the one charge.
+      expect(screen.getAllByText('120.50 PLN')).toHaveLength(2);
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   it('loads again for another child', async () => {

@@ -2,7 +2,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asDouble, money } from '../../kit/format';
 import { asRecord, recordList } from '../../kit/json';
@@ -22,7 +21,6 @@ export function balanceColor(balance: unknown): string {
 }
 
 export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
-  useLocale();
   const api = useApi();
   const { data, error, load } = usePageLoad(
     () => api.get('payments_priority', parentPaymentsQuery(athleteId)),
@@ -46,7 +44,7 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
         <View style={styles.stat}>
           <StatCard
             label="Naliczone"
-            value={money(summary.due)}
+            value={() => money(summary.due)}
             icon="receipt-text-outline"
             color={palette.sky}
           />
@@ -54,7 +52,7 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
         <View style={styles.stat}>
           <StatCard
             label="Do zapłaty"
-            value={money(summary.balance)}
+            value={() => money(summary.balance)}
             icon="cash-multiple"
             color={balanceColor(summary.balance)}
           />

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../api_service';
 import { setLanguage } from '../../i18n/app_i18n';
+import { showText } from '../../i18n/text';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { chargeBody, dueDateAhead } from './charge_dialog';
@@ -24,7 +25,8 @@ describe('charges', () => {
     [{ amount: '250', paid: '50' }, '200,00 zł', palette.pink],
     [{}, 'opłacone', palette.green],
   ])('%j shows %s', (charge, text, color) => {
-    expect(chargeTag(charge)).toEqual({ text, color });
+    const tag = chargeTag(charge);
+    expect({ text: showText(tag.text), color: tag.color }).toEqual({ text, color });
   });
 
   test.each([

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { Text, useLocale } from '../../i18n/text';
+import { Text, type ComposedText, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asDouble, asInt, money } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
@@ -34,21 +34,20 @@ export function openAmount(charge: JsonRecord): number {
 }
 
 /** The tag of a charge: the open amount in pink while more than 0.001 is open, else "opłacone" in green. */
-export function chargeTag(charge: JsonRecord): { text: string; color: string } {
+export function chargeTag(charge: JsonRecord): { text: ShownText; color: string } {
   const open = openAmount(charge);
   return open > 0.001
-    ? { text: money(open), color: palette.pink }
+    ? { text: () => money(open), color: palette.pink }
     : { text: 'opłacone', color: palette.green };
 }
 
-/** "Termin <date> • wpłacono <paid>". */
-export function chargeSubtitle(charge: JsonRecord): string {
-  return `Termin ${textOf(charge.due_date)} • wpłacono ${money(charge.paid)}`;
+/** "Termin <date> • wpłacono <paid>", the words and the amount in the current language. */
+export function chargeSubtitle(charge: JsonRecord): ComposedText {
+  return (t) => `${t('Termin ')}${textOf(charge.due_date)} • ${t('wpłacono ')}${money(charge.paid)}`;
 }
 
 /** One charge: its title, due date and payment, and what is still open. */
 export function ChargeRow({ charge }: { charge: JsonRecord }) {
-  useLocale();
   const tag = chargeTag(charge);
   return (
     <View style={styles.chargeRow} testID="charge-row">
@@ -95,18 +94,17 @@ function AccountCard({
   canCharge: boolean;
   onCharge: (athleteId: number) => void;
 }) {
-  useLocale();
   const athlete = asRecord(account.athlete) ?? {};
   const summary = asRecord(account.summary) ?? {};
   return (
     <SurfaceCard style={styles.card} testID="account-card">
       <Text style={styles.name}>{`${textOf(athlete.first_name)} ${textOf(athlete.last_name)}`}</Text>
       <View style={styles.stats}>
-        <MiniStat label="Naliczone" value={money(summary.due)} highlight={false} />
-        <MiniStat label="Wpłacono" value={money(summary.paid)} highlight={false} />
+        <MiniStat label="Naliczone" value={() => money(summary.due)} highlight={false} />
+        <MiniStat label="Wpłacono" value={() => money(summary.paid)} highlight={false} />
         <MiniStat
           label="Do zapłaty"
-          value={money(summary.balance)}
+          value={() => money(summary.balance)}
           highlight={asDouble(summary.balance) > 0}
         />
       </View>

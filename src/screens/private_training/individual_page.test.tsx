@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import {
@@ -118,6 +119,30 @@ describe('IndividualPage', () => {
     ).toBeTruthy();
     await nextFrames();
     expect(screen.queryByText('Wolny termin')).toBeNull();
+  });
+
+  it('puts the slot and booking lines together in the language chosen while the page is open', async () => {
+    configureI18nStorage(null);
+    const api = new ScriptedApi().on('get', 'individual', {
+      slots: [slot({ location: 'Tafla A' })],
+      bookings: [booking({ location: 'Tafla A', status: 'confirmed' })],
+    });
+    renderWithProviders(<IndividualPage role="parent" athleteId={7} />, { api });
+    await screen.findByTestId('slot-card');
+    await act(() => setLanguage('en'));
+    try {
+      const place = tr('Tafla A');
+      expect(
+        within(screen.getByTestId('slot-card')).getByText(
+          `${place} • 45 min • 120.00 PLN\n${tr('Automatyczne')}`,
+        ),
+      ).toBeTruthy();
+      const card = screen.getByTestId('booking-card');
+      expect(within(card).getByText(`Ewa Lis • Ala Nowak\n${place} • 30 min`)).toBeTruthy();
+      expect(within(card).getByText(tr('Potwierdzony'))).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   it('shows a manager the bin on every slot, the publish button and the empty text', async () => {

@@ -219,7 +219,7 @@ const SlotCard = React.memo(function SlotCard({
   onBook: (slotId: number) => void;
   onDelete: (slotId: number) => void;
 }) {
-  // The card translates its confirmation mode and a label itself (the price follows the language too).
+  // The card translates its accessibility label itself; its lines are put together when shown.
   const t = useTr();
   const slotId = asInt(slot.id);
   return (
@@ -230,7 +230,9 @@ const SlotCard = React.memo(function SlotCard({
       <View style={styles.texts}>
         <Text style={styles.title}>{`${when(slot)} • ${textOf(slot.trainer_name)}`}</Text>
         <Text style={styles.subtitle}>
-          {`${textOf(slot.location)} • ${textOf(slot.duration_minutes)} min • ${money(slot.price)}\n${t(confirmLabel(slot))}`}
+          {(tr) =>
+            `${tr(textOf(slot.location))} • ${textOf(slot.duration_minutes)} min • ${money(slot.price)}\n${tr(confirmLabel(slot))}`
+          }
         </Text>
       </View>
       {control === 'delete' ? (
@@ -283,7 +285,9 @@ const BookingCard = React.memo(function BookingCard({
       <View style={styles.texts}>
         <Text style={styles.title}>{when(booking)}</Text>
         <Text style={styles.subtitle}>
-          {`${textOf(booking.trainer_name)}${athleteName}\n${textOf(booking.location)} • ${textOf(booking.duration_minutes)} min`}
+          {(tr) =>
+            `${textOf(booking.trainer_name)}${athleteName}\n${tr(textOf(booking.location))} • ${textOf(booking.duration_minutes)} min`
+          }
         </Text>
       </View>
       <View style={styles.trailing}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { StatCard } from '../../kit/views';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { AttendanceHistoryPage } from './attendance_history_page';
@@ -89,4 +90,48 @@ describe('AttendanceHistoryPage', () => {
     expect(api.callsOf('get', 'attendance_history').at(-1)?.params).toEqual({ athlete_id: '5' });
     expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(2);
   });
+});
+
+describe('a language change', () => {
+  beforeAll(() => configureI18nStorage(null));
+  afterEach(async () => {
+    await act(() => setLanguage('pl'));
+  });
+
+  test.each(['en', 'uk', 'ru'])(
+    'redoes every row in %s: status, type, place and the rating word; the comment stays as written',
+    async (code) => {
+      const api = new ScriptedApi().on('get', 'attendance_history', {
+        rows: [
+          {
+            status: 'present',
+            starts_at: '2030-01-02 17:00:00',
+            training_type: 'Lód',
+            location: 'Tafla A',
+            rating: 4,
+            comment: 'udane skoki, Próby 3',
+          },
+          {
+            status: 'excused',
+            starts_at: '2030-01-03 17:00:00',
+            training_type: 'Off-ice',
+            location: 'Siłownia',
+          },
+        ],
+      });
+      renderWithProviders(<AttendanceHistoryPage />, { api });
+      await settle();
+      expect(screen.getByText('Obecna • Tafla A • ocena 4/5\nudane skoki, Próby 3')).toBeTruthy();
+      expect(screen.getByText('02.01 • 17:00 • Lód')).toBeTruthy();
+
+      await act(() => setLanguage(code));
+      const rating = tr('Ocena').charAt(0).toLowerCase() + tr('Ocena').slice(1);
+      expect(
+        screen.getByText(`${tr('Obecna')} • ${tr('Tafla A')} • ${rating} 4/5\nudane skoki, Próby 3`),
+      ).toBeTruthy();
+      expect(screen.getByText(`${tr('Usprawiedliwiona')} • Siłownia\n`)).toBeTruthy();
+      expect(screen.getByText(`02.01 • 17:00 • ${tr('Lód')}`)).toBeTruthy();
+      expect(screen.queryByText(/Obecna|Tafla|ocena|Usprawiedliwiona|Lód/)).toBeNull();
+    },
+  );
 });

@@ -28,7 +28,8 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
     [api, athleteId],
   );
   // The cards are built once per answer: the render that adds the rows past the first screen
-  // reuses the elements of the first ones, and React skips them.
+  // reuses the elements of the first ones, and React skips them. Their lines are put together
+  // by their text views at each render, so a language change still reaches every row.
   const cards = useMemo(
     () => recordList(data?.rows).map((row, index) => <AttendanceRowCard key={index} row={row} />),
     [data],

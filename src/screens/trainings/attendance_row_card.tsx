@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../i18n/text';
+import { Text, type ComposedText } from '../../i18n/text';
 import { dateShort, statusPl, timeShort } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
 import { Glyph } from '../../kit/row_views';
@@ -27,14 +27,31 @@ const badgeFills = StyleSheet.create({
   [MISSED_TINT]: { backgroundColor: MISSED_TINT },
 });
 
+/** A phrase for use inside a line: its first letter in lower case ("Ocena" gives "ocena"). */
+function midLine(phrase: string): string {
+  return phrase.charAt(0).toLowerCase() + phrase.slice(1);
+}
+
+/** "date • time • type", the type translated. */
+export function attendanceRowTitle(row: JsonRecord): ComposedText {
+  return (t) => `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${t(textOf(row.training_type))}`;
+}
+
+/**
+ * "status • place • ocena N/5" (the rating part only when rated), then the coach's comment as
+ * written on a line of its own. The status, the place and the word for the rating follow the
+ * language; the comment never does.
+ */
+export function attendanceRowSubtitle(row: JsonRecord): ComposedText {
+  const hasRating = row.rating !== undefined && row.rating !== null;
+  return (t) =>
+    `${statusPl(row.status)} • ${t(textOf(row.location))}` +
+    (hasRating ? ` • ${midLine(t('Ocena'))} ${textOf(row.rating)}/5` : '') +
+    `\n${textOf(row.comment)}`;
+}
+
 export function AttendanceRowCard({ row }: { row: JsonRecord }) {
   const badge = attendanceBadge(textOf(row.status));
-  const title = `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${textOf(row.training_type)}`;
-  const hasRating = row.rating !== undefined && row.rating !== null;
-  const subtitle =
-    `${statusPl(row.status)} • ${textOf(row.location)}` +
-    (hasRating ? ` • ocena ${textOf(row.rating)}/5` : '') +
-    `\n${textOf(row.comment)}`;
   const checkedAt = row.checked_at;
   return (
     <SurfaceCard style={styles.card} testID="attendance-row">
@@ -42,9 +59,9 @@ export function AttendanceRowCard({ row }: { row: JsonRecord }) {
         <Glyph name={badge.icon} size={22} color={badge.color} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{attendanceRowTitle(row)}</Text>
         <Text style={styles.subtitle} numberOfLines={3}>
-          {subtitle}
+          {attendanceRowSubtitle(row)}
         </Text>
       </View>
       {checkedAt !== undefined && checkedAt !== null ? (

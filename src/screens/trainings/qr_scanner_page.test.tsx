@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import type { DetectedCode } from '../../platform/scan_reports';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
@@ -147,6 +148,26 @@ describe('QrScannerPage', () => {
       method: 'android_camera',
     });
     expect(outcome()).toEqual({ text: 'Ala Nowak • 16:52 • spóźnienie', color });
+  });
+
+  test("in another language the place and a verdict the tables know are translated; the athlete's name is not", async () => {
+    configureI18nStorage(null);
+    const api = new ScriptedApi().on('post', 'scan_attendance', {
+      athlete_name: 'Ala Nowak',
+      time: '16:52',
+      label: 'Spóźnienie',
+      result: 'late',
+    });
+    await open(api);
+    await report(qr('zefra-attendance:42'));
+    await act(() => setLanguage('ru'));
+    try {
+      expect(screen.getByText(`05.04 • 16:45 • ${tr('Tafla A')}`)).toBeTruthy();
+      expect(outcome()?.text).toBe(`Ala Nowak • 16:52 • ${tr('Spóźnienie')}`);
+      expect(outcome()?.text).not.toMatch(/Spóźnienie/);
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   test('a typed code is sent trimmed and the field keeps its text; a blank field does nothing', async () => {

@@ -8,7 +8,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText, type ApiService } from '../../api_service';
-import { Text, useTr } from '../../i18n/text';
+import { Text, useTr, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
 import { dateShort, timeShort } from '../../kit/format';
@@ -25,7 +25,8 @@ export const BUSY_AFTER_OUTCOME_MS = 2000;
 export const QR_COMMENT = 'Obecność potwierdzona kodem QR w aplikacji.';
 const INVALID_ATHLETE_CODE = 'Nieprawidłowy kod QR zawodnika.';
 
-type Outcome = { text: string; color: string };
+/** What a code came to: a message, or the server's verdict put together when shown. */
+type Outcome = { text: ShownText; color: string };
 
 /** The outcome of one trimmed, non-empty code: one server call, or none for a bad athlete code. */
 async function handleCode(api: ApiService, trainingId: number, code: string): Promise<Outcome> {
@@ -47,7 +48,7 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
     );
     if (!answer) throw new TypeError('The scan answer is not a record');
     return {
-      text: `${textOf(answer.athlete_name)} • ${textOf(answer.time)} • ${textOf(answer.label)}`,
+      text: (t) => `${textOf(answer.athlete_name)} • ${textOf(answer.time)} • ${t(textOf(answer.label))}`,
       color: textOf(answer.result) === 'late' ? palette.pink : palette.green,
     };
   } catch (failure) {
@@ -122,7 +123,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
         <PageHeader
           eyebrow="OBECNOŚĆ QR"
           title={textOf(training.group_name)}
-          subtitle={`${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${textOf(training.location)}`}
+          subtitle={(t) =>
+            `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${t(textOf(training.location))}`
+          }
         />
         <View style={styles.camera} testID="scanner-frame">
           <ErrorBoundary onRetry={scanner.retry}>

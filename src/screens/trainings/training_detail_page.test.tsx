@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { attendanceDefaults, ratingLabel } from './attendance_dialog';
 import { TrainingDetailPage } from './training_detail_page';
+
+configureI18nStorage(null);
 
 const training = {
   id: 31,
@@ -117,6 +120,29 @@ describe('TrainingDetailPage', () => {
     await settle();
     expect(screen.getByText('Brak dostępu.')).toBeTruthy();
     expect(screen.getByText('Spróbuj ponownie')).toBeTruthy();
+  });
+
+  test('in English the type and place are translated; the plan, notes and comments stay as written', async () => {
+    await open({
+      training: {
+        ...training,
+        warmup: 'Próby 3 • udane skoki',
+        content: 'Trening',
+        coach_notes: 'rekord 5 pkt',
+      },
+      athletes: [{ ...ala, comment: 'udane skoki' }],
+    });
+    await act(() => setLanguage('en'));
+    try {
+      expect(screen.getByText(`05.04 • ${tr('Lód')}`)).toBeTruthy();
+      expect(screen.getByText(`${tr('Tafla A')} • 60 min • Anna Trener`)).toBeTruthy();
+      for (const written of ['Próby 3 • udane skoki', 'Trening', 'rekord 5 pkt']) {
+        expect(screen.getByText(written)).toBeTruthy();
+      }
+      expect(screen.getByText(`${tr('Spóźniona')} • ★★★\nudane skoki`)).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   test('the back action closes the page', async () => {

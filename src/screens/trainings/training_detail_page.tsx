@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
 
-import { Text, useTr } from '../../i18n/text';
+import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, initials, statusPl, timeShort } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
@@ -69,27 +69,33 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
       {topBar}
       <PageScroll onRefresh={load}>
         <PageHeader
-          eyebrow={`${dateShort(training.starts_at)} • ${textOf(training.training_type)}`}
+          eyebrow={(t) => `${dateShort(training.starts_at)} • ${t(textOf(training.training_type))}`}
           title={textOf(training.group_name)}
-          subtitle={`${textOf(training.location)} • ${textOf(training.duration_minutes)} min • ${textOf(training.coach_name)}`}
+          subtitle={(t) =>
+            `${t(textOf(training.location))} • ${textOf(training.duration_minutes)} min • ${textOf(training.coach_name)}`
+          }
         />
         <View style={styles.block}>
           <InfoCard
             title="Rozgrzewka"
-            body={present(training.warmup) ? textOf(training.warmup) : 'Nie wpisano planu rozgrzewki.'}
+            body={
+              present(training.warmup) ? asWritten(textOf(training.warmup)) : 'Nie wpisano planu rozgrzewki.'
+            }
             icon="run"
           />
         </View>
         <View style={styles.block}>
           <InfoCard
             title="Plan treningu"
-            body={present(training.content) ? textOf(training.content) : 'Nie wpisano treści treningu.'}
+            body={
+              present(training.content) ? asWritten(textOf(training.content)) : 'Nie wpisano treści treningu.'
+            }
             icon="clipboard-text-outline"
           />
         </View>
         {coachNotes !== '' ? (
           <View style={styles.block}>
-            <InfoCard title="Notatka trenera" body={coachNotes} icon="note-text-outline" />
+            <InfoCard title="Notatka trenera" body={asWritten(coachNotes)} icon="note-text-outline" />
           </View>
         ) : null}
         {canManage ? (
@@ -131,7 +137,9 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
 function AthleteAttendanceCard({ entry, onPress }: { entry: JsonRecord; onPress?: () => void }) {
   const name = `${textOf(entry.first_name)} ${textOf(entry.last_name)}`;
   const stars = present(entry.rating) ? ` • ${'★'.repeat(Math.max(0, asInt(entry.rating)))}` : '';
-  const subtitle = `${statusPl(entry.attendance_status)}${stars}\n${textOf(entry.comment)}`;
+  // The status follows the language; the coach's comment is shown as written.
+  const subtitle: ComposedText = () =>
+    `${statusPl(entry.attendance_status)}${stars}\n${textOf(entry.comment)}`;
   const content = (
     <View style={styles.entry}>
       <View style={styles.initials}>

@@ -1,0 +1,89 @@
+// What a user reads on screen, as data: every visible text of the page in document order, and the
+// club server's answers recorded in one browser context and replayed in another, so that two
+// sessions show the same data while other tests change the club.
+import type { BrowserContext, Page, Request } from 'playwright-core';
+
+type Answer = { status: number; headers: Record<string, string>; body: Buffer };
+
+/** The GET answers of the club API seen by one context, by action and query. */
+export type RecordedAnswers = Map<string, Answer>;
+
+const isApi = (url: URL) => url.pathname.endsWith('/mobile-api.php');
+
+/** The key of an API GET: its query (the action and its parameters); other requests have none. */
+function keyOf(request: Request): string | undefined {
+  return request.method() === 'GET' ? new URL(request.url()).search : undefined;
+}
+
+/** Records every API GET answer of the context (a later answer to the same query replaces it). */
+export async function recordAnswers(context: BrowserContext): Promise<RecordedAnswers> {
+  const answers: RecordedAnswers = new Map();
+  await context.route(isApi, async (route) => {
+    const key = keyOf(route.request());
+    if (key === undefined) return route.continue();
+    const response = await route.fetch();
+    answers.set(key, { status: response.status(), headers: response.headers(), body: await response.body() });
+    await route.fulfill({ response });
+  });
+  return answers;
+}
+
+/** Answers the context's API GETs from a recording; anything not recorded goes to the server. */
+export async function replayAnswers(context: BrowserContext, answers: RecordedAnswers): Promise<void> {
+  await context.route(isApi, async (route) => {
+    const key = keyOf(route.request());
+    const answer = key === undefined ? undefined : answers.get(key);
+    if (!answer) return route.continue();
+    await route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
+  });
+}
+
+// Passed as source text: the test transform would rewrite a function with helpers that exist
+// only in node. Icon glyphs (private-use characters) are left out.
+const collectTexts = `(() => {
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent || '').trim();
+    const element = node.parentElement;
+    if (!text || !element || !element.checkVisibility()) continue;
+    if (/^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}\\s]+$/u.test(text)) continue;
+    texts.push(text);
+  }
+  return texts;
+})()`;
+
+/** Every visible text of the page, in document order. */
+export async function visibleTexts(page: Page): Promise<string[]> {
+  return (await page.evaluate(collectTexts)) as string[];
+}
+
+/** The visible texts once no page spinner shows and two readings a moment apart agree. */
+export async function settledTexts(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="page-spinner"]') === null);
+  let last = await visibleTexts(page);
+  for (let reading = 0; reading < 20; reading++) {
+    await page.waitForTimeout(150);
+    const next = await visibleTexts(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
+/** The labels of the shell's tabs, read off their test ids (which stay Polish in every language). */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="tab-"]', (tabs) =>
+    tabs.map((tab) => (tab.getAttribute('data-testid') ?? '').slice('tab-'.length)),
+  );
+}
+
+/** Opens each tab in turn and reads what it shows, top bar and navigation included. */
+export async function textsOfTabs(page: Page, labels: string[]): Promise<Record<string, string[]>> {
+  const texts: Record<string, string[]> = {};
+  for (const label of labels) {
+    await page.getByTestId(`tab-${label}`).click();
+    texts[label] = await settledTexts(page);
+  }
+  return texts;
+}
