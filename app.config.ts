@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-font',
+    '@react-native-community/datetimepicker',
   ],
   extra: {
     serverHost: process.env.ZEFRA_SERVER_HOST || 'localhost:8443',
