@@ -48,6 +48,8 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
       return pages.CompetitionsPage !== undefined;
     case 'messages':
       return pages.MessagesPage !== undefined;
+    case 'month':
+      return pages.MonthOnIcePage !== undefined;
     case 'athleteDetail':
       return pages.AthleteDetailPage !== undefined;
     case 'profile':
@@ -55,6 +57,11 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
     case 'notifications':
       return true;
   }
+}
+
+/** The month calendar of the athlete's trainings and attendance (the child chosen in the shell). */
+function monthTile(athleteId: number | undefined): MoreTile {
+  return tile('calendar-heart', 'Mój miesiąc na lodzie', 'Obecność i oceny', { page: 'month', athleteId });
 }
 
 /** The tiles of a role, then the three every account has. */
@@ -88,6 +95,7 @@ export function moreTiles(
         ),
       );
     }
+    tiles.push(monthTile(athleteId));
   }
   if (role === 'athlete') {
     tiles.push(
@@ -104,6 +112,7 @@ export function moreTiles(
         ),
       );
     }
+    tiles.push(monthTile(athleteId));
   }
   if (role === 'trainer') {
     tiles.push(
