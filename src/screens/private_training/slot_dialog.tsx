@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
+import { DateField } from '../../kit/date_field';
 import { DialogFrame, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
@@ -109,11 +110,7 @@ function SlotDialog({
     (value: SlotInputs[K]) =>
       setInputs((previous) => ({ ...previous, [key]: value }));
 
-  const text = (
-    label: string,
-    key: 'startsAt' | 'duration' | 'location' | 'price' | 'note',
-    numeric = false,
-  ) => (
+  const text = (label: string, key: 'duration' | 'location' | 'price' | 'note', numeric = false) => (
     <TextField
       label={label}
       value={inputs[key]}
@@ -141,7 +138,12 @@ function SlotDialog({
           onSelect={set('trainerId')}
         />
       ) : null}
-      {text('Termin YYYY-MM-DDTHH:MM', 'startsAt')}
+      <DateField
+        kind="datetime"
+        label="Termin YYYY-MM-DDTHH:MM"
+        value={inputs.startsAt}
+        onChangeText={set('startsAt')}
+      />
       {text('Czas (min)', 'duration', true)}
       {text('Miejsce', 'location')}
       {text('Cena', 'price', true)}
