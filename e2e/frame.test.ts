@@ -5,7 +5,7 @@ import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
 import { accounts, demoPassword, launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
-import { loaded, shown } from './walk';
+import { chooseLanguage, loaded, shown } from './walk';
 
 const shots = path.join(__dirname, 'artifacts');
 
@@ -26,25 +26,6 @@ afterEach(async () => {
   await app.context.close();
   expect(app.errors).toEqual([]);
 });
-
-/** Picks a language in the selector (again when its menu closed before the tap landed). */
-async function chooseLanguage(page: Page, code: 'pl' | 'en' | 'uk' | 'ru'): Promise<void> {
-  const item = page.getByTestId(`language-${code}`);
-  for (let attempt = 1; ; attempt++) {
-    await shown(page.getByTestId('language-selector')).first().click();
-    try {
-      await item.waitFor({ timeout: 2000 });
-      await settle(page, 250);
-      await item.click({ timeout: 3000 });
-      break;
-    } catch (failure) {
-      if (attempt >= 4) throw failure;
-      await page.keyboard.press('Escape');
-      await settle(page, 300);
-    }
-  }
-  await settle(page, 300);
-}
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();

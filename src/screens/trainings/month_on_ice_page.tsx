@@ -80,7 +80,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   const dayRows = selected === undefined ? undefined : days.get(selected);
 
   return (
-    <PageScroll onRefresh={load}>
+    <PageScroll onRefresh={load} testID="month-on-ice">
       <View style={styles.titleRow}>
         <GlyphButton
           icon="chevron-left"
@@ -100,7 +100,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
           testID="month-next"
         />
       </View>
-      <View style={styles.figures}>
+      <View style={styles.figures} testID="month-figures">
         <View style={styles.cell}>
           <StatCard
             label="Średnia frekwencja"
@@ -170,7 +170,7 @@ type DayCellProps = {
 /** One day of the grid: its number (ringed when today), a dot per training; tappable with trainings. */
 function DayCell({ day, label, rows, today, selected, onPress }: DayCellProps) {
   const number = (
-    <View style={[styles.number, today && styles.today]}>
+    <View style={[styles.number, today && styles.today]} testID={today ? 'month-today' : undefined}>
       <NativeText style={[styles.numberText, today && styles.todayText]}>{String(day)}</NativeText>
     </View>
   );
