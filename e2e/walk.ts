@@ -35,6 +35,7 @@ export async function openMoreTile(page: Page, title: string): Promise<void> {
 export async function goBack(page: Page): Promise<void> {
   await shown(page.getByLabel('Wróć', { exact: true }))
     .or(shown(page.getByTestId('back')))
+    .or(shown(page.getByLabel('Back', { exact: true })))
     .first()
     .click();
   await settle(page, 300);

@@ -1,6 +1,6 @@
-// The browser's own date picker: a hidden `datetime-local` (or `date`) input under the field's
-// calendar button, opened with showPicker on the field's date; its value is already in the
-// field's format.
+// The browser's own date picker: a hidden `datetime-local` (or `date`) input laid over the
+// field, opened with showPicker from the field's calendar button on the field's date; its value
+// is already in the field's format.
 import React, { useRef } from 'react';
 
 import { fieldText, type DateKind } from '../kit/date_text';
@@ -12,12 +12,14 @@ export type DatePicker = {
   anchor: React.ReactNode;
 };
 
+// Over the whole field, so the browser opens its picker under the field, from its left edge.
 const hiddenInput: React.CSSProperties = {
   position: 'absolute',
-  top: 16,
-  right: 16,
-  width: 24,
-  height: 24,
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: 56,
+  boxSizing: 'border-box',
   margin: 0,
   padding: 0,
   border: 0,
