@@ -110,7 +110,11 @@ function SlotDialog({
     (value: SlotInputs[K]) =>
       setInputs((previous) => ({ ...previous, [key]: value }));
 
-  const text = (label: string, key: 'duration' | 'location' | 'price' | 'note', numeric = false) => (
+  const text = (
+    label: string,
+    key: 'startsAt' | 'duration' | 'location' | 'price' | 'note',
+    numeric = false,
+  ) => (
     <TextField
       label={label}
       value={inputs[key]}
