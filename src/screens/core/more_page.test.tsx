@@ -28,11 +28,7 @@ test.each([
       'Mój miesiąc na lodzie',
     ],
   ],
-  [
-    'parent',
-    undefined,
-    ['Trening indywidualny', 'Kalendarz / treningi', 'Zawody i wyniki', 'Mój miesiąc na lodzie'],
-  ],
+  ['parent', undefined, ['Trening indywidualny', 'Kalendarz / treningi', 'Zawody i wyniki']],
   ['athlete', 5, ['Zawody i wyniki', 'Mój program', 'Mój miesiąc na lodzie']],
   ['athlete', undefined, ['Zawody i wyniki', 'Mój miesiąc na lodzie']],
   ['trainer', 5, ['Zawody i wyniki', 'Treningi']],

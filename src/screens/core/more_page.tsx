@@ -59,7 +59,10 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
   }
 }
 
-/** The month calendar of the athlete's trainings and attendance (the child chosen in the shell). */
+/**
+ * The month calendar of the athlete's trainings and attendance: a parent's is the child chosen
+ * in the shell; an athlete's is their own, which the server knows without an id.
+ */
 function monthTile(athleteId: number | undefined): MoreTile {
   return tile('calendar-heart', 'Mój miesiąc na lodzie', 'Obecność i oceny', { page: 'month', athleteId });
 }
@@ -93,9 +96,9 @@ export function moreTiles(
           { page: 'athleteDetail', athleteId, role },
           { hasOwnAppBar: true },
         ),
+        monthTile(athleteId),
       );
     }
-    tiles.push(monthTile(athleteId));
   }
   if (role === 'athlete') {
     tiles.push(
