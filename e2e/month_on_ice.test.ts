@@ -60,22 +60,34 @@ function monthPage(page: Page): Locator {
   return shown(page.getByTestId('month-on-ice'));
 }
 
-/** Checks the month shown: title, figures, and each day's dots in the order of the rows. */
-async function expectMonth(page: Page, rows: Row[], month: Month): Promise<Map<number, Row[]>> {
+/**
+ * Checks the month shown: title, figures, and each day's dots in the order of the rows. With
+ * `before`, only the days before that day of the month: other browser tests take attendance
+ * for today's and later trainings of the athlete account while this one runs.
+ */
+async function expectMonth(
+  page: Page,
+  rows: Row[],
+  month: Month,
+  before?: number,
+): Promise<Map<number, Row[]>> {
   const view = monthPage(page);
   await view
     .getByTestId('month-title')
     .getByText(`${monthNames[month.month - 1]} ${month.year}`)
     .waitFor();
   const days = daysOf(rows, month);
-  const { percent, absent } = figuresOf(days);
-  const figures = (await view.getByTestId('month-figures').innerText())
-    .split('\n')
-    .map((line) => line.trim());
-  expect(figures).toContain(`${percent}%`);
-  expect(figures).toContain(String(absent));
-  expect(await view.locator('[data-testid^="month-day-"][role="button"]').count()).toBe(days.size);
+  if (before === undefined) {
+    const { percent, absent } = figuresOf(days);
+    const figures = (await view.getByTestId('month-figures').innerText())
+      .split('\n')
+      .map((line) => line.trim());
+    expect(figures).toContain(`${percent}%`);
+    expect(figures).toContain(String(absent));
+    expect(await view.locator('[data-testid^="month-day-"][role="button"]').count()).toBe(days.size);
+  }
   for (const [day, list] of days) {
+    if (before !== undefined && day >= before) continue;
     const dots = view.getByTestId(`month-day-${day}`).locator('[data-testid^="month-dot-"]');
     const shownDots = await dots.evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid')),
@@ -148,7 +160,7 @@ test('an athlete opens the month from the attendance section of the training cal
   const link = shown(page.getByTestId('month-on-ice-link'));
   await link.scrollIntoViewIfNeeded();
   await link.click();
-  await expectMonth(page, rows, thisMonth());
+  await expectMonth(page, rows, thisMonth(), new Date().getDate());
 });
 
 describe.each(['pl', 'en', 'uk', 'ru'] as const)('the month in %s', (language) => {
