@@ -121,6 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_light_android_theme.js',
     './plugins/with_release_signing.js',
     './plugins/with_debug_network_security.js',
+    '@react-native-community/datetimepicker',
   ],
   extra: {
     serverHost: serverHost(),

@@ -35,6 +35,7 @@ export async function openMoreTile(page: Page, title: string): Promise<void> {
 export async function goBack(page: Page): Promise<void> {
   await shown(page.getByLabel('Wróć', { exact: true }))
     .or(shown(page.getByTestId('back')))
+    .or(shown(page.getByLabel('Back', { exact: true })))
     .first()
     .click();
   await settle(page, 300);
@@ -89,6 +90,25 @@ export async function chosen(scope: Page | Locator, label: string): Promise<stri
     .inputValue();
 }
 
+/** Picks a language in the selector (again when its menu closed before the tap landed). */
+export async function chooseLanguage(page: Page, code: 'pl' | 'en' | 'uk' | 'ru'): Promise<void> {
+  const item = page.getByTestId(`language-${code}`);
+  for (let attempt = 1; ; attempt++) {
+    await shown(page.getByTestId('language-selector')).first().click();
+    try {
+      await item.waitFor({ timeout: 2000 });
+      await settle(page, 250);
+      await item.click({ timeout: 3000 });
+      break;
+    } catch (failure) {
+      if (attempt >= 4) throw failure;
+      await page.keyboard.press('Escape');
+      await settle(page, 300);
+    }
+  }
+  await settle(page, 300);
+}
+
 /** Waits until no page of the shell shows its loading spinner any more. */
 export async function loaded(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="page-spinner"]') === null);
@@ -116,25 +136,6 @@ export async function switchChild(page: Page, child: { id: number; first_name: s
   }
   await page.getByTestId('athlete-switch').getByText(child.first_name, { exact: true }).waitFor();
   await loaded(page);
-}
-
-/** Picks a language in the selector (again when its menu closed before the tap landed). */
-export async function chooseLanguage(page: Page, code: 'pl' | 'en' | 'uk' | 'ru'): Promise<void> {
-  const item = page.getByTestId(`language-${code}`);
-  for (let attempt = 1; ; attempt++) {
-    await shown(page.getByTestId('language-selector')).first().click();
-    try {
-      await item.waitFor({ timeout: 2000 });
-      await settle(page, 250);
-      await item.click({ timeout: 3000 });
-      break;
-    } catch (failure) {
-      if (attempt >= 4) throw failure;
-      await page.keyboard.press('Escape');
-      await settle(page, 300);
-    }
-  }
-  await settle(page, 300);
 }
 
 export function dialog(page: Page): Locator {

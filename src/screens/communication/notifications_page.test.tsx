@@ -4,6 +4,7 @@ import React from 'react';
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { isUnread, NotificationsPage } from './notifications_page';
+import { subscribeUnreadRefresh } from './unread_refresh';
 
 test.each([
   [{ read_at: '2026-01-02 10:00' }, false],
@@ -69,4 +70,24 @@ test('the button works before the first load has finished; a failed first load o
   api.on('get', 'notifications', []);
   fireEvent.press(screen.getByText('Spróbuj ponownie'));
   await waitFor(() => expect(screen.queryByText('Brak połączenia.')).toBeNull());
+});
+
+test('the bell is asked to count again after a successful "Przeczytane" and when the page closes', async () => {
+  const refreshes = jest.fn();
+  const stop = subscribeUnreadRefresh(refreshes);
+  const api = new ScriptedApi()
+    .on('get', 'notifications', [])
+    .on('post', 'mark_notifications', new ApiException('Brak połączenia z serwerem.'));
+  const { unmount } = renderWithProviders(<NotificationsPage />, { api });
+  fireEvent.press(screen.getByText('Przeczytane'));
+  await waitFor(() => expect(api.callsOf('post', 'mark_notifications')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(refreshes).not.toHaveBeenCalled();
+
+  api.on('post', 'mark_notifications', {});
+  fireEvent.press(screen.getByText('Przeczytane'));
+  await waitFor(() => expect(refreshes).toHaveBeenCalledTimes(1));
+  unmount();
+  expect(refreshes).toHaveBeenCalledTimes(2);
+  stop();
 });

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { usePageLoad } from '../../kit/page_load';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
+import { refreshUnreadCount } from './unread_refresh';
 
 /** Whether a notification is still unread: `read_at` absent or null. */
 export function isUnread(notification: JsonRecord): boolean {
@@ -23,6 +24,8 @@ export function NotificationsPage() {
   const navigation = useAppNavigation();
   const t = useTr();
   const { data, error, load } = usePageLoad(() => api.get('notifications'), [api]);
+  // The bell's count follows what happens here: it loads again when the page closes.
+  useEffect(() => refreshUnreadCount, []);
 
   const mark = useCallback(async () => {
     try {
@@ -31,6 +34,7 @@ export function NotificationsPage() {
       // Marking read reports no failure; the list stays as it is.
       return;
     }
+    refreshUnreadCount();
     await load();
   }, [api, load]);
 

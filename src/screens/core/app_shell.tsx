@@ -29,6 +29,7 @@ import { PageShownContext, type PageShown } from '../../kit/page_load';
 import { sendAhead, takeAhead } from '../../kit/requests_ahead';
 import { ErrorPanel } from '../../kit/views';
 import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
+import { BellBadge } from '../communication/bell_badge';
 import { dashboardQuery } from '../dashboards/dashboard_page';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
@@ -339,6 +340,7 @@ function ShellFrame({
           testID="shell-bell"
           onPress={() => navigation.navigate('Notifications')}
         />
+        <BellBadge after={firstContent} />
       </Appbar.Header>
       <View style={styles.body}>
         {tabs.map((tab, i) => (

@@ -12,14 +12,25 @@ const allPages: PageRegistry = {
   CompetitionsPage: Stub,
   MessagesPage: Stub,
   AthleteDetailPage: Stub,
+  MonthOnIcePage: Stub,
 };
 const common = ['Wiadomości', 'Powiadomienia', 'Profil'];
 
 test.each([
-  ['parent', 5, ['Trening indywidualny', 'Kalendarz / treningi', 'Zawody i wyniki', 'Moje dziecko']],
+  [
+    'parent',
+    5,
+    [
+      'Trening indywidualny',
+      'Kalendarz / treningi',
+      'Zawody i wyniki',
+      'Moje dziecko',
+      'Mój miesiąc na lodzie',
+    ],
+  ],
   ['parent', undefined, ['Trening indywidualny', 'Kalendarz / treningi', 'Zawody i wyniki']],
-  ['athlete', 5, ['Zawody i wyniki', 'Mój program']],
-  ['athlete', undefined, ['Zawody i wyniki']],
+  ['athlete', 5, ['Zawody i wyniki', 'Mój program', 'Mój miesiąc na lodzie']],
+  ['athlete', undefined, ['Zawody i wyniki', 'Mój miesiąc na lodzie']],
   ['trainer', 5, ['Zawody i wyniki', 'Treningi']],
   ['office', undefined, ['Indywidualne', 'Zawody', 'Nabór', 'Dokumenty']],
   ['admin', 5, ['Indywidualne', 'Zawody', 'Nabór', 'Dokumenty']],
@@ -50,6 +61,15 @@ test('standalone tiles open the frame with their title; own-bar tiles open their
   expect(navigate).toHaveBeenLastCalledWith('Notifications');
   fireEvent.press(screen.getByText('Profil'));
   expect(navigate).toHaveBeenLastCalledWith('Standalone', { title: 'Profil', target: { page: 'profile' } });
+});
+
+test("the month tile opens the month calendar of the shell's athlete", () => {
+  const { navigate } = renderWithProviders(<MorePage role="parent" athleteId={8} onLogout={jest.fn()} />);
+  fireEvent.press(screen.getByText('Mój miesiąc na lodzie'));
+  expect(navigate).toHaveBeenLastCalledWith('Standalone', {
+    title: 'Mój miesiąc na lodzie',
+    target: { page: 'month', athleteId: 8 },
+  });
 });
 
 test('sign-out calls logout, then onLogout; onLogout runs even when logout fails', async () => {

@@ -48,6 +48,8 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
       return pages.CompetitionsPage !== undefined;
     case 'messages':
       return pages.MessagesPage !== undefined;
+    case 'month':
+      return pages.MonthOnIcePage !== undefined;
     case 'athleteDetail':
       return pages.AthleteDetailPage !== undefined;
     case 'profile':
@@ -55,6 +57,14 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
     case 'notifications':
       return true;
   }
+}
+
+/**
+ * The month calendar of the athlete's trainings and attendance: a parent's is the child chosen
+ * in the shell; an athlete's is their own, which the server knows without an id.
+ */
+function monthTile(athleteId: number | undefined): MoreTile {
+  return tile('calendar-heart', 'Mój miesiąc na lodzie', 'Obecność i oceny', { page: 'month', athleteId });
 }
 
 /** The tiles of a role, then the three every account has. */
@@ -86,6 +96,7 @@ export function moreTiles(
           { page: 'athleteDetail', athleteId, role },
           { hasOwnAppBar: true },
         ),
+        monthTile(athleteId),
       );
     }
   }
@@ -104,6 +115,7 @@ export function moreTiles(
         ),
       );
     }
+    tiles.push(monthTile(athleteId));
   }
   if (role === 'trainer') {
     tiles.push(

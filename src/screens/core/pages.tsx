@@ -11,6 +11,7 @@ import { DashboardPage } from '../dashboards/dashboard_page';
 import { ParentPaymentsPage } from '../payments/parent_payments_page';
 import { PaymentsPage } from '../payments/payments_page';
 import { AttendanceHistoryPage } from '../trainings/attendance_history_page';
+import { MonthOnIcePage } from '../trainings/month_on_ice_page';
 import { QrScannerPage } from '../trainings/qr_scanner_page';
 import { TrainingDetailPage } from '../trainings/training_detail_page';
 import { MessagesPage } from '../communication/messages_page';
@@ -31,6 +32,7 @@ export type PageRegistry = {
   AthleteDetailPage?: ComponentType<{ athleteId: number; role: string }>;
   TrainingDetailPage?: ComponentType<{ trainingId: number; role: string }>;
   QrScannerPage?: ComponentType<{ trainingId: number; training: JsonRecord }>;
+  MonthOnIcePage?: ComponentType<{ athleteId?: number }>;
 };
 
 export const pageRegistry: PageRegistry = {
@@ -47,4 +49,5 @@ export const pageRegistry: PageRegistry = {
   AthleteDetailPage,
   TrainingDetailPage,
   QrScannerPage,
+  MonthOnIcePage,
 };

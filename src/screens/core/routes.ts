@@ -11,6 +11,7 @@ export type StandalonePage =
   | { page: 'trainings'; role: string }
   | { page: 'competitions'; role: string }
   | { page: 'messages' }
+  | { page: 'month'; athleteId?: number }
   | { page: 'profile' };
 
 export type RootStackParamList = {

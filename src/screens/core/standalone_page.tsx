@@ -36,6 +36,10 @@ function StandaloneBody({ target }: { target: StandalonePage }) {
     }
     case 'profile':
       return <ProfilePage onLogout={signOut} />;
+    case 'month': {
+      const Page = pageRegistry.MonthOnIcePage;
+      return Page ? <Page athleteId={target.athleteId} /> : null;
+    }
   }
 }
 

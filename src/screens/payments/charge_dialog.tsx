@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
+import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../theme';
 import { parseTypedNumber } from '../athletes/typed_numbers';
@@ -72,7 +73,7 @@ function ChargeDialog({
     >
       <TextField label="Tytuł" value={inputs.title} onChangeText={set('title')} />
       <TextField label="Kwota" value={inputs.amount} onChangeText={set('amount')} keyboardType="numeric" />
-      <TextField label="Termin YYYY-MM-DD" value={inputs.dueDate} onChangeText={set('dueDate')} />
+      <DateField kind="date" label="Termin YYYY-MM-DD" value={inputs.dueDate} onChangeText={set('dueDate')} />
     </DialogFrame>
   );
 }

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
+import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
@@ -141,7 +142,12 @@ function SlotDialog({
           onSelect={set('trainerId')}
         />
       ) : null}
-      {text('Termin YYYY-MM-DDTHH:MM', 'startsAt')}
+      <DateField
+        kind="datetime"
+        label="Termin YYYY-MM-DDTHH:MM"
+        value={inputs.startsAt}
+        onChangeText={set('startsAt')}
+      />
       {text('Czas (min)', 'duration', true)}
       {text('Miejsce', 'location')}
       {text('Cena', 'price', true)}

@@ -10,6 +10,7 @@ import { useStagedCount } from '../../kit/staged_rows';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
+import { MonthOnIceLink } from './month_on_ice_link';
 
 function shownOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
@@ -62,6 +63,7 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
           />
         </View>
       </View>
+      <MonthOnIceLink athleteId={athleteId} />
       {cards.slice(0, staged)}
       {cards.length === 0 ? <EmptyCard text="Brak historii obecności." /> : null}
     </PageScroll>

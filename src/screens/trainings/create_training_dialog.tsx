@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { errorText, type ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
+import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, asRecord, textOf } from '../../kit/json';
 import { snack } from '../../kit/snack';
@@ -120,7 +121,13 @@ function CreateTrainingDialog({
         options={groups.map((group) => ({ value: group.id, label: tr(group.name) }))}
         onSelect={setGroupId}
       />
-      {field('Termin YYYY-MM-DDTHH:MM', date, setDate)}
+      <DateField
+        kind="datetime"
+        label="Termin YYYY-MM-DDTHH:MM"
+        value={date}
+        onChangeText={setDate}
+        style={styles.input}
+      />
       {field('Czas (min)', duration, setDuration, true)}
       {field('Miejsce', location, setLocation)}
       {field('Typ zajęć', type, setType)}

@@ -25,6 +25,7 @@ import { palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { AttendanceRowCard } from './attendance_row_card';
 import { showCreateTraining } from './create_training_dialog';
+import { MonthOnIceLink } from './month_on_ice_link';
 
 const PAST_LIMIT = 8;
 const ATTENDANCE_ROW_LIMIT = 12;
@@ -151,6 +152,7 @@ export function AthleteTrainingAttendanceSection({
         <Tag text={`Spóźniona: ${asInt(summary.late)}`} color={palette.amber} />
         <Tag text={`Usprawiedliwiona: ${asInt(summary.excused)}`} color={palette.sky} />
       </SurfaceCard>
+      <MonthOnIceLink />
       {rows.slice(0, ATTENDANCE_ROW_LIMIT).map((row, index) => (
         <AttendanceRowCard key={index} row={row} />
       ))}

@@ -1,0 +1,97 @@
+// The count of unread notifications on the top bar's bell: loaded once the first tab's content
+// is painted, and again whenever the notifications page asks (after marking read, on closing).
+// A failed load shows no badge and no message.
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../i18n/text';
+import { useApi } from '../../kit/api_context';
+import { recordList } from '../../kit/json';
+import { palette } from '../../theme';
+import { isUnread } from './notifications_page';
+import { subscribeUnreadRefresh, unreadRefreshVersion } from './unread_refresh';
+
+/** How many of the "notifications" answer's records are unread. */
+export function unreadCount(answer: unknown): number {
+  return recordList(answer).filter(isUnread).length;
+}
+
+/** The badge's text: the count, "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+/**
+ * Drawn right after the bell in the top bar: a zero-width anchor whose badge overlaps the bell's
+ * top right corner and lets taps through to it. `after` settles once the first tab is painted.
+ */
+export function BellBadge({ after }: { after?: Promise<void> }) {
+  const api = useApi();
+  const t = useTr();
+  const version = useSyncExternalStore(subscribeUnreadRefresh, unreadRefreshVersion, unreadRefreshVersion);
+  const [ready, setReady] = useState(after === undefined);
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    if (!after) return;
+    let live = true;
+    void after.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [after]);
+
+  useEffect(() => {
+    if (!ready) return;
+    // Only the latest load counts: a newer one, or leaving the shell, drops the answer.
+    let live = true;
+    api.get('notifications').then(
+      (answer) => {
+        if (live) setCount(unreadCount(answer));
+      },
+      () => {
+        if (live) setCount(0);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, ready, version]);
+
+  if (count === 0) return null;
+  return (
+    <View style={styles.anchor} pointerEvents="none">
+      <View
+        style={styles.badge}
+        accessible
+        accessibilityLabel={`${t('Powiadomienia')}: ${count}`}
+        testID="bell-badge"
+      >
+        <NativeText style={styles.text} numberOfLines={1}>
+          {badgeText(count)}
+        </NativeText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { width: 0, height: 48, alignSelf: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.pink,
+    borderWidth: 1.5,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: palette.white, fontSize: 10, lineHeight: 12, fontWeight: '800' },
+});

@@ -1,0 +1,161 @@
+// The month arithmetic of the month-on-the-ice calendar: weeks from Monday, the days of a
+// month, attendance rows placed on their days, and the month's own attendance figures.
+// Pure: loads in plain node.
+import { textOf, type JsonRecord } from '../../kit/json';
+
+/** A calendar month; `month` counts from 1 (January) to 12. */
+export type MonthRef = { year: number; month: number };
+
+/** The month names of the phrase table, January first. */
+export const monthNames = [
+  'Styczeń',
+  'Luty',
+  'Marzec',
+  'Kwiecień',
+  'Maj',
+  'Czerwiec',
+  'Lipiec',
+  'Sierpień',
+  'Wrzesień',
+  'Październik',
+  'Listopad',
+  'Grudzień',
+] as const;
+
+/** The weekday names of the phrase table, Monday first. */
+export const weekdayNames = [
+  'Poniedziałek',
+  'Wtorek',
+  'Środa',
+  'Czwartek',
+  'Piątek',
+  'Sobota',
+  'Niedziela',
+] as const;
+
+export function monthOf(date: Date): MonthRef {
+  return { year: date.getFullYear(), month: date.getMonth() + 1 };
+}
+
+/** The month `delta` months after `ref` (before it when negative). */
+export function shiftMonth(ref: MonthRef, delta: number): MonthRef {
+  const index = ref.year * 12 + (ref.month - 1) + delta;
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+export function daysInMonth(ref: MonthRef): number {
+  return ref.month === 2 && isLeapYear(ref.year) ? 29 : monthLengths[ref.month - 1];
+}
+
+/** The column of the month's first day: 0 for Monday … 6 for Sunday. */
+export function firstColumn(ref: MonthRef): number {
+  // Through UTC with setUTCFullYear, so years below 100 are not read as 19xx.
+  const first = new Date(0);
+  first.setUTCFullYear(ref.year, ref.month - 1, 1);
+  return (first.getUTCDay() + 6) % 7;
+}
+
+/** The month as weeks of seven cells from Monday: the day of the month, or null outside it. */
+export function monthWeeks(ref: MonthRef): (number | null)[][] {
+  const cells: (number | null)[] = Array.from({ length: firstColumn(ref) }, () => null);
+  for (let day = 1; day <= daysInMonth(ref); day++) cells.push(day);
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (number | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+export type CalendarDay = MonthRef & { day: number };
+
+/**
+ * The calendar day a date or date-time text starts with ("YYYY-MM-DD", then nothing, a space or
+ * "T"), or undefined when it names no real day.
+ */
+export function dayOfText(value: unknown): CalendarDay | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(textOf(value));
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth({ year, month })) return undefined;
+  return { year, month, day };
+}
+
+function monthKey(ref: MonthRef): string {
+  return `${ref.year}-${ref.month}`;
+}
+
+/** Attendance rows by month and then by day of the month, each day's rows in the order received. */
+export type RowsByDay = ReadonlyMap<string, ReadonlyMap<number, readonly JsonRecord[]>>;
+
+/** Places every row on the day of its `starts_at`; rows without a readable date are left out. */
+export function rowsByDay(rows: readonly JsonRecord[]): RowsByDay {
+  const months = new Map<string, Map<number, JsonRecord[]>>();
+  for (const row of rows) {
+    const at = dayOfText(row.starts_at);
+    if (!at) continue;
+    const key = monthKey(at);
+    let days = months.get(key);
+    if (!days) {
+      days = new Map();
+      months.set(key, days);
+    }
+    const list = days.get(at.day);
+    if (list) list.push(row);
+    else days.set(at.day, [row]);
+  }
+  return months;
+}
+
+const noDays: ReadonlyMap<number, readonly JsonRecord[]> = new Map();
+
+/** The days of one month that have rows. */
+export function daysOfMonth(index: RowsByDay, ref: MonthRef): ReadonlyMap<number, readonly JsonRecord[]> {
+  return index.get(monthKey(ref)) ?? noDays;
+}
+
+export type MonthFigures = { percent: number; absent: number };
+
+const attendanceStatuses = new Set(['present', 'late', 'excused', 'absent']);
+
+/**
+ * A month's attendance as the club counts it: present and late out of every row with an
+ * attendance status, rounded to a whole percent (0 without such rows), and the absences.
+ */
+export function monthFigures(days: ReadonlyMap<number, readonly JsonRecord[]>): MonthFigures {
+  let counted = 0;
+  let attended = 0;
+  let absent = 0;
+  for (const rows of days.values()) {
+    for (const row of rows) {
+      const status = textOf(row.status);
+      if (!attendanceStatuses.has(status)) continue;
+      counted += 1;
+      if (status === 'present' || status === 'late') attended += 1;
+      if (status === 'absent') absent += 1;
+    }
+  }
+  return { percent: counted === 0 ? 0 : Math.round((attended * 100) / counted), absent };
+}
+
+const vowelsAndSigns = new Set('aeiouyąęóаеєиіїоуюяыэёьъ');
+
+/**
+ * A weekday name shortened for a column head, as the language writes it in calendars: English
+ * takes the first three letters (Mon); Polish, Ukrainian and Russian take the first letter and
+ * the first consonant after it that is another letter (Pn, Śr, Вт, Пт, Вс).
+ */
+export function shortWeekday(name: string, language: string): string {
+  const letters = Array.from(name);
+  if (language === 'en') return letters.slice(0, 3).join('');
+  const first = letters[0] ?? '';
+  const next = letters.slice(1).find((letter) => {
+    const lower = letter.toLowerCase();
+    return lower !== letter.toUpperCase() && !vowelsAndSigns.has(lower) && lower !== first.toLowerCase();
+  });
+  return next === undefined ? letters.slice(0, 2).join('') : first + next.toLowerCase();
+}

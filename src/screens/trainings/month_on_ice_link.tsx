@@ -1,0 +1,29 @@
+// The way from an attendance section to the month calendar of the same athlete.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OutlinedPillButton } from '../../kit/row_views';
+import { palette } from '../../theme';
+import { useAppNavigation } from '../core/routes';
+
+const title = 'Mój miesiąc na lodzie';
+
+/** Opens the month calendar; without an athlete id the server answers for the signed-in athlete. */
+export function MonthOnIceLink({ athleteId }: { athleteId?: number }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.link}>
+      <OutlinedPillButton
+        color={palette.pink}
+        onPress={() => navigation.navigate('Standalone', { title, target: { page: 'month', athleteId } })}
+        testID="month-on-ice-link"
+      >
+        {title}
+      </OutlinedPillButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-start', marginBottom: 12 },
+});
