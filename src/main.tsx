@@ -14,6 +14,7 @@ import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
 import { sendAhead } from './kit/requests_ahead';
 import { closeAllDialogs, DialogHost } from './kit/dialogs';
+import { paperSettings } from './kit/row_views';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
@@ -102,7 +103,7 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   return (
     <SafeAreaProvider>
       <ApiProvider api={api}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
           {signedIn === undefined ? (
             <SplashScreen />

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
+import { barFontScale, useTouchSlop } from '../kit/a11y';
 import { locale, preloadLanguages, setLanguage, tr } from './app_i18n';
 
 function subscribe(onChange: () => void): () => void {
@@ -78,6 +79,9 @@ const languageItems = [
   { code: 'ru', label: 'RU' },
 ] as const;
 
+/** The box's reach before its first layout: 53 × 28 as drawn at the standard font size. */
+const selectorSlop = { top: 10, bottom: 10, left: 0, right: 0 };
+
 const selectorColors = {
   fill: 'rgba(255, 255, 255, 0.92)',
   border: '#E4EAF5',
@@ -98,6 +102,7 @@ export function LanguageSelector() {
   const [open, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
+  const touch = useTouchSlop(selectorSlop);
 
   const choose = (next: string) => {
     setOpen(false);
@@ -115,8 +120,8 @@ export function LanguageSelector() {
         <Pressable
           testID="language-selector"
           accessibilityRole="button"
-          accessibilityLabel="Language / Język"
-          accessibilityValue={{ text: selected.label }}
+          // The name starts with what the box shows, and says in both languages what it is.
+          accessibilityLabel={`${selected.label}, Language / Język`}
           onPress={() => {
             // The tables load while the menu opens, so the choice switches at once.
             void preloadLanguages();
@@ -124,9 +129,14 @@ export function LanguageSelector() {
             setOpen(true);
           }}
           style={styles.box}
-          hitSlop={6}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
         >
-          <NativeText style={styles.label} testID="language-selector-label">
+          <NativeText
+            style={styles.label}
+            testID="language-selector-label"
+            maxFontSizeMultiplier={barFontScale}
+          >
             {selected.label}
           </NativeText>
           <Icon source="menu-down" size={18} color={selectorColors.text} />

@@ -143,7 +143,8 @@ describe('icons', () => {
     ],
   ])('%s shows its icon in its colour', (_name, ui, testID, color) => {
     renderWithProviders(ui);
-    expect(styleOf(screen.getByTestId(testID)).borderColor).toBe(color);
+    // Icons are decoration: hidden from assistive technology, so found among hidden elements.
+    expect(styleOf(screen.getByTestId(testID, { includeHiddenElements: true })).borderColor).toBe(color);
   });
 });
 

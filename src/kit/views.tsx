@@ -51,7 +51,9 @@ export function PageHeader({
   return (
     <View style={styles.header}>
       <Text style={styles.eyebrow}>{eyebrow}</Text>
-      <Text style={styles.headline}>{title}</Text>
+      <Text style={styles.headline} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
   );
@@ -64,7 +66,9 @@ export function SectionTitle({ icon, title }: { icon: string; title: string }) {
       <View style={styles.sectionTile}>
         <Glyph name={icon} size={19} color={palette.pink} />
       </View>
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
@@ -111,7 +115,8 @@ export function StatCard({
         <Glyph name={icon} size={22} color={color} />
       </View>
       <View style={styles.statBody}>
-        <Text style={styles.smallLabel} numberOfLines={2}>
+        {/* Three lines leave the label room at a larger font scale; it takes two at the standard one. */}
+        <Text style={styles.smallLabel} numberOfLines={3}>
           {label}
         </Text>
         <Text

@@ -9,6 +9,7 @@ import { useApi } from '../../kit/api_context';
 import { GradientButton, PageHeader } from '../../kit/views';
 import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
+import { BackArrow } from '../../kit/back_arrow';
 
 export type RegisterRole = 'parent' | 'athlete';
 
@@ -137,7 +138,7 @@ export function RegisterScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={close} color={topBar.color} />
+        <BackArrow onPress={close} color={topBar.color} />
         <Appbar.Content title={t('Rejestracja ZEFRA')} titleStyle={topBar.titleStyle} />
         <View style={styles.barEnd}>
           <LanguageSelector />
