@@ -1,9 +1,19 @@
-// What assistive technology and larger text need from the shared views: touch targets of at least
-// 48 × 48 dp for controls drawn smaller (the drawn control stays as it is and its hit area reaches
-// out around it, `hitSlop`), how far texts in bars of fixed height follow the font scale, and the
-// name and value of a progress bar.
+// What assistive technology and larger text need from the shared views: decoration hidden from
+// screen readers, touch targets of at least 48 × 48 dp for controls drawn smaller (the drawn control
+// stays as it is and its hit area reaches out around it, `hitSlop`), how far texts in bars of fixed
+// height follow the font scale, and the name and value of a progress bar.
 import { useCallback, useState } from 'react';
-import type { Insets, LayoutChangeEvent } from 'react-native';
+import { Platform, type Insets, type LayoutChangeEvent } from 'react-native';
+
+/**
+ * Icons are decoration for assistive technology: the text beside an icon says what it shows, and
+ * a control whose only content is an icon carries its own label. Hidden on every platform, and
+ * out of the keyboard's reach on the web.
+ */
+export const hiddenFromAssistiveTech =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true, focusable: false } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 /**
  * Texts in the top bar grow with the system font scale up to this factor: the bar keeps its

@@ -4,7 +4,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import React from 'react';
 import {
-  Platform,
   Pressable,
   Text as NativeText,
   StyleSheet,
@@ -16,19 +15,10 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { Text } from '../i18n/text';
-import { MIN_TOUCH_SIZE, slopFor } from './a11y';
+import { hiddenFromAssistiveTech, MIN_TOUCH_SIZE, slopFor } from './a11y';
 import { typography, withAlpha, zefraTheme } from '../theme';
 
 const glyphFamily = MaterialCommunityIcons.getFontFamily();
-
-/**
- * Icons are decoration for assistive technology: the text beside an icon says what it shows, and
- * a control whose only content is an icon carries its own label. Hidden on every platform.
- */
-export const hiddenFromAssistiveTech =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true, focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 const glyphMap: Partial<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
 
