@@ -102,8 +102,9 @@ describe('each dialog', () => {
       shown(page.getByText('Edytuj plan i rozgrzewkę', { exact: true })),
       'Plan treningu',
     );
+    // The attendance dialog is titled with the athlete's name, which follows the initials.
     const athlete = shown(page.getByTestId('athlete-attendance')).first();
-    const name = (await athlete.innerText()).split('\n')[0];
+    const name = (await athlete.innerText()).split('\n')[1];
     await checkDialog(page, athlete, name);
     await goBack(page);
     await loaded(page);
