@@ -53,9 +53,6 @@ export function useTouchSlop(initial: Insets): {
   return { hitSlop, onLayout };
 }
 
-/** Paper's icon buttons (top bar actions, the back arrow): a 24 px icon in a 40 px round area. */
-export const iconButtonSlop = slopFor(40, 40);
-
 /**
  * The props that name a bar of 0–100 % and give its value, so a screen reader says "2S, 92
  * percent". Through the aria props, which both the phone and the web build pass on.

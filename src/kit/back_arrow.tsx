@@ -1,12 +1,11 @@
 // The back arrow of a page's top bar, named in the interface language (Paper's own name is the
-// English "Back") and with a full touch target. Drawn as Paper's back action draws it on Android,
-// through the app's icon setting (Paper's back action draws its own icon, which a screen reader
-// on the web meets as an unnamed image).
+// English "Back"). It is drawn as Paper's back action draws it on Android, but through the app's
+// icon setting: Paper's back action draws its own icon, which the web build exposes as an unnamed
+// image. Paper's icon button gives it its touch target (hit slop around its 40 px area).
 import React from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useTr } from '../i18n/text';
-import { iconButtonSlop } from './a11y';
 
 export function BackArrow({
   onPress,
@@ -25,7 +24,6 @@ export function BackArrow({
       onPress={onPress}
       color={color}
       accessibilityLabel={t('Wróć')}
-      hitSlop={iconButtonSlop}
       testID={testID}
     />
   );

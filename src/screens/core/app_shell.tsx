@@ -22,7 +22,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
-import { barFontScale, iconButtonSlop, useTouchSlop } from '../../kit/a11y';
+import { barFontScale, useTouchSlop } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
@@ -340,7 +340,6 @@ function ShellFrame({
           color={palette.navy}
           accessibilityLabel={t('Powiadomienia')}
           testID="shell-bell"
-          hitSlop={iconButtonSlop}
           onPress={() => navigation.navigate('Notifications')}
         />
       </Appbar.Header>
