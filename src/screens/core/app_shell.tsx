@@ -407,7 +407,8 @@ function UserBlock({ user }: { user: JsonRecord | undefined }) {
   const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
   return (
     <View style={styles.userBlock}>
-      <PaperText style={styles.userName} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
+      {/* A long name takes a second line at a larger font scale rather than being cut. */}
+      <PaperText style={styles.userName} numberOfLines={2} maxFontSizeMultiplier={barFontScale}>
         {name}
       </PaperText>
       <Text style={styles.userRole} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
