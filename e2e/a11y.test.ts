@@ -63,6 +63,38 @@ describe.each(roles)('every tab of the %s', (_role, email, tabs) => {
   });
 });
 
+/**
+ * Android's font scale of 1.3 on a 360 dp screen. The web build does not follow a system font
+ * scale, so the texts of the top bar are scaled here as the phone scales them: all but the brand,
+ * which keeps its size (`maxFontSizeMultiplier` 1), as the tab labels do. Then no text of either
+ * bar may be cut.
+ */
+async function cutInBarsAtScale(page: Page): Promise<string[]> {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.waitForTimeout(300);
+  return (await page.evaluate(`(() => {
+    const bar = Array.from(document.querySelectorAll('[data-testid="shell-bar"]')).find((el) => el.offsetParent !== null);
+    for (const el of bar.querySelectorAll('[dir="auto"]')) {
+      if (el.textContent === 'ZEFRA' || el.textContent === 'WIĘCEJ NIŻ SPORT' || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      el.style.fontSize = parseFloat(style.fontSize) * 1.3 + 'px';
+      if (style.lineHeight !== 'normal') el.style.lineHeight = parseFloat(style.lineHeight) * 1.3 + 'px';
+    }
+    const texts = [...bar.querySelectorAll('[dir="auto"]'), ...document.querySelectorAll('[role="tab"] [dir="auto"]')];
+    return new Promise((resolve) => requestAnimationFrame(() => resolve(texts
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent))));
+  })()`)) as string[];
+}
+
+describe.each(roles)('the bars of the %s at a font scale of 1.3', (_role, email) => {
+  test('cut no text on a 360 dp screen', async () => {
+    const page = await as(email);
+    expect(await cutInBarsAtScale(page)).toEqual([]);
+  });
+});
+
 /** The element the focus is on, checked against `locator`: on it or inside it. */
 async function focusIsOn(page: Page, locator: Locator): Promise<boolean> {
   const handle = await locator.elementHandle();

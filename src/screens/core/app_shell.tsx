@@ -313,7 +313,7 @@ function ShellFrame({
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+      <Appbar.Header style={styles.bar} mode="small" elevated={false} testID="shell-bar">
         <View style={styles.titleRow}>
           <SparkLogo size={32} />
           <View style={styles.brandBlock}>
