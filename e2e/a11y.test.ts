@@ -35,13 +35,16 @@ const roles: [string, string, string[]][] = [
 
 const as = signedInContexts();
 
-test('the sign-in screen', async () => {
+test('the sign-in and registration screens', async () => {
   const browser = await launchBrowser();
   try {
     const app = await openApp(browser);
     await expectClean(app.page, 'sign-in');
     // The language selector is named by what it shows.
     await app.page.getByRole('button', { name: /^PL, Language/ }).waitFor();
+    await app.page.getByText('Załóż konto Rodzica / Zawodnika', { exact: true }).click();
+    await text(app.page, 'Dołącz do ZEFRY').waitFor();
+    await expectClean(app.page, 'registration');
     expect(app.errors).toEqual([]);
   } finally {
     await browser.close();

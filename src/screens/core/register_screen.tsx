@@ -174,8 +174,7 @@ export function RegisterScreen() {
                     anchor={
                       <Pressable
                         accessibilityRole="button"
-                        accessibilityLabel={t('Typ konta')}
-                        accessibilityValue={{ text: t(selectedRole.label) }}
+                        // Read as the two texts it shows: the field's name and the chosen type.
                         onPress={() => setRoleMenu(true)}
                         style={styles.select}
                         testID="register-role"
