@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
@@ -104,6 +104,18 @@ describe('GradientButton', () => {
     fireEvent.press(screen.getByTestId('go'));
     expect(press).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('go')).toBeEnabled();
+  });
+
+  test('busy with a spinner for content, it keeps its name for a screen reader, in the language', async () => {
+    renderWithProviders(
+      <GradientButton label="Zaloguj się" testID="go">
+        <View testID="spinner" />
+      </GradientButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Zaloguj się' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(() => setLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
   });
 });
 

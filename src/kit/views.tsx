@@ -236,24 +236,30 @@ export function GradientFill({ radius = BUTTON_RADIUS }: { radius?: number }) {
 
 /**
  * The primary button: white content on the pink → violet gradient, rounded, with a soft pink
- * shadow. Without `onPress` it is disabled. A text child is a Polish label (bold, translated).
+ * shadow. Without `onPress` it is disabled. A text child is a Polish label (bold, translated);
+ * other content (a busy spinner) leaves the button named by `label`, also Polish.
  */
 export function GradientButton({
   onPress,
   children,
+  label,
   testID,
 }: {
   onPress?: () => void;
   children: React.ReactNode;
+  label?: string;
   testID?: string;
 }) {
+  const t = useTr();
   const disabled = onPress === undefined;
+  const named = typeof children !== 'string' && label !== undefined;
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={named ? t(label) : undefined}
+      accessibilityState={{ disabled, busy: named }}
       testID={testID}
       style={({ pressed }) => [
         styles.gradientButton,

@@ -163,7 +163,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 onSubmitEditing={login}
               />
               {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
-              <GradientButton onPress={busy ? undefined : login} testID="login-submit">
+              <GradientButton onPress={busy ? undefined : login} label="Zaloguj się" testID="login-submit">
                 {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Zaloguj się'}
               </GradientButton>
               <Button

@@ -219,7 +219,11 @@ export function RegisterScreen() {
                     </View>
                   ) : null}
                   {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
-                  <GradientButton onPress={busy ? undefined : () => void submit()} testID="register-submit">
+                  <GradientButton
+                    onPress={busy ? undefined : () => void submit()}
+                    label="Wyślij rejestrację"
+                    testID="register-submit"
+                  >
                     {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Wyślij rejestrację'}
                   </GradientButton>
                 </View>
