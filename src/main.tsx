@@ -16,6 +16,7 @@ import { ApiProvider } from './kit/api_context';
 import { sendAhead } from './kit/requests_ahead';
 import { closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
+import { paperSettings } from './kit/row_views';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
@@ -107,7 +108,7 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   return (
     <SafeAreaProvider>
       <ApiProvider api={api}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
           {/* A render error anywhere below shows the error panel; its retry starts the frame
               again without the dialogs that were open. */}

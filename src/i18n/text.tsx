@@ -11,6 +11,7 @@ import {
 import { Icon, Menu } from 'react-native-paper';
 
 import { useFreshMenu } from '../kit/fresh_menu';
+import { barFontScale, useTouchSlop } from '../kit/a11y';
 import { locale, preloadLanguages, setLanguage, tr } from './app_i18n';
 
 function subscribe(onChange: () => void): () => void {
@@ -108,6 +109,9 @@ const languageItems = [
   { code: 'ru', label: 'RU' },
 ] as const;
 
+/** The box's reach before its first layout: 53 × 28 as drawn at the standard font size. */
+const selectorSlop = { top: 10, bottom: 10, left: 0, right: 0 };
+
 const selectorColors = {
   fill: 'rgba(255, 255, 255, 0.92)',
   border: '#E4EAF5',
@@ -119,6 +123,7 @@ export function LanguageSelector() {
   const code = useLocale();
   const menu = useFreshMenu();
   const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
+  const touch = useTouchSlop(selectorSlop);
 
   const choose = (next: string) => {
     menu.close();
@@ -136,17 +141,22 @@ export function LanguageSelector() {
         <Pressable
           testID="language-selector"
           accessibilityRole="button"
-          accessibilityLabel="Language / Język"
-          accessibilityValue={{ text: selected.label }}
+          // The name starts with what the box shows, and says in both languages what it is.
+          accessibilityLabel={`${selected.label}, Language / Język`}
           onPress={() => {
             // The tables load while the menu opens, so the choice switches at once.
             void preloadLanguages();
             menu.open();
           }}
           style={styles.box}
-          hitSlop={6}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
         >
-          <NativeText style={styles.label} testID="language-selector-label">
+          <NativeText
+            style={styles.label}
+            testID="language-selector-label"
+            maxFontSizeMultiplier={barFontScale}
+          >
             {selected.label}
           </NativeText>
           <Icon source="menu-down" size={18} color={selectorColors.text} />

@@ -9,6 +9,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, typography } from '../theme';
+import { barAccessibility } from './a11y';
 import { asInt, dateShort, initials, timeShort } from './format';
 import { asList, asRecord, textOf, type JsonRecord } from './json';
 import { EmptyCard, MiniStat, SurfaceCard, Tag } from './views';
@@ -141,12 +142,7 @@ export function GoalCard({ goal }: { goal: JsonRecord }) {
         <Text style={[styles.cardTitle, styles.grow]}>{asWritten(textOf(goal.title))}</Text>
         <Text style={styles.goalPercent}>{`${progress}%`}</Text>
       </View>
-      <View
-        style={styles.barTrack}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: filled }}
-        testID="goal-bar"
-      >
+      <View style={styles.barTrack} {...barAccessibility(textOf(goal.title), filled)} testID="goal-bar">
         <View style={[styles.barFill, { width: `${filled}%` }]} testID="goal-bar-fill" />
       </View>
       {note !== '' ? <Text style={styles.muted}>{asWritten(note)}</Text> : null}

@@ -3,7 +3,7 @@
 // most one dialog per tap; `useDialogSave` is the save pattern every dialog follows;
 // `DialogFrame` is the common Paper dialog with a title, scrolling content, cancel and save.
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { errorText } from '../api_service';
@@ -178,13 +178,15 @@ export function DialogFrame({
         style={styles.dialog}
         testID="dialog"
       >
-        <Dialog.Title style={styles.title}>{t(title)}</Dialog.Title>
+        <DialogFocus>
+          <Dialog.Title style={styles.title}>{t(title)}</Dialog.Title>
+        </DialogFocus>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           <Button onPress={onDismiss} textColor={palette.greyBlue}>
             {t(cancelLabel ?? 'Anuluj')}
           </Button>
@@ -204,9 +206,44 @@ export function DialogFrame({
   );
 }
 
+type FocusTarget = View & { focus?: () => void };
+
+/** On a phone the title is one element for the screen reader, read as a header. */
+const focusTargetProps =
+  Platform.OS === 'web' ? {} : ({ accessible: true, accessibilityRole: 'header' } as const);
+
+/**
+ * Where the focus goes when a dialog opens: to its title, so a screen reader starts reading
+ * there. It is mounted with the dialog's content (inside the portal) and, when the dialog closes,
+ * gives the focus back to the control that had it (the web build; on a phone the screen reader
+ * finds its own way back).
+ */
+function DialogFocus({ children }: { children: React.ReactNode }) {
+  const target = useRef<FocusTarget>(null);
+  useEffect(() => {
+    const node = target.current;
+    if (Platform.OS !== 'web') {
+      if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+      return undefined;
+    }
+    const before = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+    node?.focus?.();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+  return (
+    <View ref={target} tabIndex={-1} {...focusTargetProps}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 26, maxHeight: '88%' },
   title: { color: palette.navy, fontWeight: '800' },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  // Buttons that no longer fit side by side (a larger font scale) go on to a second line.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 });

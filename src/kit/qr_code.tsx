@@ -78,16 +78,19 @@ export type QrCodeProps = {
   /** Empty margin inside the square, in logical pixels. */
   padding?: number;
   testID?: string;
+  /** What the code is, for assistive technology (translated by the caller). */
+  label?: string;
 };
 
 /** The QR code of `payload`: black square modules on a transparent ground. */
-export function QrCode({ payload, size = 205, padding = 10, testID }: QrCodeProps) {
+export function QrCode({ payload, size = 205, padding = 10, testID, label }: QrCodeProps) {
   const matrix = useMemo(() => qrMatrix(payload), [payload]);
   const inner = size - 2 * padding;
   return (
     <View
       testID={testID}
       accessibilityRole="image"
+      accessibilityLabel={label}
       style={{ width: size, height: size, padding, backgroundColor: 'transparent' }}
     >
       {matrix ? (

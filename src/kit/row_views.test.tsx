@@ -42,9 +42,13 @@ describe('PillButton', () => {
 });
 
 describe('Glyph', () => {
-  test.each(['skate', 'no-such-icon'])('draws "%s" without failing and stays out of the text', (name) => {
-    renderWithProviders(<Glyph name={name} size={22} color={palette.pink} testID="glyph" />);
-    expect(screen.getByTestId('glyph')).toBeTruthy();
-    expect(screen.queryByText('skate')).toBeNull();
-  });
+  test.each(['skate', 'no-such-icon'])(
+    'draws "%s" without failing, out of the text and hidden from assistive technology',
+    (name) => {
+      renderWithProviders(<Glyph name={name} size={22} color={palette.pink} testID="glyph" />);
+      expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('glyph')).toBeNull();
+      expect(screen.queryByText('skate')).toBeNull();
+    },
+  );
 });

@@ -4,10 +4,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import React from 'react';
 import {
-  Platform,
   Pressable,
   Text as NativeText,
   StyleSheet,
+  View,
   type PressableStateCallbackType,
   type TextStyle,
   type ViewStyle,
@@ -15,15 +15,10 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { Text } from '../i18n/text';
+import { hiddenFromAssistiveTech, MIN_TOUCH_SIZE, slopFor } from './a11y';
 import { typography, withAlpha, zefraTheme } from '../theme';
 
 const glyphFamily = MaterialCommunityIcons.getFontFamily();
-
-/** What Paper gives an icon for assistive technology: an image on the web, hidden on a phone. */
-const glyphAccessibility =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 const glyphMap: Partial<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
 
@@ -59,8 +54,9 @@ function glyphStyle(size: number, color: string): TextStyle {
 }
 
 /**
- * A Material Community icon as one text view, as Paper's `Icon` draws it. Until the icon font
- * is loaded, and for a name the font lacks, it is Paper's `Icon` (which loads the font).
+ * A Material Community icon as one text view, as Paper's `Icon` draws it, hidden from assistive
+ * technology. Until the icon font is loaded, and for a name the font lacks, it is Paper's `Icon`
+ * (which loads the font) in a hidden box of the icon's size.
  */
 export const Glyph = React.memo(function Glyph({
   name,
@@ -75,7 +71,11 @@ export const Glyph = React.memo(function Glyph({
 }) {
   const glyph = glyphText(name);
   if (glyph === undefined || !Font.isLoaded(glyphFamily)) {
-    return <Icon source={name} size={size} color={color} testID={testID} />;
+    return (
+      <View style={glyphBox(size)} pointerEvents="none" {...hiddenFromAssistiveTech}>
+        <Icon source={name} size={size} color={color} testID={testID} />
+      </View>
+    );
   }
   return (
     <NativeText
@@ -84,12 +84,50 @@ export const Glyph = React.memo(function Glyph({
       selectable={false}
       allowFontScaling={false}
       testID={testID}
-      {...glyphAccessibility}
+      {...hiddenFromAssistiveTech}
     >
       {glyph}
     </NativeText>
   );
 });
+
+const glyphBoxes = new Map<number, ViewStyle>();
+
+function glyphBox(size: number): ViewStyle {
+  let box = glyphBoxes.get(size);
+  if (!box) {
+    box = StyleSheet.create({ box: { width: size, height: size } }).box;
+    glyphBoxes.set(size, box);
+  }
+  return box;
+}
+
+type PaperIconProps = { name: unknown; color?: string; size: number; testID?: string };
+
+/**
+ * Paper's icon setting: every icon Paper draws (buttons, bars, fields, menus) is a hidden glyph;
+ * before the font is loaded, the icon set's own view (which loads it), hidden as well.
+ */
+export function paperIcon({ name, color, size, testID }: PaperIconProps): React.ReactNode {
+  const iconName = String(name);
+  const iconColor = color ?? zefraTheme().colors.onSurface;
+  if (glyphText(iconName) !== undefined && Font.isLoaded(glyphFamily)) {
+    return <Glyph name={iconName} size={size} color={iconColor} testID={testID} />;
+  }
+  return (
+    <MaterialCommunityIcons
+      name={iconName as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
+      size={size}
+      color={iconColor}
+      testID={testID}
+      allowFontScaling={false}
+      {...hiddenFromAssistiveTech}
+    />
+  );
+}
+
+/** The settings the app hands Paper's provider. */
+export const paperSettings = { icon: paperIcon };
 
 /** Blends white into a `#RRGGBB` colour, as the browser shows a white overlay of that opacity. */
 function lighten(color: string, amount: number): string {
@@ -140,6 +178,10 @@ const pillBase: TextStyle = {
   justifyContent: 'center',
 };
 
+/** Pills are at least as wide as a touch target; their 40 or 42 px height reaches out to 48. */
+const pillSlop = slopFor(MIN_TOUCH_SIZE, 40);
+const outlinedSlop = slopFor(MIN_TOUCH_SIZE, 42);
+
 const pillLabel: TextStyle = {
   ...typography.labelLarge,
   marginHorizontal: 8,
@@ -172,6 +214,7 @@ export const PillButton = React.memo(function PillButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      hitSlop={pillSlop}
       style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
         styles.base,
         disabled ? styles.disabled : pressed ? styles.pressed : hovered ? styles.hovered : null,
@@ -240,6 +283,7 @@ export const OutlinedPillButton = React.memo(function OutlinedPillButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      hitSlop={outlinedSlop}
       style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
         styles.base,
         disabled ? styles.disabled : pressed ? styles.pressed : hovered ? styles.hovered : null,
@@ -253,6 +297,13 @@ export const OutlinedPillButton = React.memo(function OutlinedPillButton({
 });
 
 const touchAreas = new Map<number, ViewStyle>();
+const touchSlops = new Map<number, ReturnType<typeof slopFor>>();
+
+/** The hit slop that takes the round area of an icon of `size` to a full touch target. */
+function touchSlopFor(size: number): ReturnType<typeof slopFor> {
+  if (!touchSlops.has(size)) touchSlops.set(size, slopFor(size + 16, size + 16));
+  return touchSlops.get(size);
+}
 
 /** The round touch area of an icon button of one icon size (Paper's: the icon and 8 px around it). */
 function touchAreaFor(size: number): ViewStyle {
@@ -292,7 +343,8 @@ function tintsFor(color: string): { hovered: ViewStyle; pressed: ViewStyle } {
 
 /**
  * An icon button as Paper's `IconButton` draws it: the icon (`#RRGGBB`, Paper's default icon
- * colour when absent) in a round touch area, named for assistive technology by `label`.
+ * colour when absent) in a round touch area, named for assistive technology by `label` (a
+ * translated text: the icon is its only content). Its hit area reaches 48 × 48.
  */
 export const GlyphButton = React.memo(function GlyphButton({
   icon,
@@ -323,6 +375,7 @@ export const GlyphButton = React.memo(function GlyphButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      hitSlop={touchSlopFor(size)}
       style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
         area,
         disabled ? null : pressed ? tint.pressed : hovered ? tint.hovered : null,

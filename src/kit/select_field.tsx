@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { Menu, TextInput } from 'react-native-paper';
 
 import { useTr } from '../i18n/text';
+import { hiddenFromAssistiveTech } from './a11y';
 import { TextField } from '../theme';
 import { useFreshMenu } from './fresh_menu';
 
@@ -52,13 +53,15 @@ export function SelectField<T>({
           accessibilityLabel={t(label)}
           accessibilityValue={{ text: shown }}
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID={testID}
         >
-          <View pointerEvents="none">
+          {/* The pressable around it carries the label, role and value: the field is only drawn. */}
+          <View pointerEvents="none" {...hiddenFromAssistiveTech}>
             <TextField
               label={label}
-              // The pressable around it carries the label, role and value.
               accessibilityLabel={undefined}
+              focusable={false}
               value={shown}
               editable={false}
               numberOfLines={1}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
@@ -106,6 +106,18 @@ describe('GradientButton', () => {
     expect(press).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('go')).toBeEnabled();
   });
+
+  test('busy with a spinner for content, it keeps its name for a screen reader, in the language', async () => {
+    renderWithProviders(
+      <GradientButton label="Zaloguj się" testID="go">
+        <View testID="spinner" />
+      </GradientButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Zaloguj się' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(() => setLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
 });
 
 describe('MiniStat', () => {
@@ -144,7 +156,8 @@ describe('icons', () => {
     ],
   ])('%s shows its icon in its colour', (_name, ui, testID, color) => {
     renderWithProviders(ui);
-    expect(styleOf(screen.getByTestId(testID)).borderColor).toBe(color);
+    // Icons are decoration: hidden from assistive technology, so found among hidden elements.
+    expect(styleOf(screen.getByTestId(testID, { includeHiddenElements: true })).borderColor).toBe(color);
   });
 });
 

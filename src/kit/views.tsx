@@ -51,7 +51,9 @@ export function PageHeader({
   return (
     <View style={styles.header}>
       <Text style={styles.eyebrow}>{eyebrow}</Text>
-      <Text style={styles.headline}>{title}</Text>
+      <Text style={styles.headline} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>
   );
@@ -64,7 +66,9 @@ export function SectionTitle({ icon, title }: { icon: string; title: string }) {
       <View style={styles.sectionTile}>
         <Glyph name={icon} size={19} color={palette.pink} />
       </View>
-      <Text style={styles.sectionText}>{title}</Text>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
@@ -114,7 +118,8 @@ export function StatCard({
         <Glyph name={icon} size={22} color={color} />
       </View>
       <View style={styles.statBody}>
-        <Text style={styles.smallLabel} numberOfLines={2}>
+        {/* Three lines leave the label room at a larger font scale; it takes two at the standard one. */}
+        <Text style={styles.smallLabel} numberOfLines={3}>
           {label}
         </Text>
         <Text
@@ -242,24 +247,30 @@ export function GradientFill({ radius = BUTTON_RADIUS }: { radius?: number }) {
 
 /**
  * The primary button: white content on the pink → violet gradient, rounded, with a soft pink
- * shadow. Without `onPress` it is disabled. A text child is a Polish label (bold, translated).
+ * shadow. Without `onPress` it is disabled. A text child is a Polish label (bold, translated);
+ * other content (a busy spinner) leaves the button named by `label`, also Polish.
  */
 export function GradientButton({
   onPress,
   children,
+  label,
   testID,
 }: {
   onPress?: () => void;
   children: React.ReactNode;
+  label?: string;
   testID?: string;
 }) {
+  const t = useTr();
   const disabled = onPress === undefined;
+  const named = typeof children !== 'string' && label !== undefined;
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={named ? t(label) : undefined}
+      accessibilityState={{ disabled, busy: named }}
       testID={testID}
       style={({ pressed }) => [
         styles.gradientButton,

@@ -24,6 +24,7 @@ import { type RootStackParamList, useAppNavigation } from '../core/routes';
 import { fullName } from './athletes_page';
 import { elementColor } from './element_status';
 import { canEditProgram, showProgramDialog } from './program_dialog';
+import { BackArrow } from '../../kit/back_arrow';
 
 /** How many results the card shows. */
 export const CARD_RESULT_LIMIT = 8;
@@ -58,7 +59,7 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} testID="back" />
+        <BackArrow onPress={() => navigation.goBack()} color={topBar.color} testID="back" />
         <Appbar.Content title={athlete ? fullName(athlete) : ''} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       {answer === undefined ? (

@@ -34,10 +34,12 @@ describe('AthletesPage', () => {
     expect(await screen.findByText('Ala Nowak')).toBeTruthy();
     expect(screen.getByText('Juniorki • Klasa III\nObecność 92% • rekord 41.5 pkt')).toBeTruthy();
     expect(screen.getByText('Bez grupy • Żak\nObecność 70% • rekord 12 pkt')).toBeTruthy();
-    expect(screen.getByText('AN')).toBeTruthy();
-    expect(screen.getAllByTestId('athlete-row').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Ala Nowak',
-      'Ola Kos',
+    // The initials are drawn but not read: a row is read as its name and its line.
+    expect(screen.getByText('AN', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('AN')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /Nowak|Kos/ }).map((row) => row.props.testID)).toEqual([
+      'athlete-row',
+      'athlete-row',
     ]);
     expect(api.calls).toEqual([{ method: 'get', action: 'athletes', params: {} }]);
   });

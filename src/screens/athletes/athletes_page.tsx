@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Text, type ComposedText } from '../../i18n/text';
+import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
 import { groupAndClass } from '../../kit/cards';
 import { asInt, initials } from '../../kit/format';
@@ -57,11 +58,11 @@ function AthleteRow({ athlete, onPress }: { athlete: JsonRecord; onPress: () => 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
       style={({ pressed }) => [cardStyle, styles.card, pressed && styles.pressed]}
       testID="athlete-row"
     >
-      <View style={styles.badge}>
+      {/* The initials repeat the name beside them: the row is read as its name and line. */}
+      <View style={styles.badge} {...hiddenFromAssistiveTech}>
         <Text style={styles.badgeText}>{initials(name)}</Text>
       </View>
       <View style={styles.texts}>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { asWritten, Text } from '../../i18n/text';
+import { barAccessibility } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
 import { GoalCard } from '../../kit/cards';
 import { asDouble, dateShort } from '../../kit/format';
@@ -107,6 +108,7 @@ function SkillCard({ skill }: { skill: JsonRecord }) {
           color={color}
           style={[styles.bar, { backgroundColor: withAlpha(color, 0.15) }]}
           testID="skill-bar"
+          {...barAccessibility(textOf(skill.name), skillBarValue(skill.progress) * 100)}
         />
       </View>
       <Text style={styles.small}>{attemptsLine(skill)}</Text>

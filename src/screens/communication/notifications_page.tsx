@@ -10,6 +10,7 @@ import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { refreshUnreadCount } from './unread_refresh';
+import { BackArrow } from '../../kit/back_arrow';
 
 /** Whether a notification is still unread: `read_at` absent or null. */
 export function isUnread(notification: JsonRecord): boolean {
@@ -41,7 +42,7 @@ export function NotificationsPage() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
         <Appbar.Content title={t('Powiadomienia')} titleStyle={topBar.titleStyle} />
         <Button mode="text" onPress={() => void mark()} textColor={palette.pink} testID="notifications-mark">
           {t('Przeczytane')}

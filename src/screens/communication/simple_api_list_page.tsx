@@ -9,6 +9,7 @@ import { usePageLoad } from '../../kit/page_load';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
+import { BackArrow } from '../../kit/back_arrow';
 
 function firstPresent(record: JsonRecord, keys: readonly string[]): unknown {
   for (const key of keys) {
@@ -35,7 +36,7 @@ export function SimpleApiListPage({ action, title }: { action: string; title: st
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
         <Appbar.Content title={t(title)} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       {data === undefined ? (

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { ApiException } from '../../api_service';
 import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import { _nav, AppShell, pickAthleteId } from './app_shell';
 import { MorePage } from './more_page';
 import type { PageRegistry } from './pages';
@@ -219,6 +220,43 @@ describe('AppShell', () => {
       expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
     });
     expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('for assistive technology: the tabs say which is selected, the bar controls are named and full targets', async () => {
+    const api = new ScriptedApi().on(
+      'get',
+      'me',
+      me('parent', [
+        { id: 1, first_name: 'Ola' },
+        { id: 2, first_name: 'Jaś' },
+      ]),
+    );
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    const switcher = (await screen.findByTestId('athlete-switch')) as unknown as Host;
+    layOutNavigationBar();
+    // The tabs' touchables: a "tab" on Android, a "button" on iOS, where the tests run.
+    const selected = () =>
+      screen.getAllByTestId(/^tab-/).filter((tab) => tab.props.accessibilityState?.selected === true);
+    expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-Pulpit']);
+    fireEvent.press(screen.getByTestId('tab-Postępy'));
+    expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-Postępy']);
+
+    // The switch is named by the child it shows, and reaches 48 dp whatever size it is laid out at.
+    expect(screen.getByRole('button', { name: 'Ola, Dziecko' })).toBeTruthy();
+    for (const size of [
+      { width: 40, height: 22 },
+      { width: 52, height: 29 },
+    ]) {
+      fireEvent(switcher as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+      expectFullTarget(hitArea(screen.getByTestId('athlete-switch') as unknown as Host, size));
+    }
+
+    const bell = screen.getByRole('button', { name: 'Powiadomienia' }) as unknown as Host;
+    expect(drawnSize(bell).height).toBe(40);
+    expectFullTarget(hitArea(bell));
+    await act(() => setLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ola, Child' })).toBeTruthy();
   });
 
   test('a tab visited while the dashboard is still loading stays mounted when left', async () => {

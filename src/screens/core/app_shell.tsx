@@ -16,11 +16,13 @@ import {
   Icon,
   Menu,
   Text as PaperText,
+  TouchableRipple,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
+import { barFontScale, useTouchSlop } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
@@ -316,12 +318,17 @@ function ShellFrame({
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar} mode="small" elevated={false}>
+      <Appbar.Header style={styles.bar} mode="small" elevated={false} testID="shell-bar">
         <View style={styles.titleRow}>
           <SparkLogo size={32} />
           <View style={styles.brandBlock}>
-            <PaperText style={styles.brand}>ZEFRA</PaperText>
-            <Text style={styles.tagline}>WIĘCEJ NIŻ SPORT</Text>
+            {/* The brand keeps its size: the name beside it has the room to grow. */}
+            <PaperText style={styles.brand} maxFontSizeMultiplier={1}>
+              ZEFRA
+            </PaperText>
+            <Text style={styles.tagline} maxFontSizeMultiplier={1}>
+              WIĘCEJ NIŻ SPORT
+            </Text>
           </View>
           <View style={styles.flex} />
           {role === 'parent' && athletes.length > 1 ? (
@@ -387,12 +394,18 @@ function ShellFrame({
                 focused ? navigationBarStyle.activeLabel : navigationBarStyle.inactiveLabel,
               ]}
               numberOfLines={1}
+              // The bar keeps its height and five tabs share its width: labels keep their size.
+              maxFontSizeMultiplier={1}
             >
               {route.title}
             </PaperText>
           )}
           activeColor={navigationBarStyle.activeLabel.color}
           inactiveColor={navigationBarStyle.inactiveIconColor}
+          // Each tab also tells the web build whether it is the one shown (Android reads the state).
+          renderTouchable={({ key, ...props }) => (
+            <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected} />
+          )}
           activeIndicatorStyle={styles.indicator}
           safeAreaInsets={{ bottom: 0 }}
           style={styles.nav}
@@ -406,10 +419,11 @@ function UserBlock({ user }: { user: JsonRecord | undefined }) {
   const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
   return (
     <View style={styles.userBlock}>
-      <PaperText style={styles.userName} numberOfLines={1}>
+      {/* A long name takes a second line at a larger font scale rather than being cut. */}
+      <PaperText style={styles.userName} numberOfLines={2} maxFontSizeMultiplier={barFontScale}>
         {name}
       </PaperText>
-      <Text style={styles.userRole} numberOfLines={1}>
+      <Text style={styles.userRole} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
         {textOf(user?.role_label)}
       </Text>
     </View>
@@ -422,8 +436,13 @@ type AthleteSwitchProps = {
   onSelect: (id: number) => void;
 };
 
+/** The switch's reach before its first layout: a name of 11 px in 4 px of padding. */
+const switchSlop = { top: 13, bottom: 13, left: 0, right: 0 };
+
 function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
   const menu = useFreshMenu();
+  const t = useTr();
+  const touch = useTouchSlop(switchSlop);
   const selected = athletes.find((athlete) => asInt(athlete.id) === athleteId) ?? athletes[0];
   return (
     <Menu
@@ -434,13 +453,14 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
       anchor={
         <Pressable
           accessibilityRole="button"
-          accessibilityValue={{ text: textOf(selected?.first_name) }}
+          accessibilityLabel={`${textOf(selected?.first_name)}, ${t('Dziecko')}`}
           testID="athlete-switch"
           onPress={menu.open}
           style={styles.switch}
-          hitSlop={6}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
         >
-          <PaperText style={styles.switchLabel} numberOfLines={1}>
+          <PaperText style={styles.switchLabel} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
             {textOf(selected?.first_name)}
           </PaperText>
           <Icon source="menu-down" size={18} color={palette.navy} />

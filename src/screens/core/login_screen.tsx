@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../../api_service';
 import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
 import { OutlinedPillButton, PillButton } from '../../kit/row_views';
 import { GradientButton } from '../../kit/views';
@@ -129,7 +130,9 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
               <Text style={styles.tagline}>WIĘCEJ NIŻ SPORT</Text>
             </View>
             <View style={styles.card}>
-              <Text style={[typography.headlineMedium, styles.headline]}>Witaj na lodzie</Text>
+              <Text style={[typography.headlineMedium, styles.headline]} accessibilityRole="header">
+                Witaj na lodzie
+              </Text>
               <Text style={styles.lead}>
                 Zaloguj się kontem zawodnika, rodzica, trenera lub sekretariatu.
               </Text>
@@ -138,7 +141,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 testID="login-email"
                 value={email}
                 onChangeText={setEmail}
-                left={<TextInput.Icon icon="email-outline" />}
+                left={<TextInput.Icon icon="email-outline" {...hiddenFromAssistiveTech} />}
                 {...emailInputProps}
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -153,7 +156,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 testID="login-password"
                 value={password}
                 onChangeText={setPassword}
-                left={<TextInput.Icon icon="lock-outline" />}
+                left={<TextInput.Icon icon="lock-outline" {...hiddenFromAssistiveTech} />}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -161,7 +164,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
                 onSubmitEditing={login}
               />
               {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
-              <GradientButton onPress={busy ? undefined : login} testID="login-submit">
+              <GradientButton onPress={busy ? undefined : login} label="Zaloguj się" testID="login-submit">
                 {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Zaloguj się'}
               </GradientButton>
               <Button

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
@@ -14,7 +14,7 @@ async function chooseRole(label: string) {
   // The menu re-renders its items while it opens; press until the choice has landed.
   await waitFor(() => {
     fireEvent.press(screen.getByText(label));
-    expect(screen.getByTestId('register-role').props.accessibilityValue).toEqual({ text: label });
+    expect(within(screen.getByTestId('register-role')).getByText(label)).toBeTruthy();
   });
 }
 

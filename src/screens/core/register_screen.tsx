@@ -11,6 +11,7 @@ import { GradientButton, PageHeader } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
 import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
+import { BackArrow } from '../../kit/back_arrow';
 
 export type RegisterRole = 'parent' | 'athlete';
 
@@ -141,7 +142,7 @@ export function RegisterScreen() {
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={close} color={topBar.color} />
+        <BackArrow onPress={close} color={topBar.color} />
         <Appbar.Content title={t('Rejestracja ZEFRA')} titleStyle={topBar.titleStyle} />
         <View style={styles.barEnd}>
           <LanguageSelector />
@@ -178,8 +179,7 @@ export function RegisterScreen() {
                     anchor={
                       <Pressable
                         accessibilityRole="button"
-                        accessibilityLabel={t('Typ konta')}
-                        accessibilityValue={{ text: t(selectedRole.label) }}
+                        // Read as the two texts it shows: the field's name and the chosen type.
                         onPress={roleMenu.open}
                         style={styles.select}
                         testID="register-role"
@@ -224,7 +224,11 @@ export function RegisterScreen() {
                     </View>
                   ) : null}
                   {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
-                  <GradientButton onPress={busy ? undefined : () => void submit()} testID="register-submit">
+                  <GradientButton
+                    onPress={busy ? undefined : () => void submit()}
+                    label="Wyślij rejestrację"
+                    testID="register-submit"
+                  >
                     {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Wyślij rejestrację'}
                   </GradientButton>
                 </View>

@@ -11,6 +11,7 @@ import { signOutAction } from './more_page';
 import { pageRegistry } from './pages';
 import type { RootStackParamList, StandalonePage } from './routes';
 import { useSession } from './session';
+import { BackArrow } from '../../kit/back_arrow';
 
 /** The page a standalone frame shows, or null when it is not available in this build. */
 function StandaloneBody({ target }: { target: StandalonePage }) {
@@ -52,10 +53,10 @@ export function ZefraStandalonePage({
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
+        <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
         <View style={styles.title}>
           <SparkLogo size={24} />
-          <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {title}
           </Text>
         </View>

@@ -35,7 +35,7 @@ describe('system bars', () => {
     });
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api, insets });
     await screen.findByText('Ewa Nowak');
-    expect(flat('appbar-header-root-layer').paddingTop).toBe(insets.top);
+    expect(flat('shell-bar-root-layer').paddingTop).toBe(insets.top);
     expect(flat('navigation-area').paddingBottom).toBe(insets.bottom);
     expect(within(screen.getByTestId('navigation-area')).getByTestId('tab-Więcej')).toBeTruthy();
   });

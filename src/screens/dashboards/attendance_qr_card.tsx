@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../i18n/text';
+import { Text, useTr } from '../../i18n/text';
 import type { QrCode as QrCodeView } from '../../kit/qr_code';
 import { SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -24,7 +24,7 @@ function loadQrCode(): Promise<QrCodeComponent> {
 }
 
 /** The QR code view once its code is in; until then (or when it cannot be loaded) an empty box of its size. */
-function LazyQrCode({ payload, testID }: { payload: string; testID: string }) {
+function LazyQrCode({ payload, testID, label }: { payload: string; testID: string; label: string }) {
   const [QrCode, setQrCode] = useState<QrCodeComponent | null>(() => loadedQrCode);
   useEffect(() => {
     if (QrCode) return;
@@ -42,18 +42,20 @@ function LazyQrCode({ payload, testID }: { payload: string; testID: string }) {
     };
   }, [QrCode]);
   if (!QrCode) return <View style={styles.placeholder} testID={`${testID}-placeholder`} />;
-  return <QrCode payload={payload} size={QR_SIZE} padding={QR_PADDING} testID={testID} />;
+  return <QrCode payload={payload} size={QR_SIZE} padding={QR_PADDING} testID={testID} label={label} />;
 }
 
 export function AttendanceQrCard({ payload, personalCode }: { payload: string; personalCode: boolean }) {
+  const t = useTr();
+  const caption = personalCode ? 'Kod zawodnika ZEFRA' : 'Kod obecności ZEFRA';
   return (
     <SurfaceCard style={styles.card}>
       <SectionTitle icon="qrcode" title="Kod QR obecności" />
       <Text style={styles.hint}>Pokaż ten kod trenerowi przed treningiem, aby potwierdzić obecność.</Text>
       <View style={styles.qrBox}>
-        <LazyQrCode payload={payload} testID="attendance-qr" />
+        <LazyQrCode payload={payload} testID="attendance-qr" label={t(caption)} />
       </View>
-      <Text style={styles.caption}>{personalCode ? 'Kod zawodnika ZEFRA' : 'Kod obecności ZEFRA'}</Text>
+      <Text style={styles.caption}>{caption}</Text>
     </SurfaceCard>
   );
 }

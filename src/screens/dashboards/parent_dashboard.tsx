@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, ProgressBar } from 'react-native-paper';
 
 import { asWritten, Text } from '../../i18n/text';
+import { barAccessibility } from '../../kit/a11y';
 import { TrainingTile } from '../../kit/cards';
 import { asDouble, asInt, dateShort, money } from '../../kit/format';
 import { asRecord, field, recordList, textOf } from '../../kit/json';
@@ -84,6 +85,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
               progress={Math.min(1, Math.max(0, asDouble(skill.progress) / 100))}
               color={palette.pink}
               style={styles.bar}
+              {...barAccessibility(textOf(skill.name), asDouble(skill.progress))}
             />
           </SurfaceCard>
         ))

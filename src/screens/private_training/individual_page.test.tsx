@@ -5,6 +5,7 @@ import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
+import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import {
   bookingColor,
   bookingControl,
@@ -270,6 +271,14 @@ describe('IndividualPage', () => {
     });
     expect(api.callsOf('post', 'respond_individual')[0].params).toEqual({ booking_id: 51, decision });
     await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(2));
+  });
+
+  test("a pending booking's answer button is named and a full touch target", async () => {
+    const api = new ScriptedApi().on('get', 'individual', { bookings: [booking()] });
+    renderWithProviders(<IndividualPage role="trainer" />, { api });
+    const button = (await screen.findByRole('button', { name: 'Potwierdź / Odrzuć' })) as unknown as Host;
+    expect(drawnSize(button).height).toBe(40);
+    expectFullTarget(hitArea(button));
   });
 
   it('reloads with the new athlete when the selected child changes', async () => {

@@ -19,6 +19,7 @@ import { loadScanner } from '../../platform/scanner_loader';
 import { palette, TextField, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from './attendance_code';
+import { BackArrow } from '../../kit/back_arrow';
 
 /** How long codes stay dropped after an outcome is shown. */
 export const BUSY_AFTER_OUTCOME_MS = 2000;
@@ -105,11 +106,7 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={topBar.color}
-          accessibilityLabel={tr('Wróć')}
-        />
+        <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
         <Appbar.Content title={tr('Skaner obecności')} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       <ScrollView

@@ -24,6 +24,7 @@ import { palette, topBar as topBarStyle } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { showAttendanceDialog } from './attendance_dialog';
 import { showPlanDialog } from './plan_dialog';
+import { BackArrow } from '../../kit/back_arrow';
 
 const INITIALS_TINT = palette.palePink;
 
@@ -44,11 +45,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
 
   const topBar = (
     <Appbar.Header style={topBarStyle.style} elevated={topBarStyle.elevated}>
-      <Appbar.BackAction
-        onPress={() => navigation.goBack()}
-        color={topBarStyle.color}
-        accessibilityLabel={tr('Wróć')}
-      />
+      <BackArrow onPress={() => navigation.goBack()} color={topBarStyle.color} />
       <Appbar.Content title={tr(title)} titleStyle={topBarStyle.titleStyle} />
     </Appbar.Header>
   );
