@@ -14,7 +14,7 @@ import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
 import { sendAhead } from './kit/requests_ahead';
-import { closeAllDialogs, DialogHost } from './kit/dialogs';
+import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
 import { paperSettings } from './kit/row_views';
 import { SnackHost } from './kit/snack';
@@ -121,7 +121,9 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
                   theme={navigationTheme}
                   documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
                 >
-                  <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                  <BehindDialogs>
+                    <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                  </BehindDialogs>
                   <DialogHost />
                 </NavigationContainer>
               </SessionProvider>

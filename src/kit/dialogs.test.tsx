@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { ApiException } from '../api_service';
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { TextField } from '../theme';
 import { useApi } from './api_context';
-import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from './dialogs';
+import { BehindDialogs, DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from './dialogs';
 
 configureI18nStorage(null);
 
@@ -219,5 +219,32 @@ describe('showDialog', () => {
       closeIt('second');
     });
     await expect(result).resolves.toBe('first');
+  });
+});
+
+describe('a screen reader and an open dialog', () => {
+  test('the dialog takes the focus on its title, the page behind is hidden until it closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderWithProviders(
+      <BehindDialogs>
+        <Text>Strona pod spodem</Text>
+      </BehindDialogs>,
+    );
+    expect(screen.getByText('Strona pod spodem')).toBeTruthy();
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showNoteDialog(jest.fn());
+    });
+    // The title: one element for the screen reader, read as a header, which the focus is sent to.
+    const [title] = await screen.findAllByRole('header', { name: 'Notatka trenera' });
+    expect(title.props.accessible).toBe(true);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.queryByText('Strona pod spodem')).toBeNull();
+    expect(screen.getByText('Strona pod spodem', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Anuluj'));
+    await act(() => closed);
+    expect(screen.getByText('Strona pod spodem')).toBeTruthy();
+    focus.mockRestore();
   });
 });

@@ -93,6 +93,26 @@ export function DialogHost() {
   );
 }
 
+/** On a phone the screen reader keeps to an open dialog: what lies behind it is hidden from it. */
+const behindOpenDialog =
+  Platform.OS === 'web'
+    ? {}
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+/**
+ * The app's screens, mounted by the root beside the DialogHost: while a dialog is open the screen
+ * reader of a phone cannot leave the dialog for the page behind it (Paper's modal is a view over
+ * the page, not a window of its own).
+ */
+export function BehindDialogs({ children }: { children: React.ReactNode }) {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
+  return (
+    <View style={styles.behind} {...(open ? behindOpenDialog : null)}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * The one dialog save pattern: busy while the request runs (a second save is ignored), on
  * success close() then onSaved(); on failure the error's text in the message bar, and the
@@ -240,6 +260,7 @@ function DialogFocus({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   dialog: { backgroundColor: palette.white, borderRadius: 26, maxHeight: '88%' },
   title: { color: palette.navy, fontWeight: '800' },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
