@@ -73,7 +73,7 @@ export const ru: Record<string, string> = {
   'Treningi, obecność i rezerwacje indywidualne wymagające uwagi.':
     'Тренировки, посещаемость и индивидуальные бронирования, требующие внимания.',
   'Treningi dziś': 'Тренировки сегодня',
-  'Indywidualne do akceptacji': 'Индивидуальные на подтверждение',
+  'Indywidualne do akceptacji': 'Ждут подтверждения',
   'Dzisiejszy plan': 'План на сегодня',
   'Dzisiaj nie masz treningów.': 'Сегодня у тебя нет тренировок.',
   'Zawodnicy wymagający uwagi': 'Спортсмены, требующие внимания',
