@@ -81,6 +81,13 @@ const RULES: TermRule[] = [
   { lang: 'en', rule: 'the office is always the club office', forbid: /secretariat|(?<!club )\boffice\b/i },
   {
     lang: 'en',
+    rule: 'an unpaid balance is outstanding, not overdue',
+    keys: ['Zaległości', 'Zaległość'],
+    require: /\boutstanding\b/i,
+    forbid: /\boverdue\b/i,
+  },
+  {
+    lang: 'en',
     rule: 'no Polish word is left, apart from the class names kept as names',
     except: ['Klasa żak', 'Klasa młodzik I', 'Klasa młodzik II', 'Klasy PZŁF'],
     forbid: /[ąćęłńóśźż]/i,
@@ -159,6 +166,24 @@ const RULES: TermRule[] = [
       require: (table) => new RegExp(`${escape(table['Obecna'].slice(3))}$`, 'u'),
     },
   ]),
+  ...(
+    [
+      ['uk', /офіс/iu, /секретар/iu],
+      ['ru', /офис/iu, /секретар/iu],
+    ] as const
+  ).map(([lang, office, secretariat]): TermRule => ({
+    lang,
+    rule: 'the club office is офіс / офис, never the secretariat',
+    keys: /biur|sekretariat/i,
+    require: office,
+    forbid: secretariat,
+  })),
+  ...(['en', 'uk', 'ru'] as const).map((lang): TermRule => ({
+    lang,
+    rule: 'the athlete card\'s "Rekord" is the word of the athlete list\'s record fragment',
+    keys: ['Rekord'],
+    require: new RegExp(`^${escape(fragments[lang]['rekord '].trim())}$`, 'iu'),
+  })),
   {
     lang: 'uk',
     rule: 'an excused absence names its reason',
@@ -237,6 +262,10 @@ describe('term rules', () => {
     ['uk', 'Usprawiedliwiona', 'Виправдано', 'names its reason'],
     ['ru', 'Nieobecna', 'Отсутствует', 'opposite prefix'],
     ['ru', 'Przeczytane', 'Прочитано', 'mark-read button'],
+    ['en', 'Zaległości', 'Overdue', 'outstanding'],
+    ['uk', 'SEKRETARIAT', 'СЕКРЕТАРІАТ', 'never the secretariat'],
+    ['ru', 'Biuro', 'Офис / секретариат', 'never the secretariat'],
+    ['uk', 'Rekord', 'Запис', 'record fragment'],
   ] as const)('%s rejects %j = %j by the rule on %j', (lang, key, value, ruleText) => {
     const table = { ...tables[lang], [key]: value };
     const broken = RULES.filter((rule) => rule.lang === lang && brokenValues(rule, table).length > 0);
