@@ -249,7 +249,7 @@ export const en: Record<string, string> = {
   'Brak zawodnika lub zawodów do wpisania wyniku.':
     'There is no athlete or competition to enter a result for.',
   'Wpisz wynik': 'Enter result',
-  'Liczba startujących': 'Number of competitors',
+  'Liczba startujących': 'Competitors',
   'Zapisz wynik': 'Save result',
   'Nowa wiadomość': 'New message',
   Kanał: 'Channel',
