@@ -78,6 +78,12 @@ const RULES: TermRule[] = [
     require: /\bprivate lessons?\b/i,
   },
   { lang: 'en', rule: 'no "private session"', forbid: /\bprivate\s+sessions?\b/i },
+  {
+    lang: 'en',
+    rule: 'a session is a training, so the sign-in session is never called one',
+    keys: /sesj/i,
+    forbid: /\bsessions?\b/i,
+  },
   { lang: 'en', rule: 'the office is always the club office', forbid: /secretariat|(?<!club )\boffice\b/i },
   {
     lang: 'en',
@@ -263,6 +269,7 @@ describe('term rules', () => {
     ['ru', 'Nieobecna', 'Отсутствует', 'opposite prefix'],
     ['ru', 'Przeczytane', 'Прочитано', 'mark-read button'],
     ['en', 'Zaległości', 'Overdue', 'outstanding'],
+    ['en', 'Brak sesji', 'No session', 'sign-in session'],
     ['uk', 'SEKRETARIAT', 'СЕКРЕТАРІАТ', 'never the secretariat'],
     ['ru', 'Biuro', 'Офис / секретариат', 'never the secretariat'],
     ['uk', 'Rekord', 'Запис', 'record fragment'],

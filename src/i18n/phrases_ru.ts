@@ -270,7 +270,7 @@ export const ru: Record<string, string> = {
   Opanowany: 'Освоен',
   'Uczymy się': 'Изучаем',
   Niestabilny: 'Нестабилен',
-  'Brak wpisu': 'Нет записи',
+  'Brak wpisu': 'Не отмечено',
   Klub: 'Клуб',
   Aktualności: 'Новости',
   Galeria: 'Галерея',

@@ -271,7 +271,7 @@ export const uk: Record<string, string> = {
   Opanowany: 'Опановано',
   'Uczymy się': 'Вивчаємо',
   Niestabilny: 'Нестабільно',
-  'Brak wpisu': 'Немає запису',
+  'Brak wpisu': 'Не позначено',
   Klub: 'Клуб',
   Aktualności: 'Новини',
   Galeria: 'Галерея',
