@@ -105,6 +105,6 @@ describe.each(tables)('%s phrase table', (_lang, table, foreignLetters) => {
 describe('phrase tables together', () => {
   it('translates the attendance word as the fragment table does', () => {
     expect([uk['Obecność'], ru['Obecność']]).toEqual(['Відвідування', 'Посещаемость']);
-    expect([uk['Obecna'], ru['Obecna']]).toEqual(['Присутня', 'Присутствует']);
+    expect([uk['Spóźniona'], ru['Spóźniona']]).toEqual(['Запізнення', 'Опоздание']);
   });
 });
