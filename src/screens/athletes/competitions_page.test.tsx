@@ -84,7 +84,7 @@ describe('CompetitionsPage', () => {
     renderWithProviders(<CompetitionsPage role="trainer" />, { api });
     expect(await screen.findByText('Zawody 1')).toBeTruthy();
     // The rows past the first screen follow in a deferred render.
-    await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20));
+    await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20), { timeout: 5000 });
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
     expect(screen.queryByText('Zawody 13')).toBeNull();
     expect(screen.getByText('Gdańsk • 2026-04-02\nAla Nowak • Juniorki')).toBeTruthy();

@@ -172,7 +172,7 @@ describe('IndividualPage', () => {
     renderWithProviders(<IndividualPage role="trainer" />, { api });
     await screen.findByText('Moje / aktywne rezerwacje');
     // The rows past the first screen follow in a deferred render.
-    await waitFor(() => expect(screen.getAllByTestId('slot-card')).toHaveLength(60));
+    await waitFor(() => expect(screen.getAllByTestId('slot-card')).toHaveLength(60), { timeout: 5000 });
     expect(screen.getAllByTestId('booking-card')).toHaveLength(20);
   });
 

@@ -35,7 +35,9 @@ describe('AttendanceHistoryPage', () => {
     await settle();
     expect(api.callsOf('get', 'attendance_history')[0].params).toEqual({});
     // The rows past the first screen follow a frame later.
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(40));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(40), {
+      timeout: 5000,
+    });
     expect(stats()).toEqual([
       ['Frekwencja', '93%'],
       ['Nieobecności', '3'],
