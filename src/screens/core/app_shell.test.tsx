@@ -134,7 +134,6 @@ describe('pickAthleteId', () => {
     ['the selected one is kept while listed', 9, [{ id: 4 }, { id: 9 }], 9],
     ['a selected id no longer listed falls back to the first', 5, [{ id: 4 }, { id: 9 }], 4],
     ['no athletes: none', 5, [], undefined],
-    ['an id sent as text is read as a number', undefined, [{ id: '12' }], 12],
   ])('%s', (_name, current, athletes, expected) => {
     expect(pickAthleteId(current, athletes)).toBe(expected);
   });

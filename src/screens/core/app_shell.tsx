@@ -20,19 +20,18 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { sendDashboardAhead } from '../../api/dashboard';
+import { getMe, type Account, type Me } from '../../api/me';
+import type { AthleteSummary } from '../../api/athlete_summary';
 import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
 import { barFontScale, useTouchSlop } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
-import { asInt } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
-import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { PageShownContext, type PageShown } from '../../kit/page_load';
-import { sendAhead, takeAhead } from '../../kit/requests_ahead';
 import { ErrorPanel } from '../../kit/views';
 import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
-import { dashboardQuery } from '../dashboards/dashboard_page';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
@@ -108,9 +107,9 @@ export function _nav(
  */
 export function pickAthleteId(
   current: number | undefined,
-  athletes: readonly JsonRecord[],
+  athletes: readonly { id: number }[],
 ): number | undefined {
-  const ids = athletes.map((athlete) => asInt(athlete.id));
+  const ids = athletes.map((athlete) => athlete.id);
   if (current !== undefined && ids.includes(current)) return current;
   return ids.length > 0 ? ids[0] : undefined;
 }
@@ -149,7 +148,7 @@ const shellBarColor = 'rgba(247, 250, 255, 0.973)';
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
   const api = useApi();
-  const [me, setMe] = useState<JsonRecord | undefined>(undefined);
+  const [me, setMe] = useState<Me | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [tabIndex, setTabIndex] = useState(0);
   const [athleteId, setAthleteId] = useState<number | undefined>(undefined);
@@ -166,14 +165,13 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   const load = useCallback(async () => {
     try {
-      const data = asRecord(await takeAhead(api, 'me'));
-      if (!data) throw new TypeError('Nieprawidłowa odpowiedź serwera.');
-      const next = pickAthleteId(athleteRef.current, recordList(data.athletes));
+      const data = await getMe(api, { ahead: true });
+      const next = pickAthleteId(athleteRef.current, data.athletes);
       if (!shown.current) return;
       // The first tab's request leaves now, while the frame is being built; the other tabs
       // are mounted once its answer is on screen (or a second later at the latest).
       if (pageRegistry.DashboardPage) {
-        const first = sendAhead(api, 'dashboard', dashboardQuery(next));
+        const first = sendDashboardAhead(api, next);
         setFirstContent(first.then(afterNextPaint, afterNextPaint));
       }
       athleteRef.current = next;
@@ -222,7 +220,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 }
 
 type ShellFrameProps = {
-  me: JsonRecord;
+  me: Me;
   athleteId?: number;
   onSelectAthlete: (id: number) => void;
   tabIndex: number;
@@ -243,9 +241,8 @@ function ShellFrame({
 }: ShellFrameProps) {
   const t = useTr();
   const navigation = useAppNavigation();
-  const user = asRecord(me.user);
-  const role = user?.role === undefined || user.role === null ? undefined : textOf(user.role);
-  const athletes = recordList(me.athletes);
+  const { user, athletes } = me;
+  const role = user.role;
 
   // The pages are built once per role and athlete (the sign-out callback is stable): the same
   // elements on every render of the frame, so a language change or a tab switch re-renders the
@@ -415,8 +412,8 @@ function ShellFrame({
   );
 }
 
-function UserBlock({ user }: { user: JsonRecord | undefined }) {
-  const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
+function UserBlock({ user }: { user: Account }) {
+  const name = `${user.firstName} ${user.lastName}`;
   return (
     <View style={styles.userBlock}>
       {/* A long name takes a second line at a larger font scale rather than being cut. */}
@@ -424,14 +421,14 @@ function UserBlock({ user }: { user: JsonRecord | undefined }) {
         {name}
       </PaperText>
       <Text style={styles.userRole} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
-        {textOf(user?.role_label)}
+        {user.roleLabel}
       </Text>
     </View>
   );
 }
 
 type AthleteSwitchProps = {
-  athletes: JsonRecord[];
+  athletes: AthleteSummary[];
   athleteId?: number;
   onSelect: (id: number) => void;
 };
@@ -443,7 +440,7 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
   const menu = useFreshMenu();
   const t = useTr();
   const touch = useTouchSlop(switchSlop);
-  const selected = athletes.find((athlete) => asInt(athlete.id) === athleteId) ?? athletes[0];
+  const selected = athletes.find((athlete) => athlete.id === athleteId) ?? athletes[0];
   return (
     <Menu
       key={menu.menuKey}
@@ -453,7 +450,7 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
       anchor={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${textOf(selected?.first_name)}, ${t('Dziecko')}`}
+          accessibilityLabel={`${selected?.firstName ?? ''}, ${t('Dziecko')}`}
           testID="athlete-switch"
           onPress={menu.open}
           style={styles.switch}
@@ -461,7 +458,7 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
           onLayout={touch.onLayout}
         >
           <PaperText style={styles.switchLabel} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
-            {textOf(selected?.first_name)}
+            {selected?.firstName ?? ''}
           </PaperText>
           <Icon source="menu-down" size={18} color={palette.navy} />
         </Pressable>
@@ -469,13 +466,13 @@ function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
     >
       {athletes.map((athlete, i) => (
         <Menu.Item
-          key={`${textOf(athlete.id)}-${i}`}
-          title={textOf(athlete.first_name)}
+          key={`${athlete.id}-${i}`}
+          title={athlete.firstName}
           titleStyle={styles.switchLabel}
-          testID={`athlete-${textOf(athlete.id)}`}
+          testID={`athlete-${athlete.id}`}
           onPress={() => {
             menu.close();
-            onSelect(asInt(athlete.id));
+            onSelect(athlete.id);
           }}
           dense
         />
