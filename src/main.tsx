@@ -8,12 +8,12 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { sendMeAhead } from './api/me';
 import { ApiService } from './api_service';
 import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
-import { sendAhead } from './kit/requests_ahead';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
 import { paperSettings } from './kit/row_views';
@@ -95,7 +95,7 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   }, [api]);
 
   const onLoggedIn = useCallback(() => {
-    sendAhead(api, 'me');
+    sendMeAhead(api);
     setSignedIn(true);
   }, [api]);
   const onLogout = useCallback(() => {

@@ -6,6 +6,7 @@ import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, withAlpha } from '../theme';
 import { AthleteSummaryCard, GoalCard, ProfileHero, ProgramCard, ResultTile, TrainingTile } from './cards';
+import { decodeAthleteSummary } from '../api/athlete_summary';
 import type { JsonRecord } from './json';
 
 configureI18nStorage(null);
@@ -60,9 +61,12 @@ const athlete: JsonRecord = {
   season: '2024/25',
 };
 
+/** The card of an athlete record as the screens hand it over: decoded. */
+const summaryOf = (record: JsonRecord) => decodeAthleteSummary(record);
+
 describe('AthleteSummaryCard', () => {
   test('shows initials, name, group and class, attendance in green, best score and coach', () => {
-    renderWithProviders(<AthleteSummaryCard athlete={athlete} />);
+    renderWithProviders(<AthleteSummaryCard athlete={summaryOf(athlete)} />);
     expect(screen.getByText('ZL')).toBeTruthy();
     expect(screen.getByText('Zofia Lis')).toBeTruthy();
     expect(screen.getByText('Juniorki A • III')).toBeTruthy();
@@ -75,13 +79,15 @@ describe('AthleteSummaryCard', () => {
     ['an empty coach', { coach: '' }],
     ['no coach', { coach: null }],
   ])('%s shows "—" under "Trener"; no group shows "Bez grupy"', (_name, change) => {
-    renderWithProviders(<AthleteSummaryCard athlete={{ ...athlete, group_name: null, ...change }} />);
+    renderWithProviders(
+      <AthleteSummaryCard athlete={summaryOf({ ...athlete, group_name: null, ...change })} />,
+    );
     expect(screen.getByText('Bez grupy • III')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
   });
 
   test('in English the labels and " pkt" are translated, "Bez grupy" stays', async () => {
-    renderWithProviders(<AthleteSummaryCard athlete={{ ...athlete, group_name: undefined }} />);
+    renderWithProviders(<AthleteSummaryCard athlete={summaryOf({ ...athlete, group_name: undefined })} />);
     await act(() => setLanguage('en'));
     expect(screen.getByText('Best result')).toBeTruthy();
     expect(screen.getByText('Coach')).toBeTruthy();
@@ -90,7 +96,7 @@ describe('AthleteSummaryCard', () => {
   });
 
   test('no highlighted values: both figures are navy', () => {
-    renderWithProviders(<AthleteSummaryCard athlete={athlete} />);
+    renderWithProviders(<AthleteSummaryCard athlete={summaryOf(athlete)} />);
     for (const value of screen.getAllByTestId('mini-stat-value'))
       expect(styleOf(value).color).toBe(palette.navy);
   });
@@ -235,7 +241,7 @@ describe('in another language', () => {
       renderWithProviders(
         <>
           <TrainingTile training={{ ...training, location: 'Tafla A' }} />
-          <AthleteSummaryCard athlete={{ ...athlete, current_class: 'Klasa żak' }} />
+          <AthleteSummaryCard athlete={summaryOf({ ...athlete, current_class: 'Klasa żak' })} />
         </>,
       );
       await act(() => setLanguage(code));

@@ -7,6 +7,7 @@ import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { AthleteSummary } from '../api/athlete_summary';
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, typography } from '../theme';
 import { barAccessibility } from './a11y';
@@ -27,10 +28,17 @@ function fullName(record: JsonRecord): string {
   return `${textOf(record.first_name)} ${textOf(record.last_name)}`;
 }
 
-/** "group • class" of an athlete record: the group as named, "Bez grupy" and the class translated. */
+/** "group • class": the group as named, "Bez grupy" without one, and the class translated. */
+export function groupClassLine(groupName: string | null, currentClass: string): ComposedText {
+  return (t) => `${groupName === null ? t('Bez grupy') : groupName} • ${t(currentClass)}`;
+}
+
+/** "group • class" of an athlete record. */
 export function groupAndClass(athlete: JsonRecord): ComposedText {
-  return (t) =>
-    `${isAbsent(athlete.group_name) ? t('Bez grupy') : textOf(athlete.group_name)} • ${t(textOf(athlete.current_class))}`;
+  return groupClassLine(
+    isAbsent(athlete.group_name) ? null : textOf(athlete.group_name),
+    textOf(athlete.current_class),
+  );
 }
 
 /** "type • place" of a training record, both translated. */
@@ -64,9 +72,9 @@ export function TrainingTile({ training }: { training: JsonRecord }) {
 }
 
 /** An athlete in a list: initials, name, group and class, attendance, best score and coach. */
-export function AthleteSummaryCard({ athlete }: { athlete: JsonRecord }) {
-  const name = fullName(athlete);
-  const coach = textOf(athlete.coach);
+export function AthleteSummaryCard({ athlete }: { athlete: AthleteSummary }) {
+  const name = `${athlete.firstName} ${athlete.lastName}`;
+  const coach = athlete.coach;
   return (
     <SurfaceCard testID="athlete-summary">
       <View style={styles.row}>
@@ -78,14 +86,14 @@ export function AthleteSummaryCard({ athlete }: { athlete: JsonRecord }) {
             {name}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {groupAndClass(athlete)}
+            {groupClassLine(athlete.groupName, athlete.currentClass)}
           </Text>
         </View>
-        <Tag text={`${textOf(athlete.attendance_percent)}%`} color={palette.green} />
+        <Tag text={`${athlete.attendancePercent}%`} color={palette.green} />
       </View>
       <Divider style={styles.divider} />
       <View style={styles.stats}>
-        <MiniStat label="Najlepszy wynik" value={`${textOf(athlete.best_score)} pkt`} highlight={false} />
+        <MiniStat label="Najlepszy wynik" value={`${athlete.bestScore} pkt`} highlight={false} />
         <MiniStat label="Trener" value={coach === '' ? '—' : coach} highlight={false} />
       </View>
     </SurfaceCard>

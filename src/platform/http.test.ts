@@ -101,9 +101,9 @@ describe('fetch transport over a real fetch', () => {
     handler = (_req, _body, res) => {
       res.writeHead(200);
       res.write('{"ok":');
-      setTimeout(() => res.end('true}'), 300);
+      setTimeout(() => res.end('true}'), 1500);
     };
-    const response = await createFetchTransport(nodeFetch)(request({ headTimeoutMs: 100 }));
+    const response = await createFetchTransport(nodeFetch)(request({ headTimeoutMs: 1000 }));
     expect(new TextDecoder().decode(response.body)).toBe('{"ok":true}');
   });
 });

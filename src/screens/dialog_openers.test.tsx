@@ -2,6 +2,7 @@
 // already open, gives one dialog and one load.
 import { act, screen } from '@testing-library/react-native';
 
+import { decodeMessages } from '../api/communication';
 import type { ApiService } from '../api_service';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { showProgramDialog } from './athletes/program_dialog';
@@ -21,7 +22,10 @@ const openers: [string, (api: ApiService) => Promise<void>][] = [
   ['"Wynik" (result)', (api) => showResultDialog(api, competitions, jest.fn())],
   ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7, jest.fn())],
   ['"Udostępnij termin" (slot)', (api) => showSlotDialog(api, 'trainer', trainers, jest.fn())],
-  ['"Napisz" (message)', (api) => showMessageDialog(api, { channels: ['Grupa A'] }, jest.fn())],
+  [
+    '"Napisz" (message)',
+    (api) => showMessageDialog(api, decodeMessages({ channels: ['Grupa A'] }), jest.fn()),
+  ],
   ['program', (api) => showProgramDialog(api, 7, null, jest.fn())],
   ['plan', (api) => showPlanDialog(api, { id: 1 }, jest.fn())],
   ['attendance', (api) => showAttendanceDialog(api, 1, { athlete_id: 7 }, jest.fn())],

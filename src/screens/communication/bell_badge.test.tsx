@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeNotifications } from '../../api/communication';
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { badgeText, BellBadge, unreadCount } from './bell_badge';
@@ -16,7 +17,7 @@ test.each([
   ['not a list', 0],
   [{ title: 'a record' }, 0],
 ])('unread records of %p: %i', (answer, count) => {
-  expect(unreadCount(answer)).toBe(count);
+  expect(unreadCount(decodeNotifications(answer))).toBe(count);
 });
 
 test.each([

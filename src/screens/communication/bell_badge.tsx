@@ -4,16 +4,15 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 
+import { getNotifications, type Notification } from '../../api/communication';
 import { useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { recordList } from '../../kit/json';
 import { palette } from '../../theme';
-import { isUnread } from './notifications_page';
 import { subscribeUnreadRefresh, unreadRefreshVersion } from './unread_refresh';
 
-/** How many of the "notifications" answer's records are unread. */
-export function unreadCount(answer: unknown): number {
-  return recordList(answer).filter(isUnread).length;
+/** How many of the notifications are unread. */
+export function unreadCount(notifications: readonly Notification[]): number {
+  return notifications.filter((notification) => notification.unread).length;
 }
 
 /** The badge's text: the count, "99+" above 99. */
@@ -47,9 +46,9 @@ export function BellBadge({ after }: { after?: Promise<void> }) {
     if (!ready) return;
     // Only the latest load counts: a newer one, or leaving the shell, drops the answer.
     let live = true;
-    api.get('notifications').then(
-      (answer) => {
-        if (live) setCount(unreadCount(answer));
+    getNotifications(api).then(
+      (notifications) => {
+        if (live) setCount(unreadCount(notifications));
       },
       () => {
         if (live) setCount(0);

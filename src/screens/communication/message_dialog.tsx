@@ -1,10 +1,9 @@
 // Writing a message: to a channel or privately to one person.
 import React, { useState } from 'react';
 
+import { sendMessage, type Messages, type SendMessageBody } from '../../api/communication';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asInt } from '../../kit/format';
-import { asList, asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { SegButton } from '../../kit/views';
 import { TextField } from '../../theme';
 import { SelectField } from '../../kit/select_field';
@@ -18,25 +17,18 @@ export type MessageInputs = {
   body: string;
 };
 
-/** The channel names and contacts the dialog offers, from the page's "messages" answer. */
-export function messageChoices(data: unknown): { channels: string[]; contacts: JsonRecord[] } {
-  const record = asRecord(data);
-  return { channels: asList(record?.channels).map(textOf), contacts: recordList(record?.contacts) };
-}
-
 /** Channel mode when there is a channel, else private; the first channel and contact preselected. */
-export function messageStart(data: unknown): MessageInputs {
-  const { channels, contacts } = messageChoices(data);
+export function messageStart({ channels, contacts }: Pick<Messages, 'channels' | 'contacts'>): MessageInputs {
   return {
     mode: channels.length > 0 ? 'channel' : 'direct',
     channel: channels[0],
-    recipient: contacts.length > 0 ? asInt(contacts[0].id) : undefined,
+    recipient: contacts[0]?.id,
     body: '',
   };
 }
 
 /** The body of "send_message": the text, then exactly one of `channel` and `recipient_user_id`. */
-export function messageBody(inputs: MessageInputs): Record<string, unknown> {
+export function messageBody(inputs: MessageInputs): SendMessageBody {
   return inputs.mode === 'channel'
     ? { body: inputs.body, channel: inputs.channel ?? null }
     : { body: inputs.body, recipient_user_id: inputs.recipient ?? null };
@@ -45,7 +37,7 @@ export function messageBody(inputs: MessageInputs): Record<string, unknown> {
 /** Opens the message dialog with the page's loaded data; resolves when it has closed. */
 export const showMessageDialog = oneDialogAtATime(function showMessageDialog(
   api: ApiService,
-  data: unknown,
+  data: Messages,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => <MessageDialog api={api} data={data} close={close} onSaved={onSaved} />);
@@ -58,11 +50,11 @@ function MessageDialog({
   onSaved,
 }: {
   api: ApiService;
-  data: unknown;
+  data: Messages;
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const [{ channels, contacts }] = useState(() => messageChoices(data));
+  const { channels, contacts } = data;
   const [inputs, setInputs] = useState(() => messageStart(data));
   const { busy, save } = useDialogSave(close, onSaved);
   const set =
@@ -75,7 +67,7 @@ function MessageDialog({
       title="Nowa wiadomość"
       onDismiss={close}
       saveLabel="Wyślij"
-      onSave={() => void save(() => api.post('send_message', messageBody(inputs)))}
+      onSave={() => void save(() => sendMessage(api, messageBody(inputs)))}
       busy={busy}
     >
       <SegButton
@@ -94,8 +86,8 @@ function MessageDialog({
           label="Odbiorca"
           value={inputs.recipient}
           options={contacts.map((contact) => ({
-            value: asInt(contact.id),
-            label: `${textOf(contact.first_name)} ${textOf(contact.last_name)}`,
+            value: contact.id,
+            label: `${contact.firstName} ${contact.lastName}`,
           }))}
           onSelect={set('recipient')}
         />

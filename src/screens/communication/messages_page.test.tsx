@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeMessages } from '../../api/communication';
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
@@ -23,7 +24,7 @@ describe('message dialog state and body', () => {
     [{ channels: [7] }, { mode: 'channel', channel: '7', recipient: undefined }],
     [{}, { mode: 'direct', channel: undefined, recipient: undefined }],
   ])('%j starts as %j', (data, start) => {
-    expect(messageStart(data)).toEqual({ ...start, body: '' });
+    expect(messageStart(decodeMessages(data))).toEqual({ ...start, body: '' });
   });
 
   test.each([
@@ -54,7 +55,7 @@ describe('message dialog state and body', () => {
     [{ sender_name: 'Ewa' }, 'Ewa'],
     [{ channel: null, sender_name: null }, 'Wiadomość'],
   ])('%j is titled %s', (message, title) => {
-    expect(messageTitle(message)).toBe(title);
+    expect(messageTitle(decodeMessages({ messages: [message] }).messages[0])).toBe(title);
   });
 });
 

@@ -3,38 +3,26 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { getMessages, type Message } from '../../api/communication';
 import { asWritten, Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { showMessageDialog } from './message_dialog';
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** Whether a message was sent privately: it names a recipient. */
-export function isPrivate(message: JsonRecord): boolean {
-  return present(message.recipient_user_id);
-}
-
 /** The title of a message card: its channel, else its sender, else "Wiadomość". */
-export function messageTitle(message: JsonRecord): string {
-  if (present(message.channel)) return textOf(message.channel);
-  if (present(message.sender_name)) return textOf(message.sender_name);
-  return 'Wiadomość';
+export function messageTitle(message: Message): string {
+  return message.channel ?? message.senderName ?? 'Wiadomość';
 }
 
 export function MessagesPage() {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => api.get('messages'), [api]);
-  const answer = asRecord(data);
+  const { data, error, load } = usePageLoad(() => getMessages(api), [api]);
 
-  if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
 
-  const messages = recordList(answer.messages);
+  const { messages } = data;
 
   return (
     <View style={styles.root}>
@@ -50,17 +38,13 @@ export function MessagesPage() {
           messages.map((message, index) => <MessageCard key={index} message={message} />)
         )}
       </PageScroll>
-      <FloatingAction
-        icon="pencil"
-        label="Napisz"
-        onPress={() => void showMessageDialog(api, answer, load)}
-      />
+      <FloatingAction icon="pencil" label="Napisz" onPress={() => void showMessageDialog(api, data, load)} />
     </View>
   );
 }
 
-function MessageCard({ message }: { message: JsonRecord }) {
-  const direct = isPrivate(message);
+function MessageCard({ message }: { message: Message }) {
+  const direct = message.isPrivate;
   return (
     <SurfaceCard style={styles.card} testID={direct ? 'message-private' : 'message-channel'}>
       <View style={styles.badge}>
@@ -70,9 +54,7 @@ function MessageCard({ message }: { message: JsonRecord }) {
         <Text style={styles.title}>{messageTitle(message)}</Text>
         {/* What the sender wrote is shown as written. */}
         <Text style={styles.subtitle} numberOfLines={4} ellipsizeMode="tail">
-          {asWritten(
-            `${textOf(message.sender_name)}: ${textOf(message.body)}\n${textOf(message.created_at)}`,
-          )}
+          {asWritten(`${message.senderName ?? ''}: ${message.body}\n${message.createdAt}`)}
         </Text>
       </View>
     </SurfaceCard>

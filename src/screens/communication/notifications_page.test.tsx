@@ -3,16 +3,8 @@ import React from 'react';
 
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { isUnread, NotificationsPage } from './notifications_page';
+import { NotificationsPage } from './notifications_page';
 import { subscribeUnreadRefresh } from './unread_refresh';
-
-test.each([
-  [{ read_at: '2026-01-02 10:00' }, false],
-  [{ read_at: null }, true],
-  [{}, true],
-])('read state of %p: unread %p', (record, unread) => {
-  expect(isUnread(record)).toBe(unread);
-});
 
 test('cards in server order; unread highlighted; a missing body leaves an empty first line', async () => {
   const api = new ScriptedApi().on('get', 'notifications', [

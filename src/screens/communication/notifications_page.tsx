@@ -2,20 +2,15 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
+import { getNotifications, markNotificationsRead, type Notification } from '../../api/communication';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { type JsonRecord, recordList, textOf } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { refreshUnreadCount } from './unread_refresh';
 import { BackArrow } from '../../kit/back_arrow';
-
-/** Whether a notification is still unread: `read_at` absent or null. */
-export function isUnread(notification: JsonRecord): boolean {
-  return notification.read_at === undefined || notification.read_at === null;
-}
 
 const colors = { unreadFill: '#FFF4F8', border: '#E7ECF7' };
 
@@ -24,13 +19,13 @@ export function NotificationsPage() {
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => api.get('notifications'), [api]);
+  const { data, error, load } = usePageLoad(() => getNotifications(api), [api]);
   // The bell's count follows what happens here: it loads again when the page closes.
   useEffect(() => refreshUnreadCount, []);
 
   const mark = useCallback(async () => {
     try {
-      await api.post('mark_notifications', {});
+      await markNotificationsRead(api);
     } catch {
       // Marking read reports no failure; the list stays as it is.
       return;
@@ -52,8 +47,8 @@ export function NotificationsPage() {
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>
-          {recordList(data).map((notification, index) => (
-            <NotificationCard key={`${textOf(notification.id)}-${index}`} notification={notification} />
+          {data.map((notification, index) => (
+            <NotificationCard key={`${notification.id}-${index}`} notification={notification} />
           ))}
         </PageScroll>
       )}
@@ -61,8 +56,8 @@ export function NotificationsPage() {
   );
 }
 
-function NotificationCard({ notification }: { notification: JsonRecord }) {
-  const unread = isUnread(notification);
+function NotificationCard({ notification }: { notification: Notification }) {
+  const { unread } = notification;
   return (
     <View
       style={[styles.card, { backgroundColor: unread ? colors.unreadFill : palette.white }]}
@@ -70,10 +65,8 @@ function NotificationCard({ notification }: { notification: JsonRecord }) {
     >
       <Icon source="bell-outline" size={24} color={unread ? palette.pink : palette.greyBlue} />
       <View style={styles.texts}>
-        <Text style={styles.cardTitle}>{textOf(notification.title)}</Text>
-        <Text
-          style={styles.cardBody}
-        >{`${textOf(notification.body)}\n${textOf(notification.created_at)}`}</Text>
+        <Text style={styles.cardTitle}>{notification.title}</Text>
+        <Text style={styles.cardBody}>{`${notification.body}\n${notification.createdAt}`}</Text>
       </View>
     </View>
   );

@@ -2,11 +2,11 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text as PaperText } from 'react-native-paper';
 
+import { getMe } from '../../api/me';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { AthleteSummaryCard } from '../../kit/cards';
 import { initials } from '../../kit/format';
-import { asRecord, recordList, textOf } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
@@ -15,7 +15,7 @@ import { palette } from '../../theme';
 export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
   const api = useApi();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => api.get('me'), [api]);
+  const { data, error, load } = usePageLoad(() => getMe(api), [api]);
   // Busy from the tap until the sign-out has run: a second tap sends no second "logout".
   const [signingOut, setSigningOut] = useState(false);
   const signOutRunning = useRef(false);
@@ -33,9 +33,8 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
 
   if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
 
-  const user = asRecord(asRecord(data)?.user);
-  const athletes = recordList(asRecord(data)?.athletes);
-  const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
+  const { user, athletes } = data;
+  const name = `${user.firstName} ${user.lastName}`;
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
@@ -46,9 +45,9 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
         </View>
         <View style={styles.accountTexts}>
           <PaperText style={styles.name}>{name}</PaperText>
-          <Text style={styles.role}>{textOf(user?.role_label)}</Text>
+          <Text style={styles.role}>{user.roleLabel}</Text>
           <PaperText style={styles.email} selectable>
-            {textOf(user?.email)}
+            {user.email}
           </PaperText>
         </View>
       </View>
@@ -56,7 +55,7 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
         <View style={styles.athletes}>
           <SectionTitle icon="account-group-outline" title="Powiązane profile" />
           {athletes.map((athlete, index) => (
-            <AthleteSummaryCard key={`${textOf(athlete.id)}-${index}`} athlete={athlete} />
+            <AthleteSummaryCard key={`${athlete.id}-${index}`} athlete={athlete} />
           ))}
         </View>
       ) : null}

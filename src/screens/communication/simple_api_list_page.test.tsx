@@ -1,29 +1,28 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ListName } from '../../api/lists';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { SimpleApiListPage, simpleCardTexts } from './simple_api_list_page';
+import { SimpleApiListPage } from './simple_api_list_page';
 
-test.each([
-  [{ name: 'Ola', status: 'new' }, 'Ola', 'new'],
-  [{ title: '', name: 'Ola' }, '', ''],
-  [{ title: null, child_name: 'Jaś', notes: 'tel.' }, 'Jaś', 'tel.'],
-  [{ doc_type: 'Badania', subtitle: 'do 05.06', status: 'renew' }, 'Badania', 'do 05.06'],
-  [{}, 'Rekord', ''],
-  [{ created_at: '2026-03-01' }, 'Rekord', '2026-03-01'],
-  [{ title: 12, status: null, notes: 7 }, '12', '7'],
-])('%p → %p over %p', (record, title, subtitle) => {
-  expect(simpleCardTexts(record)).toEqual({ title, subtitle });
-});
-
-test('loads the named action and shows one card per record in server order', async () => {
-  const api = new ScriptedApi().on('get', 'recruitment_mobile', [
+test.each<[ListName, string, string]>([
+  ['recruitment', 'recruitment_mobile', 'Nabór'],
+  ['documents', 'documents_mobile', 'Dokumenty'],
+])('the %s list loads %s and shows one card per record in server order', async (list, action, title) => {
+  const api = new ScriptedApi().on('get', action, [
     { child_name: 'Ola', status: 'new' },
     { child_name: 'Jaś', status: 'contacted' },
   ]);
-  renderWithProviders(<SimpleApiListPage action="recruitment_mobile" title="Nabór" />, { api });
+  renderWithProviders(<SimpleApiListPage list={list} title={title} />, { api });
   await screen.findByText('Ola');
-  expect(screen.getByText('Nabór')).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getAllByText(/^(Ola|Jaś)$/).map((node) => node.props.children)).toEqual(['Ola', 'Jaś']);
-  expect(api.callsOf('get', 'recruitment_mobile')[0].params).toEqual({});
+  expect(api.calls).toEqual([{ method: 'get', action, params: {} }]);
+});
+
+test('a record without any title key is titled "Rekord"', async () => {
+  const api = new ScriptedApi().on('get', 'documents_mobile', [{ created_at: '2026-03-01' }]);
+  renderWithProviders(<SimpleApiListPage list="documents" title="Dokumenty" />, { api });
+  expect(await screen.findByText('Rekord')).toBeTruthy();
+  expect(screen.getByText('2026-03-01')).toBeTruthy();
 });

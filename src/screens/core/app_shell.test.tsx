@@ -6,9 +6,10 @@ import { ApiException } from '../../api_service';
 import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
-import { _nav, AppShell, pickAthleteId } from './app_shell';
+import { AppShell, pickAthleteId } from './app_shell';
 import { MorePage } from './more_page';
 import type { PageRegistry } from './pages';
+import { _nav } from './role_tabs';
 
 // Every feature page as a stand-in that shows its name and the props it was given.
 jest.mock('./pages', () => {
@@ -134,7 +135,6 @@ describe('pickAthleteId', () => {
     ['the selected one is kept while listed', 9, [{ id: 4 }, { id: 9 }], 9],
     ['a selected id no longer listed falls back to the first', 5, [{ id: 4 }, { id: 9 }], 4],
     ['no athletes: none', 5, [], undefined],
-    ['an id sent as text is read as a number', undefined, [{ id: '12' }], 12],
   ])('%s', (_name, current, athletes, expected) => {
     expect(pickAthleteId(current, athletes)).toBe(expected);
   });

@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator, Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import * as session from '../../api/session';
 import { errorText } from '../../api_service';
 import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
@@ -87,7 +88,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
       setBusy(true);
       setError(undefined);
       try {
-        await api.login(login, secret);
+        await session.signIn(api, login, secret);
         onLoggedIn();
       } catch (e) {
         if (shown.current) setError(errorText(e));

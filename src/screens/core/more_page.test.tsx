@@ -49,12 +49,12 @@ test('standalone tiles open the frame with their title; own-bar tiles open their
   expect(screen.getByText('Pozostałe funkcje Twojego konta.')).toBeTruthy();
   fireEvent.press(screen.getByText('Nabór'));
   expect(navigate).toHaveBeenLastCalledWith('SimpleApiList', {
-    action: 'recruitment_mobile',
+    list: 'recruitment',
     title: 'Nabór',
   });
   fireEvent.press(screen.getByText('Dokumenty'));
   expect(navigate).toHaveBeenLastCalledWith('SimpleApiList', {
-    action: 'documents_mobile',
+    list: 'documents',
     title: 'Dokumenty',
   });
   fireEvent.press(screen.getByText('Powiadomienia'));

@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { ListName } from '../../api/lists';
+import { signOut } from '../../api/session';
 import type { ApiService } from '../../api_service';
 import { Text } from '../../i18n/text';
 import { PageHeader } from '../../kit/views';
@@ -12,7 +14,7 @@ import { type AppNavigation, type StandalonePage, useAppNavigation } from './rou
 /** A page with a top bar of its own, opened as its own route. */
 export type OwnBarPage =
   | { page: 'athleteDetail'; athleteId: number; role: string }
-  | { page: 'simpleApiList'; action: string; title: string }
+  | { page: 'simpleApiList'; list: ListName; title: string }
   | { page: 'notifications' };
 
 export type TileTarget = StandalonePage | OwnBarPage;
@@ -135,14 +137,14 @@ export function moreTiles(
         'account-plus-outline',
         'Nabór',
         'Nowe zgłoszenia',
-        { page: 'simpleApiList', action: 'recruitment_mobile', title: 'Nabór' },
+        { page: 'simpleApiList', list: 'recruitment', title: 'Nabór' },
         { hasOwnAppBar: true },
       ),
       tile(
         'file-document-outline',
         'Dokumenty',
         'Dokumenty wymagające uwagi',
-        { page: 'simpleApiList', action: 'documents_mobile', title: 'Dokumenty' },
+        { page: 'simpleApiList', list: 'documents', title: 'Dokumenty' },
         { hasOwnAppBar: true },
       ),
     );
@@ -170,7 +172,7 @@ export function openTile(navigation: AppNavigation, entry: MoreTile): void {
         navigation.navigate('AthleteDetail', { athleteId: target.athleteId, role: target.role });
         return;
       case 'simpleApiList':
-        navigation.navigate('SimpleApiList', { action: target.action, title: target.title });
+        navigation.navigate('SimpleApiList', { list: target.list, title: target.title });
         return;
       case 'notifications':
         navigation.navigate('Notifications');
@@ -192,7 +194,7 @@ export function openTile(navigation: AppNavigation, entry: MoreTile): void {
 export function signOutAction(api: Pick<ApiService, 'logout'>, onLogout: () => void): () => Promise<void> {
   return async () => {
     try {
-      await api.logout();
+      await signOut(api);
     } catch {
       // Signing out on the device must not depend on the server or the store.
     }

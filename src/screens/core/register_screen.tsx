@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View
 import { ActivityIndicator, Appbar, Icon, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { register, type RegisterBody } from '../../api/session';
 import { errorText } from '../../api_service';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
@@ -50,8 +51,8 @@ export function wholeNumberOrNull(text: string): number | null {
 }
 
 /** The "register" body: keys in the server's order, texts as typed, only the role's fields. */
-export function registerBody(form: RegisterForm): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function registerBody(form: RegisterForm): RegisterBody {
+  const body: RegisterBody = {
     role: form.role,
     first_name: form.firstName,
     last_name: form.lastName,
@@ -104,7 +105,7 @@ export function RegisterScreen() {
     setBusy(true);
     setError(undefined);
     try {
-      await api.register(registerBody(form));
+      await register(api, registerBody(form));
       if (shown.current) setDone(true);
     } catch (e) {
       if (shown.current) setError(errorText(e));

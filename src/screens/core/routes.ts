@@ -3,6 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { ListName } from '../../api/lists';
 import type { JsonRecord } from '../../kit/json';
 
 /** A page shown inside ZefraStandalonePage (a top bar with the spark and the title). */
@@ -23,7 +24,7 @@ export type RootStackParamList = {
   QrScanner: { trainingId: number; training: JsonRecord };
   AthleteDetail: { athleteId: number; role: string };
   Notifications: undefined;
-  SimpleApiList: { action: string; title: string };
+  SimpleApiList: { list: ListName; title: string };
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -29,7 +29,7 @@ function AthleteDetailScreen({ route }: ScreenProps<'AthleteDetail'>) {
 }
 
 function SimpleApiListScreen({ route }: ScreenProps<'SimpleApiList'>) {
-  return <SimpleApiListPage action={route.params.action} title={route.params.title} />;
+  return <SimpleApiListPage list={route.params.list} title={route.params.title} />;
 }
 
 /** Every signed-in screen by route name, and which of the stacked pages this build offers. */

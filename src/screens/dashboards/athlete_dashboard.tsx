@@ -1,24 +1,22 @@
 // The athlete layout of the dashboard: greeting, next training and the attendance QR code.
 import React from 'react';
 
-import { asRecord, field, textOf } from '../../kit/json';
+import type { AthleteDashboard as AthleteDashboardRecord } from '../../api/dashboard';
 import { PageHeader, PageScroll } from '../../kit/views';
-import { attendanceQrPayload } from '../trainings/attendance_code';
 import { AttendanceQrCard } from './attendance_qr_card';
 import type { DashboardLayoutProps } from './dashboard_page';
 import { HeroCard } from './hero_card';
 
-export function AthleteDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
-  const firstName = textOf(field(dashboard.athlete, 'first_name'));
-  const { payload, personal } = attendanceQrPayload(dashboard);
+export function AthleteDashboard({ dashboard, onRefresh }: DashboardLayoutProps<AthleteDashboardRecord>) {
+  const { payload, personal } = dashboard.attendanceCode;
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
         eyebrow="ZAWODNIK"
-        title={`Cześć, ${firstName} ✦`}
+        title={`Cześć, ${dashboard.firstName} ✦`}
         subtitle="Najbliższy trening i kod obecności."
       />
-      <HeroCard training={asRecord(dashboard.next_training)} />
+      <HeroCard training={dashboard.nextTraining} />
       <AttendanceQrCard payload={payload} personalCode={personal} />
     </PageScroll>
   );

@@ -3,18 +3,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CoachDashboard as CoachDashboardRecord } from '../../api/dashboard';
 import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
-import { recordList, textOf } from '../../kit/json';
 import { EmptyCard, PageHeader, PageScroll, SectionTitle, StatCard } from '../../kit/views';
 import { palette } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
 const ATTENTION_LIMIT = 5;
 
-export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
-  const today = recordList(dashboard.today_trainings);
-  const attention = recordList(dashboard.attention_athletes);
-  const pending = dashboard.pending_individual;
+export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps<CoachDashboardRecord>) {
+  const today = dashboard.todayTrainings;
+  const attention = dashboard.attentionAthletes;
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
@@ -29,7 +28,7 @@ export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
         <View style={styles.cell}>
           <StatCard
             label="Indywidualne do akceptacji"
-            value={pending === undefined || pending === null ? '0' : textOf(pending)}
+            value={dashboard.pendingIndividual}
             icon="calendar-check-outline"
             color={palette.pink}
           />

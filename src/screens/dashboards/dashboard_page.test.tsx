@@ -208,7 +208,7 @@ describe('coach layout', () => {
     expect(statCard('Indywidualne do akceptacji').value).toBe('3');
     expect(screen.UNSAFE_getAllByType(TrainingTile)).toHaveLength(12);
     const cards = screen.UNSAFE_getAllByType(AthleteSummaryCard);
-    expect(cards.map((card) => card.props.athlete.first_name)).toEqual(['Z0', 'Z1', 'Z2', 'Z3', 'Z4']);
+    expect(cards.map((card) => card.props.athlete.firstName)).toEqual(['Z0', 'Z1', 'Z2', 'Z3', 'Z4']);
   });
 
   test('empty lists and an absent pending count', async () => {

@@ -1,48 +1,23 @@
-// The first tab of every role: one "dashboard" record, shown in the layout of the user's role.
+// The first tab of every role: one dashboard record, shown in the layout of the user's role.
 import React from 'react';
 
+import { getDashboard } from '../../api/dashboard';
 import { useApi } from '../../kit/api_context';
-import { asRecord, field, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
-import { takeAhead } from '../../kit/requests_ahead';
 import { PageState } from '../../kit/views';
 import { AthleteDashboard } from './athlete_dashboard';
 import { CoachDashboard } from './coach_dashboard';
 import { OfficeDashboard } from './office_dashboard';
 import { ParentDashboard } from './parent_dashboard';
 
-export type DashboardLayoutProps = { dashboard: JsonRecord; onRefresh: () => Promise<void> };
-
-export type DashboardLayout = 'athlete' | 'parent' | 'coach' | 'office';
-
-/** The layout for a role text, compared exactly; anything unknown gets the athlete layout. */
-export function dashboardLayoutFor(role: string): DashboardLayout {
-  switch (role) {
-    case 'parent':
-      return 'parent';
-    case 'trainer':
-      return 'coach';
-    case 'office':
-    case 'admin':
-      return 'office';
-    default:
-      return 'athlete';
-  }
-}
-
-/** The query of the dashboard request: the athlete, when one is selected. */
-export function dashboardQuery(athleteId: number | undefined): Record<string, string> {
-  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
-}
+/** What every layout gets: its record and the pull-to-refresh load. */
+export type DashboardLayoutProps<D> = { dashboard: D; onRefresh: () => Promise<void> };
 
 export function DashboardPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(
-    async () => asRecord(await takeAhead(api, 'dashboard', dashboardQuery(athleteId))) ?? {},
-    [api, athleteId],
-  );
+  const { data, error, load } = usePageLoad(() => getDashboard(api, athleteId), [api, athleteId]);
   if (data === undefined) return <PageState error={error} onRetry={load} />;
-  switch (dashboardLayoutFor(textOf(field(data.user, 'role')))) {
+  switch (data.layout) {
     case 'parent':
       return <ParentDashboard dashboard={data} onRefresh={load} />;
     case 'coach':

@@ -4,20 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { HeroTraining } from '../../api/dashboard';
 import { Text, type ShownText } from '../../i18n/text';
 import { dateShort, timeShort } from '../../kit/format';
-import { textOf, type JsonRecord } from '../../kit/json';
 import { Tag } from '../../kit/views';
 import { palette } from '../../theme';
 
-export function HeroCard({ training }: { training?: JsonRecord | null }) {
-  const duration = training ? `${textOf(training.duration_minutes)} min` : '';
+export function HeroCard({ training }: { training: HeroTraining | null }) {
+  const duration = training ? `${training.durationMinutes} min` : '';
   const headline = training
-    ? `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)}`
+    ? `${dateShort(training.startsAt)} • ${timeShort(training.startsAt)}`
     : 'Czas na kolejne marzenie';
   const details: ShownText = training
-    ? (t) =>
-        `${textOf(training.group_name)} • ${t(textOf(training.training_type))}\n${t(textOf(training.location))} • ${duration}`
+    ? (t) => `${training.groupName} • ${t(training.trainingType)}\n${t(training.location)} • ${duration}`
     : 'Nie ma jeszcze terminu w kalendarzu.';
   return (
     <View style={styles.card}>

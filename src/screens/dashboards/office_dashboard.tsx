@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { OfficeDashboard as OfficeDashboardRecord } from '../../api/dashboard';
 import { TrainingTile } from '../../kit/cards';
-import { asDouble, money } from '../../kit/format';
-import { field, recordList, textOf } from '../../kit/json';
+import { money } from '../../kit/format';
 import {
   EmptyCard,
   MiniStat,
@@ -22,15 +22,9 @@ import type { DashboardLayoutProps } from './dashboard_page';
 
 const SCHEDULE_LIMIT = 8;
 
-function countOf(stats: unknown, key: string): string {
-  const value = field(stats, key);
-  return value === undefined || value === null ? '0' : textOf(value);
-}
-
-export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
-  const stats = dashboard.office_stats;
-  const balance = field(dashboard.finance, 'balance');
-  const today = recordList(dashboard.today_trainings);
+export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<OfficeDashboardRecord>) {
+  const { stats, balance } = dashboard;
+  const today = dashboard.todayTrainings;
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
@@ -42,7 +36,7 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.cell}>
           <StatCard
             label="Treningi"
-            value={countOf(stats, 'today_trainings')}
+            value={stats.todayTrainings}
             icon="calendar-month-outline"
             color={palette.sky}
           />
@@ -50,7 +44,7 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.cell}>
           <StatCard
             label="Zawodnicy"
-            value={countOf(stats, 'athletes')}
+            value={stats.athletes}
             icon="account-group-outline"
             color={palette.violet}
           />
@@ -60,7 +54,7 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.cell}>
           <StatCard
             label="Nowy nabór"
-            value={countOf(stats, 'recruitment_new')}
+            value={stats.recruitmentNew}
             icon="account-plus-outline"
             color={palette.pink}
           />
@@ -68,7 +62,7 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.cell}>
           <StatCard
             label="Dokumenty"
-            value={countOf(stats, 'documents_warning')}
+            value={stats.documentsWarning}
             icon="file-document-outline"
             color={palette.amber}
           />
@@ -80,7 +74,7 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
           <MiniStat label="Zaległości" value={() => money(balance)} highlight={false} />
         </View>
         <View>
-          {asDouble(balance) <= 0 ? (
+          {balance <= 0 ? (
             <Tag text="rozliczone" color={palette.green} />
           ) : (
             <Tag text="do obsługi" color={palette.pink} />

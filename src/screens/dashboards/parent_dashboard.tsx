@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, ProgressBar } from 'react-native-paper';
 
+import type { ParentDashboard as ParentDashboardRecord } from '../../api/dashboard';
 import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
 import { TrainingTile } from '../../kit/cards';
-import { asDouble, asInt, dateShort, money } from '../../kit/format';
-import { asRecord, field, recordList, textOf } from '../../kit/json';
+import { dateShort, money } from '../../kit/format';
 import {
   EmptyCard,
   MiniStat,
@@ -29,16 +29,15 @@ export function attendanceColor(percent: number): string {
   return percent < 90 ? palette.pink : palette.green;
 }
 
-export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) {
-  const firstName = textOf(field(dashboard.athlete, 'first_name'));
-  const attendance = asInt(dashboard.attendance_percent);
-  const rating = asRecord(dashboard.recent_rating);
-  const ratingValue = rating?.rating;
-  const comment = rating ? textOf(rating.comment) : '';
-  const skills = recordList(dashboard.top_skills);
-  const next = asRecord(dashboard.next_training);
-  const balance = field(dashboard.payment_summary, 'balance');
-  const settled = asDouble(balance) <= 0;
+export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<ParentDashboardRecord>) {
+  const { firstName, balance } = dashboard;
+  const attendance = dashboard.attendancePercent;
+  const rating = dashboard.recentRating;
+  const ratingValue = rating?.rating ?? null;
+  const comment = rating?.comment ?? '';
+  const skills = dashboard.topSkills;
+  const next = dashboard.nextTraining;
+  const settled = balance <= 0;
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
@@ -58,7 +57,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         <View style={styles.cell}>
           <StatCard
             label="Ostatnia ocena"
-            value={ratingValue === undefined || ratingValue === null ? '—' : `${textOf(ratingValue)}/5`}
+            value={ratingValue === null ? '—' : `${ratingValue}/5`}
             icon="star-outline"
             color={palette.amber}
           />
@@ -67,8 +66,8 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
       <SurfaceCard style={styles.card}>
         <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
         <Text style={styles.comment}>{comment !== '' ? asWritten(comment) : 'Brak nowego komentarza.'}</Text>
-        {rating && rating.starts_at !== undefined && rating.starts_at !== null ? (
-          <Text style={styles.muted}>{`${dateShort(rating.starts_at)} • ${textOf(rating.coach_name)}`}</Text>
+        {rating && rating.startsAt !== null ? (
+          <Text style={styles.muted}>{`${dateShort(rating.startsAt)} • ${rating.coachName}`}</Text>
         ) : null}
       </SurfaceCard>
       <SectionTitle icon="trending-up" title="Postęp" />
@@ -78,14 +77,14 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps) 
         skills.slice(0, SKILL_LIMIT).map((skill, index) => (
           <SurfaceCard key={index} style={styles.card} testID="skill-card">
             <View style={styles.skillRow}>
-              <Text style={styles.skillName}>{asWritten(textOf(skill.name))}</Text>
-              <Text style={styles.skillValue}>{`${textOf(skill.progress)}%`}</Text>
+              <Text style={styles.skillName}>{asWritten(skill.name)}</Text>
+              <Text style={styles.skillValue}>{`${skill.progressText}%`}</Text>
             </View>
             <ProgressBar
-              progress={Math.min(1, Math.max(0, asDouble(skill.progress) / 100))}
+              progress={Math.min(1, Math.max(0, skill.progress / 100))}
               color={palette.pink}
               style={styles.bar}
-              {...barAccessibility(textOf(skill.name), asDouble(skill.progress))}
+              {...barAccessibility(skill.name, skill.progress)}
             />
           </SurfaceCard>
         ))

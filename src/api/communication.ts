@@ -1,0 +1,100 @@
+// Messages, sending one, notifications and marking them read. Decoding is pure.
+import type { SendMessageBody } from '../../contract';
+import type { ApiService } from '../api_service';
+import { asInt } from '../kit/format';
+import { asList, asRecord, recordList, textOf, type JsonRecord } from '../kit/json';
+import { isPresent, optionalText } from './fields';
+import { getAction, postAction } from './call';
+
+export type { SendMessageBody };
+
+export type Message = {
+  /** sent privately: it names a recipient */
+  isPrivate: boolean;
+  /** the channel of a channel message; null when not sent */
+  channel: string | null;
+  /** null when not sent */
+  senderName: string | null;
+  body: string;
+  createdAt: string;
+};
+
+export type Contact = { id: number; firstName: string; lastName: string };
+
+export type Messages = {
+  /** in server order; each list is empty when the answer has none */
+  messages: Message[];
+  contacts: Contact[];
+  channels: string[];
+};
+
+function decodeMessage(message: JsonRecord): Message {
+  return {
+    isPrivate: isPresent(message.recipient_user_id),
+    channel: optionalText(message.channel),
+    senderName: optionalText(message.sender_name),
+    body: textOf(message.body),
+    createdAt: textOf(message.created_at),
+  };
+}
+
+function decodeContact(contact: JsonRecord): Contact {
+  return {
+    id: asInt(contact.id),
+    firstName: textOf(contact.first_name),
+    lastName: textOf(contact.last_name),
+  };
+}
+
+/** The "messages" answer; missing lists (or an answer that is not an object) read as empty. */
+export function decodeMessages(data: unknown): Messages {
+  const record = asRecord(data) ?? {};
+  return {
+    messages: recordList(record.messages).map(decodeMessage),
+    contacts: recordList(record.contacts).map(decodeContact),
+    channels: asList(record.channels).map(textOf),
+  };
+}
+
+export async function getMessages(api: ApiService): Promise<Messages> {
+  return decodeMessages(await getAction(api, 'messages', {}));
+}
+
+/** Sends a message; the answer is not read. */
+export async function sendMessage(api: ApiService, body: SendMessageBody): Promise<void> {
+  await postAction(api, 'send_message', body);
+}
+
+export type Notification = {
+  /** the id's text form, to tell cards apart */
+  id: string;
+  title: string;
+  body: string;
+  createdAt: string;
+  /** `read_at` absent or null */
+  unread: boolean;
+};
+
+function decodeNotification(notification: JsonRecord): Notification {
+  return {
+    id: textOf(notification.id),
+    title: textOf(notification.title),
+    body: textOf(notification.body),
+    createdAt: textOf(notification.created_at),
+    unread: !isPresent(notification.read_at),
+  };
+}
+
+/** The "notifications" answer, a list; entries that are not objects, or an answer that is not a list, give none. */
+export function decodeNotifications(data: unknown): Notification[] {
+  return recordList(data).map(decodeNotification);
+}
+
+export async function getNotifications(api: ApiService): Promise<Notification[]> {
+  return decodeNotifications(await getAction(api, 'notifications', {}));
+}
+
+/** Marks every notification read; the answer is not read. */
+export async function markNotificationsRead(api: ApiService): Promise<void> {
+  await postAction(api, 'mark_notifications', {});
+}

@@ -1,0 +1,204 @@
+// "dashboard": the first tab of every role. The answer's user role picks the layout, compared
+// exactly; each layout gets a record of just what it shows, with the fallbacks applied here.
+// Decoding is pure.
+import type { DashboardQuery } from '../../contract';
+import type { ApiService } from '../api_service';
+import { asDouble, asInt } from '../kit/format';
+import { asRecord, field, recordList, textOf, type JsonRecord } from '../kit/json';
+import { sendAhead, takeAhead } from '../kit/requests_ahead';
+import { attendanceQrPayload } from '../screens/trainings/attendance_code';
+import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
+import { optionalText } from './fields';
+
+export type DashboardLayout = 'athlete' | 'parent' | 'coach' | 'office';
+
+/** The layout for a role text, compared exactly; anything unknown gets the athlete layout. */
+export function dashboardLayoutFor(role: string): DashboardLayout {
+  switch (role) {
+    case 'parent':
+      return 'parent';
+    case 'trainer':
+      return 'coach';
+    case 'office':
+    case 'admin':
+      return 'office';
+    default:
+      return 'athlete';
+  }
+}
+
+/** A training as the shared training tile reads it (the record as sent). */
+export type TileTraining = JsonRecord;
+
+/** The athlete's next training as the hero card shows it. */
+export type HeroTraining = {
+  startsAt: string;
+  groupName: string;
+  trainingType: string;
+  location: string;
+  /** as sent, shown before "min" */
+  durationMinutes: string;
+};
+
+/** What the athlete's QR card shows: the personal code, or the prefixed athlete id. */
+export type AttendanceCode = { payload: string; personal: boolean };
+
+export type AthleteDashboard = {
+  layout: 'athlete';
+  firstName: string;
+  nextTraining: HeroTraining | null;
+  attendanceCode: AttendanceCode;
+};
+
+export type RecentRating = {
+  /** as sent, shown before "/5"; null when the rating has none */
+  rating: string | null;
+  /** empty when there is none */
+  comment: string;
+  /** null when the rated training's start is not sent */
+  startsAt: string | null;
+  coachName: string;
+};
+
+export type SkillProgress = {
+  name: string;
+  /** as sent, shown before "%" */
+  progressText: string;
+  /** the percentage as a number; 0 when it does not read as one */
+  progress: number;
+};
+
+export type ParentDashboard = {
+  layout: 'parent';
+  firstName: string;
+  attendancePercent: number;
+  recentRating: RecentRating | null;
+  topSkills: SkillProgress[];
+  balance: number;
+  nextTraining: TileTraining | null;
+};
+
+export type CoachDashboard = {
+  layout: 'coach';
+  todayTrainings: TileTraining[];
+  attentionAthletes: AthleteSummary[];
+  /** as sent; "0" when absent */
+  pendingIndividual: string;
+};
+
+/** The club's counts, each as sent; "0" when absent. */
+export type OfficeStats = {
+  todayTrainings: string;
+  athletes: string;
+  recruitmentNew: string;
+  documentsWarning: string;
+};
+
+export type OfficeDashboard = {
+  layout: 'office';
+  stats: OfficeStats;
+  balance: number;
+  todayTrainings: TileTraining[];
+};
+
+export type Dashboard = AthleteDashboard | ParentDashboard | CoachDashboard | OfficeDashboard;
+
+/** The text of a count, "0" when it is absent. */
+function countText(value: unknown): string {
+  return optionalText(value) ?? '0';
+}
+
+function heroTraining(value: unknown): HeroTraining | null {
+  const training = asRecord(value);
+  if (!training) return null;
+  return {
+    startsAt: textOf(training.starts_at),
+    groupName: textOf(training.group_name),
+    trainingType: textOf(training.training_type),
+    location: textOf(training.location),
+    durationMinutes: textOf(training.duration_minutes),
+  };
+}
+
+function recentRating(value: unknown): RecentRating | null {
+  const rating = asRecord(value);
+  if (!rating) return null;
+  return {
+    rating: optionalText(rating.rating),
+    comment: textOf(rating.comment),
+    startsAt: optionalText(rating.starts_at),
+    coachName: textOf(rating.coach_name),
+  };
+}
+
+function skillProgress(skill: JsonRecord): SkillProgress {
+  return {
+    name: textOf(skill.name),
+    progressText: textOf(skill.progress),
+    progress: asDouble(skill.progress),
+  };
+}
+
+/** The dashboard answer as the record of its role's layout; anything not an object reads as empty. */
+export function decodeDashboard(data: unknown): Dashboard {
+  const record = asRecord(data) ?? {};
+  const firstName = textOf(field(record.athlete, 'first_name'));
+  switch (dashboardLayoutFor(textOf(field(record.user, 'role')))) {
+    case 'parent':
+      return {
+        layout: 'parent',
+        firstName,
+        attendancePercent: asInt(record.attendance_percent),
+        recentRating: recentRating(record.recent_rating),
+        topSkills: recordList(record.top_skills).map(skillProgress),
+        balance: asDouble(field(record.payment_summary, 'balance')),
+        nextTraining: asRecord(record.next_training) ?? null,
+      };
+    case 'coach':
+      return {
+        layout: 'coach',
+        todayTrainings: recordList(record.today_trainings),
+        attentionAthletes: recordList(record.attention_athletes).map(decodeAthleteSummary),
+        pendingIndividual: countText(record.pending_individual),
+      };
+    case 'office': {
+      const stats = record.office_stats;
+      return {
+        layout: 'office',
+        stats: {
+          todayTrainings: countText(field(stats, 'today_trainings')),
+          athletes: countText(field(stats, 'athletes')),
+          recruitmentNew: countText(field(stats, 'recruitment_new')),
+          documentsWarning: countText(field(stats, 'documents_warning')),
+        },
+        balance: asDouble(field(record.finance, 'balance')),
+        todayTrainings: recordList(record.today_trainings),
+      };
+    }
+    default:
+      return {
+        layout: 'athlete',
+        firstName,
+        nextTraining: heroTraining(record.next_training),
+        attendanceCode: attendanceQrPayload(record),
+      };
+  }
+}
+
+/** The query of the dashboard request: the athlete, when one is selected. */
+export function dashboardQuery(athleteId: number | undefined): DashboardQuery {
+  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
+}
+
+/**
+ * The dashboard of the signed-in user, for the selected athlete when there is one. The request
+ * the shell sent ahead for the same athlete is taken while it is fresh.
+ */
+export async function getDashboard(api: ApiService, athleteId: number | undefined): Promise<Dashboard> {
+  return decodeDashboard(await takeAhead(api, 'dashboard', dashboardQuery(athleteId)));
+}
+
+/** Sends the dashboard request now, for the first tab's load to take. Settles with its answer. */
+export function sendDashboardAhead(api: ApiService, athleteId: number | undefined): Promise<unknown> {
+  return sendAhead(api, 'dashboard', dashboardQuery(athleteId));
+}

@@ -1,0 +1,58 @@
+// "me": the signed-in account, its role and the athletes it may see. The shell reads the role,
+// the name and the athletes; the profile page the whole account. Decoding is pure.
+import type { ApiService } from '../api_service';
+import { asRecord, recordList, textOf } from '../kit/json';
+import { sendAhead, takeAhead } from '../kit/requests_ahead';
+import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
+import { optionalText } from './fields';
+import { getAction } from './call';
+
+export type Account = {
+  /** the role code as sent; undefined when the answer has none */
+  role: string | undefined;
+  /** the role's display name, a Polish text */
+  roleLabel: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+};
+
+export type Me = {
+  user: Account;
+  /** in server order; empty when the answer has none */
+  athletes: AthleteSummary[];
+};
+
+/** The text of an answer that is not a JSON object. */
+export const BAD_ANSWER = 'Nieprawidłowa odpowiedź serwera.';
+
+/** The "me" answer as a typed record; an answer that is not an object is a failure. */
+export function decodeMe(data: unknown): Me {
+  const record = asRecord(data);
+  if (!record) throw new TypeError(BAD_ANSWER);
+  const user = asRecord(record.user) ?? {};
+  return {
+    user: {
+      role: optionalText(user.role) ?? undefined,
+      roleLabel: textOf(user.role_label),
+      firstName: textOf(user.first_name),
+      lastName: textOf(user.last_name),
+      email: textOf(user.email),
+    },
+    athletes: recordList(record.athletes).map(decodeAthleteSummary),
+  };
+}
+
+/**
+ * The signed-in account. With `ahead`, the request sent ahead at sign-in is taken when it is
+ * still fresh (the shell's first load); otherwise a new one is sent.
+ */
+export async function getMe(api: ApiService, options: { ahead?: boolean } = {}): Promise<Me> {
+  const data = options.ahead ? await takeAhead(api, 'me') : await getAction(api, 'me', {});
+  return decodeMe(data);
+}
+
+/** Sends "me" now, for the shell's first load to take. */
+export function sendMeAhead(api: ApiService): void {
+  void sendAhead(api, 'me');
+}

@@ -1,0 +1,22 @@
+// Signing in, signing out and self-registration, as the screens call them. The ApiService keeps
+// the mechanics (the trimmed e-mail, the device name, the token in secure storage); these calls
+// give the screens one typed way to reach them.
+import type { RegisterBody } from '../../contract';
+import type { ApiService } from '../api_service';
+
+export type { RegisterBody };
+
+/** Signs in with the e-mail and password as typed; afterwards the session token is held. */
+export async function signIn(api: Pick<ApiService, 'login'>, email: string, password: string): Promise<void> {
+  await api.login(email, password);
+}
+
+/** Ends the session on the server when there is one (its failures are ignored) and forgets the token. */
+export function signOut(api: Pick<ApiService, 'logout'>): Promise<void> {
+  return api.logout();
+}
+
+/** Sends a self-registration; the account then waits for the club's approval. */
+export async function register(api: Pick<ApiService, 'register'>, body: RegisterBody): Promise<void> {
+  await api.register(body);
+}
