@@ -1,5 +1,6 @@
 // The app root: the one ApiService, the providers every screen relies on, and the choice
 // between the splash screen, the signed-out screens and the signed-in frame.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
@@ -13,9 +14,9 @@ import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
-import { sendAhead } from './kit/requests_ahead';
 import { closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
+import { createQueryClient, meKey, sendAhead } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
@@ -81,6 +82,7 @@ export type ZefraAppProps = {
 /** The root of the app. */
 export function ZefraApp({ api: given }: ZefraAppProps) {
   const [api] = useState<ApiService>(() => given ?? createApi());
+  const [queryClient] = useState(createQueryClient);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
@@ -93,41 +95,47 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
     };
   }, [api]);
 
+  // Nothing loaded for one user is shown to the next: the cache starts empty at each sign-in
+  // and is emptied at sign-out.
   const onLoggedIn = useCallback(() => {
-    sendAhead(api, 'me');
+    queryClient.clear();
+    void sendAhead(queryClient, meKey, () => api.get('me'));
     setSignedIn(true);
-  }, [api]);
+  }, [api, queryClient]);
   const onLogout = useCallback(() => {
     closeAllDialogs();
     setSignedIn(false);
-  }, []);
+    queryClient.clear();
+  }, [queryClient]);
   const session = useMemo(() => ({ onLogout }), [onLogout]);
   const theme = useMemo(() => zefraTheme(), []);
 
   return (
     <SafeAreaProvider>
       <ApiProvider api={api}>
-        <PaperProvider theme={theme}>
-          <StatusBar style="dark" />
-          {/* A render error anywhere below shows the error panel; its retry starts the frame
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme}>
+            <StatusBar style="dark" />
+            {/* A render error anywhere below shows the error panel; its retry starts the frame
               again without the dialogs that were open. */}
-          <ErrorBoundary onRetry={closeAllDialogs}>
-            {signedIn === undefined ? (
-              <SplashScreen />
-            ) : (
-              <SessionProvider value={session}>
-                <NavigationContainer
-                  theme={navigationTheme}
-                  documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
-                >
-                  <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
-                  <DialogHost />
-                </NavigationContainer>
-              </SessionProvider>
-            )}
-          </ErrorBoundary>
-          <SnackHost />
-        </PaperProvider>
+            <ErrorBoundary onRetry={closeAllDialogs}>
+              {signedIn === undefined ? (
+                <SplashScreen />
+              ) : (
+                <SessionProvider value={session}>
+                  <NavigationContainer
+                    theme={navigationTheme}
+                    documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
+                  >
+                    <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                    <DialogHost />
+                  </NavigationContainer>
+                </SessionProvider>
+              )}
+            </ErrorBoundary>
+            <SnackHost />
+          </PaperProvider>
+        </QueryClientProvider>
       </ApiProvider>
     </SafeAreaProvider>
   );

@@ -6,7 +6,7 @@ import { Icon } from 'react-native-paper';
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { showMessageDialog } from './message_dialog';
@@ -29,7 +29,7 @@ export function messageTitle(message: JsonRecord): string {
 
 export function MessagesPage() {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => api.get('messages'), [api]);
+  const { data, error, load } = usePageLoad(() => api.get('messages'), ['messages']);
   const answer = asRecord(data);
 
   if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;

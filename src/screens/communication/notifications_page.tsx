@@ -5,7 +5,7 @@ import { Appbar, Button, Icon } from 'react-native-paper';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { type JsonRecord, recordList, textOf } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -22,7 +22,7 @@ export function NotificationsPage() {
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => api.get('notifications'), [api]);
+  const { status, data, error, load } = usePageLoad(() => api.get('notifications'), ['notifications']);
 
   const mark = useCallback(async () => {
     try {
@@ -43,7 +43,7 @@ export function NotificationsPage() {
           {t('Przeczytane')}
         </Button>
       </Appbar.Header>
-      {data === undefined ? (
+      {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { type JsonRecord, recordList, textOf } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -30,7 +30,7 @@ export function SimpleApiListPage({ action, title }: { action: string; title: st
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => api.get(action), [api, action]);
+  const { status, data, error, load } = usePageLoad(() => api.get(action), [action]);
 
   return (
     <View style={styles.root}>
@@ -38,7 +38,7 @@ export function SimpleApiListPage({ action, title }: { action: string; title: st
         <Appbar.BackAction onPress={() => navigation.goBack()} color={topBar.color} />
         <Appbar.Content title={t(title)} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
-      {data === undefined ? (
+      {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>

@@ -1,9 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, {
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -25,11 +25,10 @@ import { useApi } from '../../kit/api_context';
 import { asInt } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
-import { PageShownContext, type PageShown } from '../../kit/page_load';
-import { sendAhead, takeAhead } from '../../kit/requests_ahead';
+import { meKey, sendAhead, takeAhead } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { navigationBarStyle, palette, serifFamily, SparkLogo } from '../../theme';
-import { dashboardQuery } from '../dashboards/dashboard_page';
+import { dashboardKey, loadDashboard } from '../dashboards/dashboard_page';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
@@ -121,31 +120,13 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
-/** Which tab is on screen, and for each tab one lasting check of whether it is that one. */
-function createShownTab() {
-  let shown: string | undefined;
-  const checks = new Map<string, PageShown>();
-  return {
-    show(label: string | undefined) {
-      shown = label;
-    },
-    check(label: string): PageShown {
-      let check = checks.get(label);
-      if (!check) {
-        check = () => shown === label;
-        checks.set(label, check);
-      }
-      return check;
-    },
-  };
-}
-
 /** The shell's top bar: the canvas colour, barely see-through. */
 const shellBarColor = 'rgba(247, 250, 255, 0.973)';
 
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
   const api = useApi();
+  const queryClient = useQueryClient();
   const [me, setMe] = useState<JsonRecord | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [tabIndex, setTabIndex] = useState(0);
@@ -163,14 +144,14 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   const load = useCallback(async () => {
     try {
-      const data = asRecord(await takeAhead(api, 'me'));
+      const data = asRecord(await takeAhead(queryClient, meKey, () => api.get('me')));
       if (!data) throw new TypeError('Nieprawidłowa odpowiedź serwera.');
       const next = pickAthleteId(athleteRef.current, recordList(data.athletes));
       if (!shown.current) return;
       // The first tab's request leaves now, while the frame is being built; the other tabs
       // are mounted once its answer is on screen (or a second later at the latest).
       if (pageRegistry.DashboardPage) {
-        const first = sendAhead(api, 'dashboard', dashboardQuery(next));
+        const first = sendAhead(queryClient, dashboardKey(next), () => loadDashboard(api, next));
         setFirstContent(first.then(afterNextPaint, afterNextPaint));
       }
       athleteRef.current = next;
@@ -180,7 +161,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
     } catch (e) {
       if (shown.current) setError(errorText(e));
     }
-  }, [api]);
+  }, [api, queryClient]);
 
   useEffect(() => {
     // load sets state only once the answer has arrived.
@@ -250,13 +231,7 @@ function ShellFrame({
   const tabs = useMemo(() => _nav(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
   const index = tabIndex < tabs.length ? tabIndex : 0;
 
-  // Each tab asks whether it is the one on screen when an answer arrives; hidden tabs render
-  // their answers at low priority.
-  const [shownTab] = useState(createShownTab);
   const shownLabel = tabs[index]?.label;
-  useLayoutEffect(() => {
-    shownTab.show(shownLabel);
-  }, [shownTab, shownLabel]);
 
   // The tab in view is drawn with the frame's first paint; the others mount at low priority once
   // its first answer is on screen (a second at most), and stay mounted from then on.
@@ -350,9 +325,7 @@ function ShellFrame({
           >
             {othersMounted || i === index || tab.label === firstLabel ? (
               <LanguageFrame.Provider value={i === index ? language : hiddenLanguage}>
-                <PageShownContext.Provider value={shownTab.check(tab.label)}>
-                  {tab.page}
-                </PageShownContext.Provider>
+                {tab.page}
               </LanguageFrame.Provider>
             ) : null}
           </View>

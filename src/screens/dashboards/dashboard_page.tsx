@@ -1,10 +1,10 @@
 // The first tab of every role: one "dashboard" record, shown in the layout of the user's role.
 import React from 'react';
 
+import type { ApiService } from '../../api_service';
 import { useApi } from '../../kit/api_context';
 import { asRecord, field, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
-import { takeAhead } from '../../kit/requests_ahead';
+import { usePageLoad } from '../../kit/queries';
 import { PageState } from '../../kit/views';
 import { AthleteDashboard } from './athlete_dashboard';
 import { CoachDashboard } from './coach_dashboard';
@@ -35,13 +35,23 @@ export function dashboardQuery(athleteId: number | undefined): Record<string, st
   return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
 }
 
+/** The key of the dashboard page's query (the shell sends it ahead). */
+export function dashboardKey(athleteId: number | undefined) {
+  return ['dashboard', athleteId];
+}
+
+/** The dashboard record of the athlete, when one is selected. */
+export async function loadDashboard(api: Pick<ApiService, 'get'>, athleteId: number | undefined) {
+  return asRecord(await api.get('dashboard', dashboardQuery(athleteId))) ?? {};
+}
+
 export function DashboardPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(
-    async () => asRecord(await takeAhead(api, 'dashboard', dashboardQuery(athleteId))) ?? {},
-    [api, athleteId],
+  const { status, data, error, load } = usePageLoad(
+    () => loadDashboard(api, athleteId),
+    dashboardKey(athleteId),
   );
-  if (data === undefined) return <PageState error={error} onRetry={load} />;
+  if (status !== 'success') return <PageState error={error} onRetry={load} />;
   switch (dashboardLayoutFor(textOf(field(data.user, 'role')))) {
     case 'parent':
       return <ParentDashboard dashboard={data} onRefresh={load} />;
