@@ -63,7 +63,7 @@ describe('usePageLoad', () => {
     await act(async () => pending[0].resolve('first'));
 
     let reload!: Promise<void>;
-    act(() => {
+    await act(async () => {
       reload = result.current.load();
     });
     // Starting a load clears nothing.
@@ -96,7 +96,7 @@ describe('usePageLoad', () => {
       error: 'TypeError: Network request failed',
     });
     expect(loader).toHaveBeenCalledTimes(1);
-    act(() => {
+    await act(async () => {
       void result.current.load();
     });
     expect(loader).toHaveBeenCalledTimes(2);
@@ -147,7 +147,7 @@ describe('usePageLoad', () => {
     // Retry loads the new key with the error panel still up (not the old content); a failed
     // reload of the same key then keeps its content.
     let retry!: Promise<void>;
-    act(() => {
+    await act(async () => {
       retry = result.current.load();
     });
     expect(result.current).toMatchObject({ status: 'error', data: undefined, error: 'Brak dostępu' });
@@ -202,7 +202,7 @@ describe('usePageLoad', () => {
     const { loader, pending } = scriptedLoader<string>();
     const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
     await act(async () => pending[0].resolve('first'));
-    act(() => {
+    await act(async () => {
       void result.current.load();
       void result.current.load();
     });
@@ -214,7 +214,7 @@ describe('usePageLoad', () => {
   test('a reload while the first load is on its way sends a request of its own, whose answer stays', async () => {
     const { loader, pending } = scriptedLoader<string>();
     const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
-    act(() => {
+    await act(async () => {
       void result.current.load();
     });
     expect(loader).toHaveBeenCalledTimes(2);
