@@ -266,6 +266,26 @@ describe('usePageLoad', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  test('a page opened while another shows the same key loads its own answer; their reloads stay apart', async () => {
+    const { loader, pending } = scriptedLoader<string>();
+    const tab = renderWithClient(() => usePageLoad(loader, ['trainings', 'trainer']));
+    await act(async () => pending[0].resolve('tab'));
+    const opened = renderWithClient(() => usePageLoad(loader, ['trainings', 'trainer']), {
+      client: tab.client,
+    });
+    expect(opened.result.current.status).toBe('pending');
+    expect(loader).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve('opened'));
+    expect(opened.result.current.data).toBe('opened');
+    await act(async () => {
+      const refresh = opened.result.current.load();
+      pending[2].resolve('refreshed');
+      await refresh;
+    });
+    expect(opened.result.current.data).toBe('refreshed');
+    expect(tab.result.current.data).toBe('tab');
+  });
+
   test.each([
     ['the window regains focus', () => (focusManager.setFocused(false), focusManager.setFocused(true))],
     ['the network comes back', () => (onlineManager.setOnline(false), onlineManager.setOnline(true))],

@@ -1,5 +1,6 @@
 // The page load cycle over TanStack Query: one query per page load, keyed by what the page
-// shows (['athletes'], ['dashboard', athleteId] …).
+// shows (['athletes'], ['dashboard', athleteId] …) and by the page, so that two pages open at
+// once never share an answer.
 //
 // - Nothing is retried and nothing reloads by itself (focus, reconnect, an interval): a page
 //   loads when it is created, when its key changes, and when pull-to-refresh or "Spróbuj
@@ -13,7 +14,7 @@
 //   the previous content on screen until their first answer, and if that answer is a failure the
 //   error panel shows instead. The error panel stays while its retry runs.
 import { hashKey, QueryClient, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 
 import { errorText } from '../api_service';
 
@@ -33,8 +34,8 @@ export function createQueryClient(): QueryClient {
         networkMode: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        // An answer found in the cache is one sent ahead for this page, or one another open page
-        // shows right now: the page takes it as it is, a failure included.
+        // An answer found in the cache when a page starts is one sent ahead for that page: the
+        // page takes it as it is, a failure included.
         refetchOnMount: false,
         retryOnMount: false,
         staleTime: Infinity,
@@ -49,7 +50,7 @@ export function createQueryClient(): QueryClient {
   return client;
 }
 
-/** Sends a page's request ahead of the page; the page with this key takes the answer. */
+/** Sends a page's request ahead of the page; the first page to ask for this key takes the answer. */
 export function sendAhead<T>(
   client: QueryClient,
   queryKey: QueryKey,
@@ -93,15 +94,24 @@ export type PageLoad<T> =
  */
 export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): PageLoad<T> {
   const client = useQueryClient();
+  // Each page has queries of its own, so a page opened while another one shows the same thing
+  // loads it afresh. The exception: the first page to ask for a key sent ahead takes that query
+  // (for as long as it asks for that key).
+  const page = useId();
+  const [takes] = useState(() => {
+    const ahead = client.getQueryCache().find({ queryKey, exact: true });
+    return ahead !== undefined && ahead.getObserversCount() === 0 ? hashKey(queryKey) : undefined;
+  });
+  const pageKey = takes === hashKey(queryKey) ? queryKey : [...queryKey, { page }];
   // The first request leaves while the page renders for the first time, so it does not wait
   // for the frame around the page to be committed; the query below takes it.
   useState(() => {
-    if (client.getQueryState(queryKey) === undefined) void sendAhead(client, queryKey, loader);
+    if (client.getQueryState(pageKey) === undefined) void sendAhead(client, pageKey, loader);
   });
   // The text of the failure shown while no content is, kept while its retry runs.
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const result = useQuery({
-    queryKey,
+    queryKey: pageKey,
     queryFn: () => loader(),
     // New arguments show the previous ones' content until their answer, unless a failure
     // has taken that content off the screen.
@@ -117,7 +127,7 @@ export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): Pa
   if (nextFailure !== failure) setFailure(nextFailure);
 
   const { refetch } = result;
-  const hash = hashKey(queryKey);
+  const hash = hashKey(pageKey);
   const load = useCallback(async () => {
     // A reload is a request of its own even while an earlier one is on its way (a refetch
     // would join that one): its answer shows what the server holds after whatever came first.
