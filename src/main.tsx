@@ -113,29 +113,29 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   return (
     <SafeAreaProvider>
       <ApiProvider api={api}>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
-            <StatusBar style="dark" />
-            {/* A render error anywhere below shows the error panel; its retry starts the frame
+        <PaperProvider theme={theme}>
+          <StatusBar style="dark" />
+          {/* A render error anywhere below shows the error panel; its retry starts the frame
               again without the dialogs that were open. */}
-            <ErrorBoundary onRetry={closeAllDialogs}>
-              {signedIn === undefined ? (
-                <SplashScreen />
-              ) : (
-                <SessionProvider value={session}>
-                  <NavigationContainer
-                    theme={navigationTheme}
-                    documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
-                  >
+          <ErrorBoundary onRetry={closeAllDialogs}>
+            {signedIn === undefined ? (
+              <SplashScreen />
+            ) : (
+              <SessionProvider value={session}>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
+                >
+                  <QueryClientProvider client={queryClient}>
                     <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
                     <DialogHost />
-                  </NavigationContainer>
-                </SessionProvider>
-              )}
-            </ErrorBoundary>
-            <SnackHost />
-          </PaperProvider>
-        </QueryClientProvider>
+                  </QueryClientProvider>
+                </NavigationContainer>
+              </SessionProvider>
+            )}
+          </ErrorBoundary>
+          <SnackHost />
+        </PaperProvider>
       </ApiProvider>
     </SafeAreaProvider>
   );
