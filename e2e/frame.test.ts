@@ -91,11 +91,19 @@ describe('sign-in', () => {
 });
 
 describe.each(layouts)('the %s layout', (role, email, tabs, tiles) => {
-  test('shows its five tabs and its "Więcej" tiles', async () => {
+  test('shows its five tabs and its "Więcej" tiles; "me" and the dashboard are asked once each', async () => {
     const { page } = app;
+    const actions: string[] = [];
+    page.on('request', (request) => {
+      const action = new URL(request.url()).searchParams.get('action');
+      if (action) actions.push(action);
+    });
     await signIn(page, email);
     for (const label of tabs) await page.getByTestId(`tab-${label}`).waitFor();
     await settle(page, 1500);
+    // The requests sent ahead at sign-in are the ones the shell and the first tab show.
+    expect(actions.filter((action) => action === 'me')).toHaveLength(1);
+    expect(actions.filter((action) => action === 'dashboard')).toHaveLength(1);
     await page.screenshot({ path: path.join(shots, `dashboard-${role}.png`) });
     await openTab(page, 'Więcej');
     for (const title of [...tiles, 'Wiadomości', 'Powiadomienia', 'Profil']) {

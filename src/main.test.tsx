@@ -145,3 +145,29 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
     expect(screen.queryByText('Error: Dialog broken')).toBeNull();
   });
 });
+
+test('after a sign-out the next sign-in sends its own requests instead of reusing answers kept for the user before', async () => {
+  const api = new ScriptedApi()
+    .on('login', { token: 't' })
+    .on('get', 'me', me)
+    .on('get', 'dashboard', { user: { role: 'athlete' } });
+  startApp(api);
+  const signIn = async () => {
+    await screen.findByText('Witaj na lodzie');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'zawodnik@zefra.demo');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText('Dashboard stand-in');
+  };
+  await signIn();
+  // The first tab's request was sent ahead; the stand-in page never takes its answer.
+  await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
+  layOutNavigationBar();
+  fireEvent.press(screen.getByTestId('tab-Więcej'));
+  fireEvent.press(await screen.findByText('Profil'));
+  fireEvent.press(await screen.findByTestId('profile-logout'));
+  await signIn();
+  await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(2));
+  // One "me" per sign-in for the shell, one for the profile page.
+  expect(api.callsOf('get', 'me')).toHaveLength(3);
+});

@@ -1,5 +1,6 @@
 // The app root: the one ApiService, the providers every screen relies on, and the choice
 // between the splash screen, the signed-out screens and the signed-in frame.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
@@ -8,7 +9,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { sendMeAhead } from './api/me';
+import { getMe } from './api/me';
 import { ApiService } from './api_service';
 import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
@@ -17,6 +18,7 @@ import { ApiProvider } from './kit/api_context';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
 import { paperSettings } from './kit/row_views';
+import { createQueryClient, meKey, sendAhead } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
@@ -82,6 +84,7 @@ export type ZefraAppProps = {
 /** The root of the app. */
 export function ZefraApp({ api: given }: ZefraAppProps) {
   const [api] = useState<ApiService>(() => given ?? createApi());
+  const [queryClient] = useState(createQueryClient);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
@@ -94,14 +97,18 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
     };
   }, [api]);
 
+  // Nothing loaded for one user is shown to the next: the cache starts empty at each sign-in
+  // and is emptied at sign-out.
   const onLoggedIn = useCallback(() => {
-    sendMeAhead(api);
+    queryClient.clear();
+    void sendAhead(queryClient, meKey, () => getMe(api));
     setSignedIn(true);
-  }, [api]);
+  }, [api, queryClient]);
   const onLogout = useCallback(() => {
     closeAllDialogs();
     setSignedIn(false);
-  }, []);
+    queryClient.clear();
+  }, [queryClient]);
   const session = useMemo(() => ({ onLogout }), [onLogout]);
   const theme = useMemo(() => zefraTheme(), []);
 
@@ -121,10 +128,12 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
                   theme={navigationTheme}
                   documentTitle={{ enabled: Platform.OS === 'web', formatter: () => 'ZEFRA' }}
                 >
-                  <BehindDialogs>
-                    <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
-                  </BehindDialogs>
-                  <DialogHost />
+                  <QueryClientProvider client={queryClient}>
+                    <BehindDialogs>
+                      <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                    </BehindDialogs>
+                    <DialogHost />
+                  </QueryClientProvider>
                 </NavigationContainer>
               </SessionProvider>
             )}

@@ -5,9 +5,9 @@ import type { DashboardQuery } from '../../contract';
 import type { ApiService } from '../api_service';
 import { asDouble, asInt } from '../kit/format';
 import { asRecord, field, recordList, textOf, type JsonRecord } from '../kit/json';
-import { sendAhead, takeAhead } from '../kit/requests_ahead';
 import { attendanceQrPayload } from '../screens/trainings/attendance_code';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
+import { getAction } from './call';
 import { optionalText } from './fields';
 
 export type DashboardLayout = 'athlete' | 'parent' | 'coach' | 'office';
@@ -190,15 +190,12 @@ export function dashboardQuery(athleteId: number | undefined): DashboardQuery {
   return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
 }
 
-/**
- * The dashboard of the signed-in user, for the selected athlete when there is one. The request
- * the shell sent ahead for the same athlete is taken while it is fresh.
- */
-export async function getDashboard(api: ApiService, athleteId: number | undefined): Promise<Dashboard> {
-  return decodeDashboard(await takeAhead(api, 'dashboard', dashboardQuery(athleteId)));
+/** The query key of a dashboard page: one per selected athlete. */
+export function dashboardKey(athleteId: number | undefined) {
+  return ['dashboard', athleteId];
 }
 
-/** Sends the dashboard request now, for the first tab's load to take. Settles with its answer. */
-export function sendDashboardAhead(api: ApiService, athleteId: number | undefined): Promise<unknown> {
-  return sendAhead(api, 'dashboard', dashboardQuery(athleteId));
+/** The dashboard of the signed-in user, for the selected athlete when there is one. */
+export async function getDashboard(api: ApiService, athleteId: number | undefined): Promise<Dashboard> {
+  return decodeDashboard(await getAction(api, 'dashboard', dashboardQuery(athleteId)));
 }

@@ -2,7 +2,6 @@
 // the name and the athletes; the profile page the whole account. Decoding is pure.
 import type { ApiService } from '../api_service';
 import { asRecord, recordList, textOf } from '../kit/json';
-import { sendAhead, takeAhead } from '../kit/requests_ahead';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { optionalText } from './fields';
 import { getAction } from './call';
@@ -43,16 +42,7 @@ export function decodeMe(data: unknown): Me {
   };
 }
 
-/**
- * The signed-in account. With `ahead`, the request sent ahead at sign-in is taken when it is
- * still fresh (the shell's first load); otherwise a new one is sent.
- */
-export async function getMe(api: ApiService, options: { ahead?: boolean } = {}): Promise<Me> {
-  const data = options.ahead ? await takeAhead(api, 'me') : await getAction(api, 'me', {});
-  return decodeMe(data);
-}
-
-/** Sends "me" now, for the shell's first load to take. */
-export function sendMeAhead(api: ApiService): void {
-  void sendAhead(api, 'me');
+/** The signed-in account. */
+export async function getMe(api: ApiService): Promise<Me> {
+  return decodeMe(await getAction(api, 'me', {}));
 }

@@ -14,11 +14,13 @@
  * data or a promise (throwing rejects). get/post/login/register without a script reject with
  * ApiException "unscripted …"; logout and clearToken resolve; restoreSession gives false.
  * Sessions: api.on('login', (params) => ({ token: 't' })), api.on('restoreSession', true).
- * The wrapper holds the Paper provider with the app theme, ApiProvider, a navigation object
+ * The wrapper holds the Paper provider with the app theme, ApiProvider, a fresh query client
+ * (or `queryClient`), a navigation object
  * whose navigate / goBack / push / replace are jest.fn, the SnackHost and the DialogHost.
  * Icons render as plain views with testID "icon-<name>" (getByTestId('icon-cloud-off-outline')).
  */
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -28,6 +30,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { ApiException, type ApiService } from '../api_service';
 import { ApiProvider } from '../kit/api_context';
 import { closeAllDialogs, DialogHost } from '../kit/dialogs';
+import { createQueryClient } from '../kit/queries';
 import { clearSnack, SnackHost } from '../kit/snack';
 import { zefraTheme } from '../theme';
 
@@ -196,6 +199,8 @@ export type RenderWithProvidersOptions = {
   renderOptions?: Omit<RenderOptions, 'wrapper'>;
   /** Safe-area insets of the system bars around everything (none when absent). */
   insets?: EdgeInsets;
+  /** The query client of the pages (a fresh one when absent). */
+  queryClient?: QueryClient;
 };
 
 export type RenderWithProvidersResult = RenderResult & {
@@ -203,7 +208,15 @@ export type RenderWithProvidersResult = RenderResult & {
   navigation: MockNavigation;
   navigate: jest.Mock;
   goBack: jest.Mock;
+  queryClient: QueryClient;
 };
+
+/** The query clients of this test; emptied after it, so no cache timer outlives the test. */
+const queryClients = new Set<QueryClient>();
+afterEach(() => {
+  for (const client of queryClients) client.clear();
+  queryClients.clear();
+});
 
 /** Renders `ui` inside the app's providers with a scripted ApiService and a mock navigation. */
 export function renderWithProviders(
@@ -225,23 +238,27 @@ export function renderWithProviders(
     params: options.route?.params,
   };
   const theme = zefraTheme();
+  const queryClient = options.queryClient ?? createQueryClient();
+  queryClients.add(queryClient);
 
   function Providers({ children }: { children: React.ReactNode }) {
     return (
       <PaperProvider theme={theme} settings={paperSettings}>
         <ApiProvider api={api as unknown as ApiService}>
-          {/* The mock stands in for the navigation prop of a screen of the root stack. */}
-          <NavigationContext.Provider
-            value={navigation as unknown as React.ContextType<typeof NavigationContext>}
-          >
-            <NavigationRouteContext.Provider value={route}>
-              <View style={{ flex: 1 }}>
-                {children}
-                <SnackHost />
-                <DialogHost />
-              </View>
-            </NavigationRouteContext.Provider>
-          </NavigationContext.Provider>
+          <QueryClientProvider client={queryClient}>
+            {/* The mock stands in for the navigation prop of a screen of the root stack. */}
+            <NavigationContext.Provider
+              value={navigation as unknown as React.ContextType<typeof NavigationContext>}
+            >
+              <NavigationRouteContext.Provider value={route}>
+                <View style={{ flex: 1 }}>
+                  {children}
+                  <SnackHost />
+                  <DialogHost />
+                </View>
+              </NavigationRouteContext.Provider>
+            </NavigationContext.Provider>
+          </QueryClientProvider>
         </ApiProvider>
       </PaperProvider>
     );
@@ -259,7 +276,14 @@ export function renderWithProviders(
   }
 
   const result = render(ui, { ...options.renderOptions, wrapper: Wrapper });
-  return { ...result, api, navigation, navigate: navigation.navigate, goBack: navigation.goBack };
+  return {
+    ...result,
+    api,
+    navigation,
+    navigate: navigation.navigate,
+    goBack: navigation.goBack,
+    queryClient,
+  };
 }
 
 /** Lets a few animation frames pass, for parts drawn a frame after the page. */

@@ -9,7 +9,7 @@ import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
 import { statusPl } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -51,7 +51,7 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
   const navigation = useAppNavigation();
   const { data, error, load } = usePageLoad(
     () => api.get('athlete', { athlete_id: String(athleteId) }),
-    [api, athleteId],
+    ['athlete', athleteId],
   );
   const answer = asRecord(data);
   const athlete = asRecord(answer?.athlete);

@@ -9,7 +9,7 @@ import { useApi } from '../../kit/api_context';
 import { groupAndClass } from '../../kit/cards';
 import { asInt, initials } from '../../kit/format';
 import { recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { PageHeader, PageScroll, PageState } from '../../kit/views';
 import { cardStyle, palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -30,9 +30,9 @@ export function athleteSubtitle(athlete: JsonRecord): ComposedText {
 export function AthletesPage({ role }: { role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { data, error, load } = usePageLoad(() => api.get('athletes'), [api]);
+  const { status, data, error, load } = usePageLoad(() => api.get('athletes'), ['athletes']);
 
-  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   return (
     <PageScroll onRefresh={load}>

@@ -7,7 +7,7 @@ import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { Glyph } from '../../kit/row_views';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { useStagedCount } from '../../kit/staged_rows';
 import {
   EmptyCard,
@@ -46,7 +46,7 @@ export function startNumberText(entry: JsonRecord): string {
 
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => api.get('competitions'), [api]);
+  const { data, error, load } = usePageLoad(() => api.get('competitions'), ['competitions']);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -9,7 +9,7 @@ import { useApi } from '../../kit/api_context';
 import { GoalCard } from '../../kit/cards';
 import { asDouble, dateShort } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
   PageHeader,
@@ -51,7 +51,7 @@ export function ProgressPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
   const { data, error, load } = usePageLoad(
     () => api.get('progress', progressQuery(athleteId)),
-    [api, athleteId],
+    ['progress', athleteId],
   );
   const answer = asRecord(data);
 

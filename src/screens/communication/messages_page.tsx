@@ -6,7 +6,7 @@ import { Icon } from 'react-native-paper';
 import { getMessages, type Message } from '../../api/communication';
 import { asWritten, Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { showMessageDialog } from './message_dialog';
@@ -18,7 +18,7 @@ export function messageTitle(message: Message): string {
 
 export function MessagesPage() {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => getMessages(api), [api]);
+  const { status, data, error, load } = usePageLoad(() => getMessages(api), ['messages']);
 
   if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
 

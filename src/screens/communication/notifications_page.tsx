@@ -5,7 +5,7 @@ import { Appbar, Button, Icon } from 'react-native-paper';
 import { getNotifications, markNotificationsRead, type Notification } from '../../api/communication';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -19,7 +19,7 @@ export function NotificationsPage() {
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => getNotifications(api), [api]);
+  const { status, data, error, load } = usePageLoad(() => getNotifications(api), ['notifications']);
   // The bell's count follows what happens here: it loads again when the page closes.
   useEffect(() => refreshUnreadCount, []);
 
@@ -43,7 +43,7 @@ export function NotificationsPage() {
           {t('Przeczytane')}
         </Button>
       </Appbar.Header>
-      {data === undefined ? (
+      {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>

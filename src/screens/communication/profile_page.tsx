@@ -7,7 +7,7 @@ import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { AthleteSummaryCard } from '../../kit/cards';
 import { initials } from '../../kit/format';
-import { usePageLoad } from '../../kit/page_load';
+import { meKey, usePageLoad } from '../../kit/queries';
 import { PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
 
@@ -15,7 +15,7 @@ import { palette } from '../../theme';
 export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
   const api = useApi();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => getMe(api), [api]);
+  const { status, data, error, load } = usePageLoad(() => getMe(api), meKey);
   // Busy from the tap until the sign-out has run: a second tap sends no second "logout".
   const [signingOut, setSigningOut] = useState(false);
   const signOutRunning = useRef(false);
@@ -31,7 +31,7 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
     }
   };
 
-  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   const { user, athletes } = data;
   const name = `${user.firstName} ${user.lastName}`;

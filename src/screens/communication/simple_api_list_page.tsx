@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { getList, type ListName } from '../../api/lists';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -16,7 +16,7 @@ export function SimpleApiListPage({ list, title }: { list: ListName; title: stri
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { data, error, load } = usePageLoad(() => getList(api, list), [api, list]);
+  const { status, data, error, load } = usePageLoad(() => getList(api, list), [list]);
 
   return (
     <View style={styles.root}>
@@ -24,7 +24,7 @@ export function SimpleApiListPage({ list, title }: { list: ListName; title: stri
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
         <Appbar.Content title={t(title)} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
-      {data === undefined ? (
+      {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>

@@ -1,9 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, {
   startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,12 +11,12 @@ import React, {
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text as PaperText } from 'react-native-paper';
 
-import { sendDashboardAhead } from '../../api/dashboard';
+import { dashboardKey, getDashboard } from '../../api/dashboard';
 import { getMe, type Me } from '../../api/me';
 import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { PageShownContext, type PageShown } from '../../kit/page_load';
+import { meKey, sendAhead, takeAhead } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { palette, serifFamily, SparkLogo } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
@@ -48,31 +48,13 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
-/** Which tab is on screen, and for each tab one lasting check of whether it is that one. */
-function createShownTab() {
-  let shown: string | undefined;
-  const checks = new Map<string, PageShown>();
-  return {
-    show(label: string | undefined) {
-      shown = label;
-    },
-    check(label: string): PageShown {
-      let check = checks.get(label);
-      if (!check) {
-        check = () => shown === label;
-        checks.set(label, check);
-      }
-      return check;
-    },
-  };
-}
-
 /** The shell's top bar: the canvas colour, barely see-through. */
 const shellBarColor = 'rgba(247, 250, 255, 0.973)';
 
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
   const api = useApi();
+  const queryClient = useQueryClient();
   const [me, setMe] = useState<Me | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [tabIndex, setTabIndex] = useState(0);
@@ -90,13 +72,13 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   const load = useCallback(async () => {
     try {
-      const data = await getMe(api, { ahead: true });
+      const data = await takeAhead(queryClient, meKey, () => getMe(api));
       const next = pickAthleteId(athleteRef.current, data.athletes);
       if (!shown.current) return;
       // The first tab's request leaves now, while the frame is being built; the other tabs
       // are mounted once its answer is on screen (or a second later at the latest).
       if (pageRegistry.DashboardPage) {
-        const first = sendDashboardAhead(api, next);
+        const first = sendAhead(queryClient, dashboardKey(next), () => getDashboard(api, next));
         setFirstContent(first.then(afterNextPaint, afterNextPaint));
       }
       athleteRef.current = next;
@@ -106,7 +88,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
     } catch (e) {
       if (shown.current) setError(errorText(e));
     }
-  }, [api]);
+  }, [api, queryClient]);
 
   useEffect(() => {
     // load sets state only once the answer has arrived.
@@ -175,13 +157,7 @@ function ShellFrame({
   const tabs = useMemo(() => _nav(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
   const index = tabIndex < tabs.length ? tabIndex : 0;
 
-  // Each tab asks whether it is the one on screen when an answer arrives; hidden tabs render
-  // their answers at low priority.
-  const [shownTab] = useState(createShownTab);
   const shownLabel = tabs[index]?.label;
-  useLayoutEffect(() => {
-    shownTab.show(shownLabel);
-  }, [shownTab, shownLabel]);
 
   // The tab in view is drawn with the frame's first paint; the others mount at low priority once
   // its first answer is on screen (a second at most), and stay mounted from then on.
@@ -270,9 +246,7 @@ function ShellFrame({
           >
             {othersMounted || i === index || tab.label === firstLabel ? (
               <LanguageFrame.Provider value={i === index ? language : hiddenLanguage}>
-                <PageShownContext.Provider value={shownTab.check(tab.label)}>
-                  {tab.page}
-                </PageShownContext.Provider>
+                {tab.page}
               </LanguageFrame.Provider>
             ) : null}
           </View>

@@ -1,9 +1,9 @@
 // The first tab of every role: one dashboard record, shown in the layout of the user's role.
 import React from 'react';
 
-import { getDashboard } from '../../api/dashboard';
+import { dashboardKey, getDashboard } from '../../api/dashboard';
 import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { PageState } from '../../kit/views';
 import { AthleteDashboard } from './athlete_dashboard';
 import { CoachDashboard } from './coach_dashboard';
@@ -15,8 +15,11 @@ export type DashboardLayoutProps<D> = { dashboard: D; onRefresh: () => Promise<v
 
 export function DashboardPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => getDashboard(api, athleteId), [api, athleteId]);
-  if (data === undefined) return <PageState error={error} onRetry={load} />;
+  const { status, data, error, load } = usePageLoad(
+    () => getDashboard(api, athleteId),
+    dashboardKey(athleteId),
+  );
+  if (status !== 'success') return <PageState error={error} onRetry={load} />;
   switch (data.layout) {
     case 'parent':
       return <ParentDashboard dashboard={data} onRefresh={load} />;

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApi } from '../../kit/api_context';
 import { asDouble, money } from '../../kit/format';
 import { asRecord, recordList } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { ChargeRow } from './payments_page';
@@ -22,12 +22,12 @@ export function balanceColor(balance: unknown): string {
 
 export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(
+  const { status, data, error, load } = usePageLoad(
     () => api.get('payments_priority', parentPaymentsQuery(athleteId)),
-    [api, athleteId],
+    ['payments_priority', athleteId],
   );
 
-  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   const record = asRecord(data) ?? {};
   const summary = asRecord(record.summary) ?? {};

@@ -7,7 +7,7 @@ import { Text, type ComposedText, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asDouble, asInt, money } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import {
   GradientButton,
   MiniStat,
@@ -62,9 +62,9 @@ export function ChargeRow({ charge }: { charge: JsonRecord }) {
 
 export function PaymentsPage({ role }: { role: string }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => api.get('payments'), [api]);
+  const { status, data, error, load } = usePageLoad(() => api.get('payments'), ['payments']);
 
-  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   return (
     <PageScroll onRefresh={load} contentStyle={styles.content}>

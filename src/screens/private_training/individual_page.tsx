@@ -10,7 +10,7 @@ import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { useStagedCount } from '../../kit/staged_rows';
 import { Glyph, GlyphButton, PillButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
@@ -78,7 +78,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
   const api = useApi();
   const { data, error, load } = usePageLoad(
     () => api.get('individual', individualQuery(athleteId)),
-    [api, athleteId],
+    ['individual', athleteId],
   );
   const mounted = useRef(true);
   useEffect(() => {

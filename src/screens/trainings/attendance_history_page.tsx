@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '../../kit/api_context';
 import { asRecord, recordList, textOf } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { useStagedCount } from '../../kit/staged_rows';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -18,7 +18,7 @@ function shownOr(value: unknown, fallback: string): string {
 
 export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(
+  const { status, data, error, load } = usePageLoad(
     async () =>
       asRecord(
         await api.get(
@@ -26,7 +26,7 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
           athleteId === undefined ? undefined : { athlete_id: String(athleteId) },
         ),
       ) ?? {},
-    [api, athleteId],
+    ['attendance_history', athleteId],
   );
   // The cards are built once per answer: the render that adds the rows past the first screen
   // reuses the elements of the first ones, and React skips them. Their lines are put together
@@ -36,7 +36,7 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
     [data],
   );
   const staged = useStagedCount(cards.length);
-  if (data === undefined) return <PageState error={error} onRetry={load} />;
+  if (status !== 'success') return <PageState error={error} onRetry={load} />;
   const summary = asRecord(data.summary) ?? {};
   return (
     <PageScroll onRefresh={load}>

@@ -6,7 +6,7 @@ import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 import { useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
 import { PageScroll, PageState, SectionTitle, StatCard, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -48,7 +48,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
   const t = useTr();
   const language = useLocale();
-  const { data, error, load } = usePageLoad(
+  const { status, data, error, load } = usePageLoad(
     async () =>
       asRecord(
         await api.get(
@@ -56,14 +56,14 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
           athleteId === undefined ? undefined : { athlete_id: String(athleteId) },
         ),
       ) ?? {},
-    [api, athleteId],
+    ['month_on_ice', athleteId],
   );
   // The rows are placed on their days once per answer; a month then draws only its own rows.
   const index = useMemo(() => rowsByDay(recordList(data?.rows)), [data]);
   const [month, setMonth] = useState<MonthRef>(() => monthOf(new Date()));
   const [selected, setSelected] = useState<number | undefined>(undefined);
 
-  if (data === undefined) return <PageState error={error} onRetry={load} />;
+  if (status !== 'success') return <PageState error={error} onRetry={load} />;
 
   const now = new Date();
   const todayInMonth =

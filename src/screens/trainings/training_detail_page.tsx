@@ -9,7 +9,7 @@ import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { asInt, dateShort, initials, statusPl, timeShort } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -36,9 +36,9 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
   const api = useApi();
   const tr = useTr();
   const navigation = useAppNavigation();
-  const { data, error, load } = usePageLoad(
+  const { status, data, error, load } = usePageLoad(
     async () => asRecord(await api.get('training', { training_id: String(trainingId) })) ?? {},
-    [api, trainingId],
+    ['training', trainingId],
   );
   const training = asRecord(data?.training) ?? {};
   const title = data ? `${textOf(training.group_name)} • ${timeShort(training.starts_at)}` : '';
@@ -49,7 +49,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
       <Appbar.Content title={tr(title)} titleStyle={topBarStyle.titleStyle} />
     </Appbar.Header>
   );
-  if (data === undefined) {
+  if (status !== 'success') {
     return (
       <View style={styles.root}>
         {topBar}

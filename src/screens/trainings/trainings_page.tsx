@@ -9,7 +9,7 @@ import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
 import { asInt } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
-import { usePageLoad } from '../../kit/page_load';
+import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
   FloatingAction,
@@ -35,7 +35,7 @@ type TrainingsData = { schedule: JsonRecord; attendance?: JsonRecord; attendance
 export function TrainingsPage({ role }: { role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { data, error, load } = usePageLoad<TrainingsData>(async () => {
+  const { status, data, error, load } = usePageLoad<TrainingsData>(async () => {
     const schedule = asRecord(await api.get('trainings')) ?? {};
     if (role !== 'athlete') return { schedule };
     try {
@@ -43,14 +43,14 @@ export function TrainingsPage({ role }: { role: string }) {
     } catch (failure) {
       return { schedule, attendanceError: errorText(failure) };
     }
-  }, [api, role]);
+  }, ['trainings', role]);
 
   const canAdd = role === 'office' || role === 'admin';
   const fab = canAdd ? (
     <FloatingAction icon="plus" label="Termin" onPress={() => void showCreateTraining(api, load)} />
   ) : null;
 
-  if (data === undefined) {
+  if (status !== 'success') {
     return (
       <View style={styles.root}>
         <PageState error={error} onRetry={load} />
