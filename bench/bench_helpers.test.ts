@@ -4,6 +4,7 @@ import path from 'path';
 
 import { breakdown, decodeVlq, extraOver, ownerLookup, ownerOf } from './bundle_breakdown';
 import { splitProfile, type CpuProfile } from './cpu_profile';
+import { jsObjectBytes } from './heap_snapshot';
 import { growthRows } from './list_parts';
 import type { ListFigures } from './long_lists';
 import { bytesPerSecond, chosenProfiles } from './profiles';
@@ -236,6 +237,40 @@ describe('gzip and web-only files', () => {
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe('heap snapshot', () => {
+  test('counts the JS objects and leaves out compiled code, shapes and the browser side', () => {
+    const types = [
+      'hidden',
+      'array',
+      'string',
+      'object',
+      'code',
+      'closure',
+      'regexp',
+      'number',
+      'native',
+      'object shape',
+    ];
+    const snapshot = {
+      // Each node: type, name, id, self_size, edge_count (the field order is the snapshot's own).
+      snapshot: {
+        meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [types] },
+      },
+      nodes: [
+        ...[3, 0, 1, 100, 0], // object
+        ...[4, 0, 2, 5000, 0], // code
+        ...[1, 0, 3, 40, 0], // array
+        ...[2, 0, 4, 24, 0], // string
+        ...[8, 0, 5, 900, 0], // native
+        ...[5, 0, 6, 32, 0], // closure
+        ...[9, 0, 7, 80, 0], // object shape
+        ...[7, 0, 8, 16, 0], // number
+      ],
+    };
+    expect(jsObjectBytes(snapshot)).toBe(100 + 40 + 24 + 32 + 16);
   });
 });
 

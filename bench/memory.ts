@@ -1,8 +1,9 @@
 // The JS heap of the app, read through DevTools after a full garbage collection: once a role has
 // visited all five tabs and two stacked pages (against the baseline page just started), and
 // after each of eleven open/close cycles of a stacked page. The first cycle fills what every
-// later one reuses (the page's code, caches); a heap that keeps growing over the ten after it
-// keeps something of each closed page.
+// later one reuses (the page's code, caches). Over the ten after it the heap in use still grows
+// by V8's optimised code and the browser's timeline entries; the JS objects alone
+// (heap_snapshot.ts) would grow only if something of each closed page were kept.
 import type { Page } from 'playwright-core';
 
 import { accounts } from '../e2e/browser';
@@ -15,6 +16,7 @@ import {
   watch,
   type Lab,
 } from './browser_bench';
+import { jsObjectBytes, takeSnapshot } from './heap_snapshot';
 import { heapAfterGc } from './profiles';
 
 export type MemoryRun = {
@@ -25,6 +27,9 @@ export type MemoryRun = {
   cycleBytes: number[];
   /** Two readings with nothing done in between: how far the heap moves by itself. */
   idleSpreadBytes: number;
+  /** The JS objects (heap_snapshot.ts) after the first cycle and after the last. */
+  firstCycleObjectBytes: number;
+  lastCycleObjectBytes: number;
 };
 
 /** The role, the stacked pages visited and the one opened and closed in cycles. */
@@ -108,12 +113,22 @@ export async function memoryRun(
     const idleSpreadBytes = Math.abs((await heapAfterGc(cdp)) - visitedBytes);
 
     const cycleBytes: number[] = [];
+    let firstCycleObjectBytes = Number.NaN;
     for (let i = 0; i <= memoryScenario.cycles; i += 1) {
       await openStacked(page, memoryScenario.cycled);
       await closeStacked(page);
       cycleBytes.push(await heapAfterGc(cdp));
+      if (i === 0) firstCycleObjectBytes = jsObjectBytes(await takeSnapshot(cdp));
     }
-    return { baselineBytes, visitedBytes, cycleBytes, idleSpreadBytes };
+    const lastCycleObjectBytes = jsObjectBytes(await takeSnapshot(cdp));
+    return {
+      baselineBytes,
+      visitedBytes,
+      cycleBytes,
+      idleSpreadBytes,
+      firstCycleObjectBytes,
+      lastCycleObjectBytes,
+    };
   } finally {
     await context.close();
   }

@@ -181,6 +181,8 @@ export async function memoryRows(
   const last = median(all.map((run) => run.cycleBytes[run.cycleBytes.length - 1]));
   const perCycle = median(all.map((run) => slope(run.cycleBytes.slice(1))));
   const idle = median(all.map((run) => run.idleSpreadBytes));
+  const firstObjects = median(all.map((run) => run.firstCycleObjectBytes));
+  const lastObjects = median(all.map((run) => run.lastCycleObjectBytes));
   return {
     rows: [
       {
@@ -196,9 +198,6 @@ export async function memoryRows(
         value: mb(last),
         baseline: `${mb(first)} after the first cycle`,
         ratio: ratio(last, first),
-        // Growth within noise: readings with nothing done in between differ by a few KB, a
-        // page kept per cycle would add tens of KB each time.
-        goal: { limit: 1.02, kind: 'at most' },
       },
       {
         section,
@@ -206,6 +205,16 @@ export async function memoryRows(
         value: `${fixed(perCycle / 1024, 1)} KB`,
         baseline: `${fixed(idle / 1024, 1)} KB idle spread`,
         ratio: Number.NaN,
+      },
+      {
+        section,
+        figure: '  JS objects alone (heap snapshot: no compiled code, no browser timeline)',
+        value: mb(lastObjects),
+        baseline: `${mb(firstObjects)} after the first cycle`,
+        ratio: ratio(lastObjects, firstObjects),
+        // Growth within noise: a closed page kept each time would add tens of KB per cycle,
+        // 2 % over ten cycles; the probe's own records add a few hundred bytes per cycle.
+        goal: { limit: 1.02, kind: 'at most' },
       },
     ],
     details: all,
