@@ -2,7 +2,9 @@
 // scripts; times are read from the page's own clock (performance.now(), 0 = navigation start).
 import fs from 'fs';
 import path from 'path';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+
+import { applyProfile, openSession, type Profile } from './profiles';
 
 export type Shown = { seenAt: number; shownAt: number };
 export type ApiEntry = {
@@ -31,9 +33,24 @@ declare global {
 
 const probeSource = fs.readFileSync(path.join(__dirname, 'page_probe.js'), 'utf8');
 
-/** A fresh phone-sized context (empty storage and cache) with the probe installed. */
-export async function newProbedPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+/** The browser and the profile every page of a measurement is opened with. */
+export type Lab = { browser: Browser; profile: Profile };
+
+export type ProbedPage = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Applies the lab's profile now, when it was not applied from the start. */
+  applyProfile: () => Promise<void>;
+};
+
+/**
+ * A fresh phone-sized context (empty storage and cache) with the probe, and the lab's profile
+ * from the first navigation on — or, with `later`, only once `applyProfile` is called (pages
+ * whose loading is not measured get there sooner).
+ */
+export async function newProbedPage(lab: Lab, later = false): Promise<ProbedPage> {
+  const context = await lab.browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 880 },
     deviceScaleFactor: 1,
@@ -41,7 +58,15 @@ export async function newProbedPage(browser: Browser): Promise<{ context: Browse
   });
   await context.addInitScript({ content: probeSource });
   const page = await context.newPage();
-  return { context, page };
+  const cdp = await openSession(context, page);
+  let applied = false;
+  const apply = async () => {
+    if (applied) return;
+    applied = true;
+    await applyProfile(cdp, lab.profile);
+  };
+  if (!later) await apply();
+  return { context, page, cdp, applyProfile: apply };
 }
 
 export async function watch(page: Page, name: string, target: WatchSpec): Promise<void> {
@@ -74,8 +99,8 @@ export type ColdRun = {
 };
 
 /** Navigation start → the e-mail field focusable and the next frame painted, in a fresh context. */
-export async function coldStart(browser: Browser, url: string): Promise<ColdRun> {
-  const { context, page } = await newProbedPage(browser);
+export async function coldStart(lab: Lab, url: string): Promise<ColdRun> {
+  const { context, page } = await newProbedPage(lab);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const cold = await result(page, 'cold');
@@ -136,7 +161,7 @@ function actionOf(url: string): string {
 }
 
 /** Waits until no request has been sent or answered for `quietMs`. */
-async function apiSettled(page: Page, quietMs = 500, timeoutMs = 20000): Promise<ApiEntry[]> {
+export async function apiSettled(page: Page, quietMs = 500, timeoutMs = 20000): Promise<ApiEntry[]> {
   const deadline = Date.now() + timeoutMs;
   let last = '';
   let stableSince = Date.now();
@@ -155,14 +180,17 @@ async function apiSettled(page: Page, quietMs = 500, timeoutMs = 20000): Promise
   }
 }
 
-/** Opens the app and waits for the sign-in screen. */
-export async function openSignIn(
-  browser: Browser,
-  appUrl: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newProbedPage(browser);
+/**
+ * Opens the app and waits for the sign-in screen and for the scripts it fetches while it waits
+ * (someone typing an e-mail and a password gives them seconds). The start is not measured
+ * here: the lab's profile applies from the sign-in screen on.
+ */
+export async function openSignIn(lab: Lab, appUrl: string): Promise<ProbedPage> {
+  const opened = await newProbedPage(lab, true);
   await opened.page.goto(appUrl, { waitUntil: 'load' });
   await result(opened.page, 'cold');
+  await opened.page.waitForLoadState('networkidle');
+  await opened.applyProfile();
   return opened;
 }
 
@@ -235,13 +263,13 @@ function recordable(request: Request): RecordedRequest {
  * `languageSwitches` language switches (English and back) with all five tabs loaded.
  */
 export async function signInRun(
-  browser: Browser,
+  lab: Lab,
   appUrl: string,
   target: RoleSpec,
   password: string,
   languageSwitches: { code: string; marker: string }[],
 ): Promise<SignInRun> {
-  const { context, page } = await openSignIn(browser, appUrl);
+  const { context, page } = await openSignIn(lab, appUrl);
   try {
     const requests: Request[] = [];
     page.on('request', (request) => {

@@ -103,3 +103,43 @@ export function extraOver(
     .filter((entry) => entry.bytes > entry.baselineBytes)
     .sort((a, b) => b.bytes - b.baselineBytes - (a.bytes - a.baselineBytes));
 }
+
+/**
+ * A lookup of the owner of the code at a 0-based line and column of the generated file: the
+ * owner of the last mapped segment starting at or before it ("(unmapped)" when there is none).
+ */
+export function ownerLookup(map: SourceMap): (line: number, column: number) => string {
+  const lines: { column: number; owner: string }[][] = [];
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((mappingLine, lineNo) => {
+    let column = 0;
+    const starts: { column: number; owner: string }[] = [];
+    for (const segment of mappingLine.split(',').filter(Boolean)) {
+      const values = decodeVlq(segment);
+      column += values[0];
+      if (values.length >= 4) {
+        sourceIndex += values[1];
+        starts.push({ column, owner: ownerOf(map.sources[sourceIndex] ?? '') });
+      } else {
+        starts.push({ column, owner: '(unmapped)' });
+      }
+    }
+    lines[lineNo] = starts;
+  });
+  return (line, column) => {
+    const starts = lines[line] ?? [];
+    let low = 0;
+    let high = starts.length - 1;
+    let found = '(unmapped)';
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle].column <= column) {
+        found = starts[middle].owner;
+        low = middle + 1;
+      } else {
+        high = middle - 1;
+      }
+    }
+    return found;
+  };
+}

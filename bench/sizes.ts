@@ -33,11 +33,23 @@ const codeExtensions = new Set(['.js', '.hbc', '.bundle']);
 const metaFiles = new Set(['index.html', 'metadata.json', 'favicon.ico']);
 
 /**
- * Measures a folder written by `expo export`: code files (.js on web, .hbc on Android) count
- * as JavaScript; every other file except the page, the metadata and source maps as assets.
+ * The files of a project's `public/` folder, relative to it: `expo export` copies them into every
+ * platform's output, but they are served to browsers only and never packed into an app.
  */
-export function measureBuild(dir: string): BuildSizes {
-  const files = walk(dir).map((full) => ({ full, file: path.relative(dir, full) }));
+export function webOnlyFiles(publicDir: string): string[] {
+  return walk(publicDir).map((full) => path.relative(publicDir, full));
+}
+
+/**
+ * Measures a folder written by `expo export`: code files (.js on web, .hbc on Android) count
+ * as JavaScript; every other file except the page, the metadata, source maps and the files of
+ * `leaveOut` (relative paths) as assets.
+ */
+export function measureBuild(dir: string, leaveOut: readonly string[] = []): BuildSizes {
+  const skipped = new Set(leaveOut);
+  const files = walk(dir)
+    .map((full) => ({ full, file: path.relative(dir, full) }))
+    .filter(({ file }) => !skipped.has(file));
   const code = files.filter(({ full }) => codeExtensions.has(path.extname(full)));
   const assets = files.filter(
     ({ full, file }) =>

@@ -1,5 +1,6 @@
 // A small HTTPS server for the benchmark pages: serves one built folder from loopback with a
-// self-signed certificate made at start. Unknown paths get the folder's index.html (the builds
+// self-signed certificate made at start, gzip-compressed where the browser asks for it and the
+// file is text or wasm (as any web server in front of a build would). Unknown paths get the folder's index.html (the builds
 // are single-page apps that load their scripts from absolute paths, so each folder gets its
 // own server).
 import fs from 'fs';
@@ -7,6 +8,7 @@ import https from 'https';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { generate } from 'selfsigned';
+import zlib from 'zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +26,19 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+const compressible = new Set(['.html', '.js', '.json', '.css', '.map', '.svg', '.wasm', '.ttf', '.otf']);
+
+/** Whether an Accept-Encoding header takes gzip. */
+export function takesGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .some(
+      ([coding, ...params]) =>
+        coding.trim().toLowerCase() === 'gzip' && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p)),
+    );
+}
 
 export type StaticServer = { url: string; close: () => Promise<void> };
 
@@ -55,6 +70,7 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
       },
     ],
   });
+  const gzipped = new Map<string, Buffer>();
   const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -66,11 +82,22 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    const body = fs.readFileSync(file);
+    const gzip = compressible.has(path.extname(file)) && takesGzip(req.headers['accept-encoding']);
+    let body: Buffer = fs.readFileSync(file);
+    if (gzip) {
+      let packed = gzipped.get(file);
+      if (!packed) {
+        packed = zlib.gzipSync(body, { level: 9 });
+        gzipped.set(file, packed);
+      }
+      body = packed;
+    }
     res.writeHead(200, {
       'content-type': types[path.extname(file)] ?? 'application/octet-stream',
       'content-length': body.length,
       'cache-control': 'no-store',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });

@@ -45,3 +45,23 @@ export function table(rows: readonly (readonly string[])[]): string {
     })
     .join('\n');
 }
+
+/** The least-squares slope of the values against their positions 0, 1, 2…; NaN for fewer than two. */
+export function slope(values: readonly number[]): number {
+  const n = values.length;
+  if (n < 2) return Number.NaN;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((sum, value) => sum + value, 0) / n;
+  let numerator = 0;
+  let denominator = 0;
+  values.forEach((value, x) => {
+    numerator += (x - meanX) * (value - meanY);
+    denominator += (x - meanX) ** 2;
+  });
+  return numerator / denominator;
+}
+
+/** Bytes as MB with two decimals (1 MB = 1024 × 1024 bytes). */
+export function mb(bytes: number | undefined): string {
+  return bytes === undefined || !Number.isFinite(bytes) ? '—' : `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}

@@ -1,0 +1,69 @@
+// Sizes: the web builds already made (with external source maps, which leave the code as it is),
+// Android exports of the app and the baseline page, and where the app's extra web bytes come from.
+import path from 'path';
+
+import { projectRoot } from '../e2e/stack';
+import { breakdownOfBuild, extraOver } from './bundle_breakdown';
+import type { Row } from './report';
+import { measureBuild, webOnlyFiles, type BuildSizes } from './sizes';
+import { kb, ratio, type Goal } from './stats';
+
+type Export = (cwd: string, platform: 'web' | 'android', outDir: string) => void;
+
+export function sizeRows(
+  work: string,
+  appWeb: string,
+  baselineWeb: string,
+  exportBuild: Export,
+): { rows: Row[]; notes: string[]; details: unknown } {
+  const appSizes = measureBuild(appWeb);
+  const baseSizes = measureBuild(baselineWeb);
+  const androidApp = path.join(work, 'app-android');
+  const androidBase = path.join(work, 'baseline-android');
+  exportBuild(projectRoot, 'android', androidApp);
+  exportBuild(path.join(__dirname, 'baseline'), 'android', androidBase);
+  // The files of public/ (the barcode reader's wasm) are copied into the Android export too,
+  // but only a browser ever loads them: no APK holds them.
+  const appAndroid = measureBuild(androidApp, webOnlyFiles(path.join(projectRoot, 'public')));
+  const baseAndroid = measureBuild(androidBase, webOnlyFiles(path.join(__dirname, 'baseline', 'public')));
+  const sizeRow = (figure: string, a: number, b: number, goal?: Goal): Row => ({
+    figure,
+    value: kb(a),
+    baseline: `${kb(b)} baseline page`,
+    ratio: ratio(a, b),
+    goal,
+  });
+  const rows = [
+    sizeRow('Web JS loaded at start, gzip -9', appSizes.initialJsGzipBytes, baseSizes.initialJsGzipBytes, {
+      limit: 1.3,
+      kind: 'at most',
+    }),
+    sizeRow('Web JS loaded at start, raw', appSizes.initialJsBytes, baseSizes.initialJsBytes),
+    sizeRow('Web JS all chunks, gzip -9', appSizes.jsGzipBytes, baseSizes.jsGzipBytes),
+    sizeRow('Web assets', appSizes.assetBytes, baseSizes.assetBytes),
+    sizeRow('Android bundle (Hermes bytecode)', appAndroid.jsBytes, baseAndroid.jsBytes),
+    sizeRow(
+      'Android assets (without the web-only public/ files)',
+      appAndroid.assetBytes,
+      baseAndroid.assetBytes,
+    ),
+  ];
+  const top = (sizes: BuildSizes) => ({ ...sizes, assetFiles: sizes.assetFiles.slice(0, 12) });
+  const extra = extraOver(breakdownOfBuild(appWeb), breakdownOfBuild(baselineWeb)).slice(0, 15);
+  const notes = [
+    'Web JS over the baseline page, raw bytes by source: ' +
+      extra
+        .slice(0, 8)
+        .map((entry) => `${entry.owner} +${kb(entry.bytes - entry.baselineBytes)}`)
+        .join(', '),
+  ];
+  return {
+    rows,
+    notes,
+    details: {
+      web: { app: top(appSizes), baseline: top(baseSizes) },
+      android: { app: top(appAndroid), baseline: top(baseAndroid) },
+      webExtraOverBaselineByPackage: extra,
+    },
+  };
+}
