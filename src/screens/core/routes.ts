@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { JsonRecord } from '../../kit/json';
+import type { Training } from '../../api/trainings';
 
 /** A page shown inside ZefraStandalonePage (a top bar with the spark and the title). */
 export type StandalonePage =
@@ -20,7 +20,7 @@ export type RootStackParamList = {
   Shell: undefined;
   Standalone: { title: string; target: StandalonePage };
   TrainingDetail: { trainingId: number; role: string };
-  QrScanner: { trainingId: number; training: JsonRecord };
+  QrScanner: { trainingId: number; training: Training };
   AthleteDetail: { athleteId: number; role: string };
   Notifications: undefined;
   SimpleApiList: { action: string; title: string };
