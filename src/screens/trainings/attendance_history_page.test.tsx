@@ -8,7 +8,7 @@ import { StatCard } from '../../kit/views';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { AttendanceHistoryPage } from './attendance_history_page';
 import { AttendanceRowCard } from './attendance_row_card';
-import { firstScreenRows } from './page_list';
+import { firstRenderRows } from './page_list';
 
 async function settle() {
   await act(async () => {
@@ -65,13 +65,16 @@ describe('AttendanceHistoryPage', () => {
     await waitFor(() => expect(shownPlaces()).toContain('R39'));
   });
 
-  test('a history of any length draws the rows of a screen: a full one at first, then those near the scroll', async () => {
+  test('a history of any length draws a few screens of rows: a full one at first, unchanged at rest, then those near the scroll', async () => {
     const api = new ScriptedApi().on('get', 'attendance_history', { rows: rows(3000) });
     renderWithProviders(<AttendanceHistoryPage />, { api });
     await settle();
     const first = shownPlaces();
-    expect(first).toHaveLength(firstScreenRows());
+    expect(first).toHaveLength(firstRenderRows());
     expect(first.length * 86).toBeGreaterThanOrEqual(Dimensions.get('window').height);
+    scrollTo(0, 3000);
+    await settle();
+    expect(shownPlaces()).toEqual(first);
     scrollTo(3000 * 100, 3000);
     await waitFor(() => expect(shownPlaces()).toContain('R2999'));
     expect(shownPlaces().length).toBeLessThan(100);

@@ -10,15 +10,20 @@ import { palette } from '../../theme';
 const MIN_ROW_HEIGHT = 86;
 
 /**
- * How many rows the first render draws: enough to fill a whole screen even with no header above
- * them, so the first frame shows a full screen and nothing is added while it is in view.
+ * Screens' worth of rows kept drawn: the one in view and one either side of it. At rest at the
+ * top of the list that is the screen in view and the one below it.
  */
-export function firstScreenRows(screenHeight: number = Dimensions.get('window').height): number {
-  return Math.max(1, Math.ceil(screenHeight / MIN_ROW_HEIGHT));
-}
+export const LIST_WINDOW_SCREENS = 3;
 
-/** Screens' worth of rows kept drawn: the one in view and two either side of it. */
-export const LIST_WINDOW_SCREENS = 5;
+/**
+ * How many rows the first render draws: the rows that can fill the screen in view and the one
+ * below it, even with no header above them. That is all a list at rest at its top keeps drawn,
+ * so the first frame shows a full screen and nothing is added to the page after it until the
+ * list is scrolled.
+ */
+export function firstRenderRows(screenHeight: number = Dimensions.get('window').height): number {
+  return Math.max(1, Math.ceil((2 * screenHeight) / MIN_ROW_HEIGHT));
+}
 
 /** The refresh state of a pull-to-refresh: shown while `onRefresh` runs; a failure keeps what is shown. */
 export function useRefresh(onRefresh: () => Promise<unknown> | void): {
@@ -77,7 +82,7 @@ export function PageList<T>({
       renderItem={render}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={firstScreenRows()}
+      initialNumToRender={firstRenderRows()}
       windowSize={LIST_WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
       testID={testID}
