@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { decodeMessages } from '../api/communication';
+import { decodeAttendanceEntry, decodeTraining } from '../api/trainings';
 import type { ApiService } from '../api_service';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { showProgramDialog } from './athletes/program_dialog';
@@ -27,8 +28,8 @@ const openers: [string, (api: ApiService) => Promise<void>][] = [
     (api) => showMessageDialog(api, decodeMessages({ channels: ['Grupa A'] }), jest.fn()),
   ],
   ['program', (api) => showProgramDialog(api, 7, null, jest.fn())],
-  ['plan', (api) => showPlanDialog(api, { id: 1 }, jest.fn())],
-  ['attendance', (api) => showAttendanceDialog(api, 1, { athlete_id: 7 }, jest.fn())],
+  ['plan', (api) => showPlanDialog(api, decodeTraining({ id: 1 }), jest.fn())],
+  ['attendance', (api) => showAttendanceDialog(api, 1, decodeAttendanceEntry({ id: 7 }), jest.fn())],
 ];
 
 test.each(openers)('%s: a second tap while it loads or is open opens nothing', async (_name, open) => {

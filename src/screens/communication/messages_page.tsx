@@ -20,7 +20,7 @@ export function MessagesPage() {
   const api = useApi();
   const { status, data, error, load } = usePageLoad(() => getMessages(api), ['messages']);
 
-  if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   const { messages } = data;
 

@@ -2,7 +2,6 @@
 // stacked routes are built from this registry; a page that is not in it is simply not offered.
 import type { ComponentType } from 'react';
 
-import type { JsonRecord } from '../../kit/json';
 import { AthleteDetailPage } from '../athletes/athlete_detail_page';
 import { AthletesPage } from '../athletes/athletes_page';
 import { CompetitionsPage } from '../athletes/competitions_page';
@@ -12,7 +11,7 @@ import { ParentPaymentsPage } from '../payments/parent_payments_page';
 import { PaymentsPage } from '../payments/payments_page';
 import { AttendanceHistoryPage } from '../trainings/attendance_history_page';
 import { MonthOnIcePage } from '../trainings/month_on_ice_page';
-import { QrScannerPage } from '../trainings/qr_scanner_page';
+import { QrScannerPage, type ScannerTraining } from '../trainings/qr_scanner_page';
 import { TrainingDetailPage } from '../trainings/training_detail_page';
 import { MessagesPage } from '../communication/messages_page';
 import { IndividualPage } from '../private_training/individual_page';
@@ -31,7 +30,7 @@ export type PageRegistry = {
   MessagesPage?: ComponentType<object>;
   AthleteDetailPage?: ComponentType<{ athleteId: number; role: string }>;
   TrainingDetailPage?: ComponentType<{ trainingId: number; role: string }>;
-  QrScannerPage?: ComponentType<{ trainingId: number; training: JsonRecord }>;
+  QrScannerPage?: ComponentType<{ trainingId: number; training: ScannerTraining }>;
   MonthOnIcePage?: ComponentType<{ athleteId?: number }>;
 };
 

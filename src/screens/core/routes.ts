@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ListName } from '../../api/lists';
-import type { JsonRecord } from '../../kit/json';
+import type { Training } from '../../api/trainings';
 
 /** A page shown inside ZefraStandalonePage (a top bar with the spark and the title). */
 export type StandalonePage =
@@ -21,7 +21,7 @@ export type RootStackParamList = {
   Shell: undefined;
   Standalone: { title: string; target: StandalonePage };
   TrainingDetail: { trainingId: number; role: string };
-  QrScanner: { trainingId: number; training: JsonRecord };
+  QrScanner: { trainingId: number; training: Training };
   AthleteDetail: { athleteId: number; role: string };
   Notifications: undefined;
   SimpleApiList: { list: ListName; title: string };

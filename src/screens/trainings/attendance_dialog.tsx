@@ -2,11 +2,11 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { saveAttendance, type AttendanceEntry } from '../../api/trainings';
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asInt, statusPl } from '../../kit/format';
-import { textOf, type JsonRecord } from '../../kit/json';
+import { statusPl } from '../../kit/format';
 import { TextField } from '../../theme';
 import { SelectField } from '../../kit/select_field';
 
@@ -24,13 +24,16 @@ export function ratingLabel(rating: number): string {
 }
 
 /** The dialog's starting values from an attendance entry. */
-export function attendanceDefaults(entry: JsonRecord): { status: string; rating: number; comment: string } {
-  const status = entry.attendance_status;
-  const rating = asInt(entry.rating);
+export function attendanceDefaults(entry: AttendanceEntry): {
+  status: string;
+  rating: number;
+  comment: string;
+} {
+  const rating = entry.rating ?? 0;
   return {
-    status: status === undefined || status === null ? 'present' : textOf(status),
+    status: entry.attendance_status ?? 'present',
     rating: rating < 1 ? 5 : rating,
-    comment: textOf(entry.comment),
+    comment: entry.comment,
   };
 }
 
@@ -38,7 +41,7 @@ export function attendanceDefaults(entry: JsonRecord): { status: string; rating:
 export const showAttendanceDialog = oneDialogAtATime(function showAttendanceDialog(
   api: ApiService,
   trainingId: number,
-  entry: JsonRecord,
+  entry: AttendanceEntry,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => (
@@ -55,7 +58,7 @@ function AttendanceDialog({
 }: {
   api: ApiService;
   trainingId: number;
-  entry: JsonRecord;
+  entry: AttendanceEntry;
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
@@ -68,9 +71,9 @@ function AttendanceDialog({
 
   const onSave = () =>
     void save(() =>
-      api.post('save_attendance', {
+      saveAttendance(api, {
         training_id: trainingId,
-        athlete_id: asInt(entry.id),
+        athlete_id: entry.id,
         status,
         rating,
         comment,
@@ -79,7 +82,7 @@ function AttendanceDialog({
 
   return (
     <DialogFrame
-      title={`${textOf(entry.first_name)} ${textOf(entry.last_name)}`}
+      title={`${entry.first_name} ${entry.last_name}`}
       onDismiss={close}
       saveLabel="Zapisz"
       onSave={onSave}

@@ -2,9 +2,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AttendanceRow } from '../../api/trainings';
 import { Text, type ComposedText } from '../../i18n/text';
 import { dateShort, statusPl, timeShort } from '../../kit/format';
-import { textOf, type JsonRecord } from '../../kit/json';
 import { Glyph } from '../../kit/row_views';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -33,8 +33,8 @@ function midLine(phrase: string): string {
 }
 
 /** "date • time • type", the type translated. */
-export function attendanceRowTitle(row: JsonRecord): ComposedText {
-  return (t) => `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${t(textOf(row.training_type))}`;
+export function attendanceRowTitle(row: AttendanceRow): ComposedText {
+  return (t) => `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${t(row.training_type)}`;
 }
 
 /**
@@ -42,16 +42,15 @@ export function attendanceRowTitle(row: JsonRecord): ComposedText {
  * written on a line of its own. The status, the place and the word for the rating follow the
  * language; the comment never does.
  */
-export function attendanceRowSubtitle(row: JsonRecord): ComposedText {
-  const hasRating = row.rating !== undefined && row.rating !== null;
+export function attendanceRowSubtitle(row: AttendanceRow): ComposedText {
   return (t) =>
-    `${statusPl(row.status)} • ${t(textOf(row.location))}` +
-    (hasRating ? ` • ${midLine(t('Ocena'))} ${textOf(row.rating)}/5` : '') +
-    `\n${textOf(row.comment)}`;
+    `${statusPl(row.status)} • ${t(row.location)}` +
+    (row.rating !== null ? ` • ${midLine(t('Ocena'))} ${row.rating}/5` : '') +
+    `\n${row.comment}`;
 }
 
-export function AttendanceRowCard({ row }: { row: JsonRecord }) {
-  const badge = attendanceBadge(textOf(row.status));
+export function AttendanceRowCard({ row }: { row: AttendanceRow }) {
+  const badge = attendanceBadge(row.status ?? '');
   const checkedAt = row.checked_at;
   return (
     <SurfaceCard style={styles.card} testID="attendance-row">
@@ -64,9 +63,7 @@ export function AttendanceRowCard({ row }: { row: JsonRecord }) {
           {attendanceRowSubtitle(row)}
         </Text>
       </View>
-      {checkedAt !== undefined && checkedAt !== null ? (
-        <Text style={styles.checkedAt}>{timeShort(checkedAt)}</Text>
-      ) : null}
+      {checkedAt !== null ? <Text style={styles.checkedAt}>{timeShort(checkedAt)}</Text> : null}
     </SurfaceCard>
   );
 }

@@ -2,37 +2,14 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createTraining, getTrainingGroups, type TrainingGroup } from '../../api/trainings';
 import { errorText, type ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asList, asRecord, textOf } from '../../kit/json';
 import { snack } from '../../kit/snack';
 import { TextField } from '../../theme';
 import { SelectField } from '../../kit/select_field';
-
-export type TrainingGroup = { id: number; name: string };
-
-/** A group key: an integer as is, a text holding an integer parsed, anything else 0. */
-function groupKey(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
-
-/**
- * The training groups of an athlete list, each once at the place of its first athlete and named
- * after its last; athletes without a group are skipped.
- */
-export function trainingGroups(athletes: unknown): TrainingGroup[] {
-  const groups = new Map<number, string>();
-  for (const entry of asList(athletes)) {
-    const athlete = asRecord(entry);
-    if (!athlete || athlete.group_id === undefined || athlete.group_id === null) continue;
-    groups.set(groupKey(athlete.group_id), textOf(athlete.group_name));
-  }
-  return [...groups].map(([id, name]) => ({ id, name }));
-}
 
 /** The local date-time one day from `now`, as "YYYY-MM-DDTHH:MM". */
 export function tomorrowAt(now: Date): string {
@@ -54,7 +31,7 @@ export const showCreateTraining = oneDialogAtATime(async function showCreateTrai
 ): Promise<void> {
   let groups: TrainingGroup[];
   try {
-    groups = trainingGroups(await api.get('athletes'));
+    groups = await getTrainingGroups(api);
   } catch (failure) {
     snack(errorText(failure));
     return;
@@ -93,7 +70,7 @@ function CreateTrainingDialog({
 
   const onSave = () =>
     void save(() =>
-      api.post('create_training', {
+      createTraining(api, {
         group_id: groupId,
         starts_at: date,
         duration_minutes: parseDuration(duration),

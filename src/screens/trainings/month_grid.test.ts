@@ -1,3 +1,4 @@
+import { decodeAttendanceRow } from '../../api/trainings';
 import {
   dayOfText,
   daysInMonth,
@@ -92,7 +93,7 @@ describe('rows of a month', () => {
     { starts_at: '2026-12-31 08:00:00', status: 'excused' },
     { starts_at: '2025-12-10 08:00:00', status: 'absent' },
     { starts_at: '2027-01-01 08:00:00', status: 'absent' },
-  ];
+  ].map(decodeAttendanceRow);
   const december = daysOfMonth(rowsByDay(rows), { year: 2026, month: 12 });
 
   test('places each row on its day in the order received, other months and bad dates left out', () => {
@@ -115,7 +116,9 @@ describe('rows of a month', () => {
 
   test('a month without rows, or with rows of no known status, shows 0 %', () => {
     expect(monthFigures(new Map())).toEqual({ percent: 0, absent: 0 });
-    const odd = rowsByDay([{ starts_at: '2026-12-01', status: null }, { starts_at: '2026-12-02' }]);
+    const odd = rowsByDay(
+      [{ starts_at: '2026-12-01', status: null }, { starts_at: '2026-12-02' }].map(decodeAttendanceRow),
+    );
     expect(monthFigures(daysOfMonth(odd, { year: 2026, month: 12 }))).toEqual({ percent: 0, absent: 0 });
   });
 });

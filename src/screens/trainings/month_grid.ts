@@ -1,7 +1,8 @@
 // The month arithmetic of the month-on-the-ice calendar: weeks from Monday, the days of a
 // month, attendance rows placed on their days, and the month's own attendance figures.
 // Pure: loads in plain node.
-import { textOf, type JsonRecord } from '../../kit/json';
+import type { AttendanceRow } from '../../api/trainings';
+import { textOf } from '../../kit/json';
 
 /** A calendar month; `month` counts from 1 (January) to 12. */
 export type MonthRef = { year: number; month: number };
@@ -90,11 +91,11 @@ function monthKey(ref: MonthRef): string {
 }
 
 /** Attendance rows by month and then by day of the month, each day's rows in the order received. */
-export type RowsByDay = ReadonlyMap<string, ReadonlyMap<number, readonly JsonRecord[]>>;
+export type RowsByDay = ReadonlyMap<string, ReadonlyMap<number, readonly AttendanceRow[]>>;
 
 /** Places every row on the day of its `starts_at`; rows without a readable date are left out. */
-export function rowsByDay(rows: readonly JsonRecord[]): RowsByDay {
-  const months = new Map<string, Map<number, JsonRecord[]>>();
+export function rowsByDay(rows: readonly AttendanceRow[]): RowsByDay {
+  const months = new Map<string, Map<number, AttendanceRow[]>>();
   for (const row of rows) {
     const at = dayOfText(row.starts_at);
     if (!at) continue;
@@ -111,10 +112,10 @@ export function rowsByDay(rows: readonly JsonRecord[]): RowsByDay {
   return months;
 }
 
-const noDays: ReadonlyMap<number, readonly JsonRecord[]> = new Map();
+const noDays: ReadonlyMap<number, readonly AttendanceRow[]> = new Map();
 
 /** The days of one month that have rows. */
-export function daysOfMonth(index: RowsByDay, ref: MonthRef): ReadonlyMap<number, readonly JsonRecord[]> {
+export function daysOfMonth(index: RowsByDay, ref: MonthRef): ReadonlyMap<number, readonly AttendanceRow[]> {
   return index.get(monthKey(ref)) ?? noDays;
 }
 
@@ -126,13 +127,13 @@ const attendanceStatuses = new Set(['present', 'late', 'excused', 'absent']);
  * A month's attendance as the club counts it: present and late out of every row with an
  * attendance status, rounded to a whole percent (0 without such rows), and the absences.
  */
-export function monthFigures(days: ReadonlyMap<number, readonly JsonRecord[]>): MonthFigures {
+export function monthFigures(days: ReadonlyMap<number, readonly AttendanceRow[]>): MonthFigures {
   let counted = 0;
   let attended = 0;
   let absent = 0;
   for (const rows of days.values()) {
     for (const row of rows) {
-      const status = textOf(row.status);
+      const status = row.status ?? '';
       if (!attendanceStatuses.has(status)) continue;
       counted += 1;
       if (status === 'present' || status === 'late') attended += 1;

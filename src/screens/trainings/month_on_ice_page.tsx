@@ -3,9 +3,9 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 
+import { getAttendanceHistory, type AttendanceRow } from '../../api/trainings';
 import { useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
 import { PageScroll, PageState, SectionTitle, StatCard, SurfaceCard } from '../../kit/views';
@@ -49,17 +49,11 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   const t = useTr();
   const language = useLocale();
   const { status, data, error, load } = usePageLoad(
-    async () =>
-      asRecord(
-        await api.get(
-          'attendance_history',
-          athleteId === undefined ? undefined : { athlete_id: String(athleteId) },
-        ),
-      ) ?? {},
+    () => getAttendanceHistory(api, athleteId),
     ['month_on_ice', athleteId],
   );
   // The rows are placed on their days once per answer; a month then draws only its own rows.
-  const index = useMemo(() => rowsByDay(recordList(data?.rows)), [data]);
+  const index = useMemo(() => rowsByDay(data?.rows ?? []), [data]);
   const [month, setMonth] = useState<MonthRef>(() => monthOf(new Date()));
   const [selected, setSelected] = useState<number | undefined>(undefined);
 
@@ -161,7 +155,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
 type DayCellProps = {
   day: number;
   label: string;
-  rows: readonly JsonRecord[] | undefined;
+  rows: readonly AttendanceRow[] | undefined;
   today: boolean;
   selected: boolean;
   onPress: () => void;
@@ -193,7 +187,7 @@ function DayCell({ day, label, rows, today, selected, onPress }: DayCellProps) {
       {number}
       <View style={styles.dots}>
         {rows.map((row, i) => {
-          const status = textOf(row.status);
+          const status = row.status ?? '';
           return (
             <View
               key={i}

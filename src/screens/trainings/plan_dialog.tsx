@@ -2,16 +2,15 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { savePlan, type Training } from '../../api/trainings';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asInt } from '../../kit/format';
-import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../theme';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
   api: ApiService,
-  training: JsonRecord,
+  training: Training,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => (
@@ -26,19 +25,19 @@ function PlanDialog({
   onSaved,
 }: {
   api: ApiService;
-  training: JsonRecord;
+  training: Training;
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
-  const [warmup, setWarmup] = useState(textOf(training.warmup));
-  const [content, setContent] = useState(textOf(training.content));
-  const [notes, setNotes] = useState(textOf(training.coach_notes));
+  const [warmup, setWarmup] = useState(training.warmup ?? '');
+  const [content, setContent] = useState(training.content ?? '');
+  const [notes, setNotes] = useState(training.coach_notes);
   const { busy, save } = useDialogSave(close, onSaved);
 
   const onSave = () =>
     void save(() =>
-      api.post('save_plan', {
-        training_id: asInt(training.id),
+      savePlan(api, {
+        training_id: training.id,
         warmup,
         content,
         coach_notes: notes,

@@ -7,12 +7,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { saveAttendance, scanAttendance, type Training } from '../../api/trainings';
 import { errorText, type ApiService } from '../../api_service';
 import { Text, useTr, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
 import { dateShort, timeShort } from '../../kit/format';
-import { asRecord, textOf, type JsonRecord } from '../../kit/json';
 import { PageHeader, SurfaceCard } from '../../kit/views';
 import type { DetectedCode } from '../../platform/scan_reports';
 import { loadScanner } from '../../platform/scanner_loader';
@@ -35,7 +35,7 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
   if (kind.kind === 'invalid') return { text: INVALID_ATHLETE_CODE, color: palette.red };
   try {
     if (kind.kind === 'athlete') {
-      await api.post('save_attendance', {
+      await saveAttendance(api, {
         training_id: trainingId,
         athlete_id: kind.athleteId,
         status: 'present',
@@ -44,20 +44,20 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
       });
       return { text: 'Obecność zapisana • QR', color: palette.green };
     }
-    const answer = asRecord(
-      await api.post('scan_attendance', { training_id: trainingId, code, method: 'android_camera' }),
-    );
-    if (!answer) throw new TypeError('The scan answer is not a record');
+    const answer = await scanAttendance(api, { training_id: trainingId, code, method: 'android_camera' });
     return {
-      text: (t) => `${textOf(answer.athlete_name)} • ${textOf(answer.time)} • ${t(textOf(answer.label))}`,
-      color: textOf(answer.result) === 'late' ? palette.pink : palette.green,
+      text: (t) => `${answer.athlete_name} • ${answer.time} • ${t(answer.label)}`,
+      color: answer.result === 'late' ? palette.pink : palette.green,
     };
   } catch (failure) {
     return { text: errorText(failure), color: palette.red };
   }
 }
 
-export function QrScannerPage({ trainingId, training }: { trainingId: number; training: JsonRecord }) {
+/** What the page's header shows of the training. */
+export type ScannerTraining = Pick<Training, 'group_name' | 'starts_at' | 'location'>;
+
+export function QrScannerPage({ trainingId, training }: { trainingId: number; training: ScannerTraining }) {
   const api = useApi();
   const tr = useTr();
   // The page runs under Android's navigation bar: the last row keeps clear of it.
@@ -119,9 +119,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
       >
         <PageHeader
           eyebrow="OBECNOŚĆ QR"
-          title={textOf(training.group_name)}
+          title={training.group_name}
           subtitle={(t) =>
-            `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${t(textOf(training.location))}`
+            `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${t(training.location)}`
           }
         />
         <View style={styles.camera} testID="scanner-frame">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeAttendanceEntry, decodeTraining } from '../../api/trainings';
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
@@ -110,7 +111,10 @@ describe('TrainingDetailPage', () => {
     expect(button !== null).toBe(shown);
     if (button) {
       fireEvent.press(button);
-      expect(navigate).toHaveBeenCalledWith('QrScanner', { trainingId: 31, training });
+      expect(navigate).toHaveBeenCalledWith('QrScanner', {
+        trainingId: 31,
+        training: decodeTraining(training),
+      });
     }
   });
 
@@ -207,7 +211,7 @@ describe('attendance dialog', () => {
       { status: 'late', rating: 2, comment: 'ok' },
     ],
   ])('entry %j opens with %j', (entry, defaults) => {
-    expect(attendanceDefaults(entry)).toEqual(defaults);
+    expect(attendanceDefaults(decodeAttendanceEntry(entry))).toEqual(defaults);
   });
 
   test('rating labels', () => {

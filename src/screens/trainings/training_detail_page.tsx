@@ -5,10 +5,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
 
+import { getTraining, type AttendanceEntry } from '../../api/trainings';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { asInt, dateShort, initials, statusPl, timeShort } from '../../kit/format';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -28,20 +28,15 @@ import { BackArrow } from '../../kit/back_arrow';
 
 const INITIALS_TINT = palette.palePink;
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 export function TrainingDetailPage({ trainingId, role }: { trainingId: number; role: string }) {
   const api = useApi();
   const tr = useTr();
   const navigation = useAppNavigation();
   const { status, data, error, load } = usePageLoad(
-    async () => asRecord(await api.get('training', { training_id: String(trainingId) })) ?? {},
+    () => getTraining(api, trainingId),
     ['training', trainingId],
   );
-  const training = asRecord(data?.training) ?? {};
-  const title = data ? `${textOf(training.group_name)} • ${timeShort(training.starts_at)}` : '';
+  const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
 
   const topBar = (
     <Appbar.Header style={topBarStyle.style} elevated={topBarStyle.elevated}>
@@ -58,41 +53,39 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     );
   }
 
-  const canManage = data.can_manage_plan === true;
-  const athletes = recordList(data.athletes);
-  const coachNotes = textOf(training.coach_notes);
+  const { training, athletes, can_manage_plan: canManage } = data;
   return (
     <View style={styles.root}>
       {topBar}
       <PageScroll onRefresh={load}>
         <PageHeader
-          eyebrow={(t) => `${dateShort(training.starts_at)} • ${t(textOf(training.training_type))}`}
-          title={textOf(training.group_name)}
+          eyebrow={(t) => `${dateShort(training.starts_at)} • ${t(training.training_type)}`}
+          title={training.group_name}
           subtitle={(t) =>
-            `${t(textOf(training.location))} • ${textOf(training.duration_minutes)} min • ${textOf(training.coach_name)}`
+            `${t(training.location)} • ${training.duration_minutes} min • ${training.coach_name}`
           }
         />
         <View style={styles.block}>
           <InfoCard
             title="Rozgrzewka"
-            body={
-              present(training.warmup) ? asWritten(textOf(training.warmup)) : 'Nie wpisano planu rozgrzewki.'
-            }
+            body={training.warmup !== null ? asWritten(training.warmup) : 'Nie wpisano planu rozgrzewki.'}
             icon="run"
           />
         </View>
         <View style={styles.block}>
           <InfoCard
             title="Plan treningu"
-            body={
-              present(training.content) ? asWritten(textOf(training.content)) : 'Nie wpisano treści treningu.'
-            }
+            body={training.content !== null ? asWritten(training.content) : 'Nie wpisano treści treningu.'}
             icon="clipboard-text-outline"
           />
         </View>
-        {coachNotes !== '' ? (
+        {training.coach_notes !== '' ? (
           <View style={styles.block}>
-            <InfoCard title="Notatka trenera" body={asWritten(coachNotes)} icon="note-text-outline" />
+            <InfoCard
+              title="Notatka trenera"
+              body={asWritten(training.coach_notes)}
+              icon="note-text-outline"
+            />
           </View>
         ) : null}
         {canManage ? (
@@ -131,12 +124,11 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
 }
 
 /** One athlete of the training with their status, stars and comment; tappable for managers. */
-function AthleteAttendanceCard({ entry, onPress }: { entry: JsonRecord; onPress?: () => void }) {
-  const name = `${textOf(entry.first_name)} ${textOf(entry.last_name)}`;
-  const stars = present(entry.rating) ? ` • ${'★'.repeat(Math.max(0, asInt(entry.rating)))}` : '';
+function AthleteAttendanceCard({ entry, onPress }: { entry: AttendanceEntry; onPress?: () => void }) {
+  const name = `${entry.first_name} ${entry.last_name}`;
+  const stars = entry.rating !== null ? ` • ${'★'.repeat(Math.max(0, entry.rating))}` : '';
   // The status follows the language; the coach's comment is shown as written.
-  const subtitle: ComposedText = () =>
-    `${statusPl(entry.attendance_status)}${stars}\n${textOf(entry.comment)}`;
+  const subtitle: ComposedText = () => `${statusPl(entry.attendance_status)}${stars}\n${entry.comment}`;
   const content = (
     <View style={styles.entry}>
       <View style={styles.initials}>

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeAttendanceRow } from '../../api/trainings';
 import { ApiException } from '../../api_service';
 import { TrainingTile } from '../../kit/cards';
 import { StatCard, Tag } from '../../kit/views';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
-import { parseDuration, tomorrowAt, trainingGroups } from './create_training_dialog';
+import { parseDuration, tomorrowAt } from './create_training_dialog';
 import { TrainingsPage } from './trainings_page';
 
 const training = (id: number | string) => ({
@@ -163,7 +164,7 @@ describe('AttendanceRowCard', () => {
     ['excused', 'badge-close', palette.pink],
     ['', 'badge-close', palette.pink],
   ])('status %j shows %s', (status, badge, color) => {
-    const view = renderWithProviders(<AttendanceRowCard row={row(1, { status })} />);
+    const view = renderWithProviders(<AttendanceRowCard row={decodeAttendanceRow(row(1, { status }))} />);
     const icon = view.getByTestId(badge);
     expect(icon).toBeTruthy();
     expect(view.UNSAFE_getByProps({ source: badge.replace('badge-', '') }).props.color).toBe(color);
@@ -172,7 +173,7 @@ describe('AttendanceRowCard', () => {
   test('title, status line with rating and comment, and the check-in time', () => {
     const view = renderWithProviders(
       <AttendanceRowCard
-        row={{
+        row={decodeAttendanceRow({
           status: 'late',
           starts_at: '2030-02-03 17:30:00',
           training_type: 'Off-ice',
@@ -180,7 +181,7 @@ describe('AttendanceRowCard', () => {
           rating: 4,
           comment: 'Dobra praca',
           checked_at: '2030-02-03T17:41:09',
-        }}
+        })}
       />,
     );
     expect(view.getByText('03.02 • 17:30 • Off-ice')).toBeTruthy();
@@ -190,7 +191,7 @@ describe('AttendanceRowCard', () => {
 
   test('without rating, comment or check-in nothing of them is shown', () => {
     const view = renderWithProviders(
-      <AttendanceRowCard row={row(1, { starts_at: '2030-02-03 09:00:00' })} />,
+      <AttendanceRowCard row={decodeAttendanceRow(row(1, { starts_at: '2030-02-03 09:00:00' }))} />,
     );
     expect(view.getByText('Obecna • Tafla A\n')).toBeTruthy();
     expect(view.queryByText(/ocena/)).toBeNull();
@@ -199,23 +200,6 @@ describe('AttendanceRowCard', () => {
 });
 
 describe('create training', () => {
-  test('trainingGroups keeps first places, last names and skips athletes without a group', () => {
-    expect(
-      trainingGroups([
-        { group_id: 2, group_name: 'Żaki' },
-        { group_id: null, group_name: 'Nikt' },
-        { group_name: 'Brak' },
-        { group_id: '5', group_name: 'Juniorzy' },
-        { group_id: 2, group_name: 'Żaki B' },
-        { group_id: 'x', group_name: 'Dziwna' },
-      ]),
-    ).toEqual([
-      { id: 2, name: 'Żaki B' },
-      { id: 5, name: 'Juniorzy' },
-      { id: 0, name: 'Dziwna' },
-    ]);
-  });
-
   test.each([
     ['45', 45],
     ['abc', 60],

@@ -4,11 +4,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { errorText } from '../../api_service';
+import {
+  getAttendanceHistory,
+  getTrainings,
+  type AttendanceHistory,
+  type Schedule,
+} from '../../api/trainings';
+import { errorText, type ApiService } from '../../api_service';
 import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
-import { asInt } from '../../kit/format';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -30,20 +34,23 @@ import { MonthOnIceLink } from './month_on_ice_link';
 const PAST_LIMIT = 8;
 const ATTENDANCE_ROW_LIMIT = 12;
 
-type TrainingsData = { schedule: JsonRecord; attendance?: JsonRecord; attendanceError?: string };
+type Calendar = { schedule: Schedule; attendance?: AttendanceHistory; attendanceError?: string };
+
+/** The schedule and, for an athlete, their own attendance; a failure of the latter is kept apart. */
+async function getCalendar(api: ApiService, role: string): Promise<Calendar> {
+  const schedule = await getTrainings(api);
+  if (role !== 'athlete') return { schedule };
+  try {
+    return { schedule, attendance: await getAttendanceHistory(api) };
+  } catch (failure) {
+    return { schedule, attendanceError: errorText(failure) };
+  }
+}
 
 export function TrainingsPage({ role }: { role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { status, data, error, load } = usePageLoad<TrainingsData>(async () => {
-    const schedule = asRecord(await api.get('trainings')) ?? {};
-    if (role !== 'athlete') return { schedule };
-    try {
-      return { schedule, attendance: asRecord(await api.get('attendance_history')) ?? {} };
-    } catch (failure) {
-      return { schedule, attendanceError: errorText(failure) };
-    }
-  }, ['trainings', role]);
+  const { status, data, error, load } = usePageLoad(() => getCalendar(api, role), ['trainings', role]);
 
   const canAdd = role === 'office' || role === 'admin';
   const fab = canAdd ? (
@@ -59,8 +66,7 @@ export function TrainingsPage({ role }: { role: string }) {
     );
   }
 
-  const upcoming = recordList(data.schedule.upcoming);
-  const past = recordList(data.schedule.past);
+  const { upcoming, past } = data.schedule;
   return (
     <View style={styles.root}>
       <PageScroll onRefresh={load} contentStyle={canAdd ? styles.roomForFab : undefined}>
@@ -80,7 +86,7 @@ export function TrainingsPage({ role }: { role: string }) {
               style={styles.tappable}
               accessibilityRole="button"
               testID="upcoming-training"
-              onPress={() => navigation.navigate('TrainingDetail', { trainingId: asInt(training.id), role })}
+              onPress={() => navigation.navigate('TrainingDetail', { trainingId: training.id, role })}
             >
               <TrainingTile training={training} />
             </TouchableRipple>
@@ -106,7 +112,7 @@ export function AthleteTrainingAttendanceSection({
   attendance,
   error,
 }: {
-  attendance?: JsonRecord | null;
+  attendance?: AttendanceHistory | null;
   error?: string | null;
 }) {
   const title = <SectionTitle icon="account-check-outline" title="Obecności" />;
@@ -124,8 +130,7 @@ export function AthleteTrainingAttendanceSection({
       </>
     );
   }
-  const summary = asRecord(attendance.summary) ?? {};
-  const rows = recordList(attendance.rows);
+  const { summary, rows } = attendance;
   return (
     <>
       {title}
@@ -133,7 +138,7 @@ export function AthleteTrainingAttendanceSection({
         <View style={styles.cell}>
           <StatCard
             label="Frekwencja"
-            value={`${summary.percent === undefined || summary.percent === null ? '0' : textOf(summary.percent)}%`}
+            value={`${summary.percent}%`}
             icon="clipboard-check-outline"
             color={palette.green}
           />
@@ -141,16 +146,16 @@ export function AthleteTrainingAttendanceSection({
         <View style={styles.cell}>
           <StatCard
             label="Nieobecności"
-            value={String(asInt(summary.absent))}
+            value={String(summary.absent)}
             icon="account-off-outline"
             color={palette.pink}
           />
         </View>
       </View>
       <SurfaceCard style={[styles.tagsCard, styles.tags]}>
-        <Tag text={`Obecna: ${asInt(summary.present)}`} color={palette.green} />
-        <Tag text={`Spóźniona: ${asInt(summary.late)}`} color={palette.amber} />
-        <Tag text={`Usprawiedliwiona: ${asInt(summary.excused)}`} color={palette.sky} />
+        <Tag text={`Obecna: ${summary.present}`} color={palette.green} />
+        <Tag text={`Spóźniona: ${summary.late}`} color={palette.amber} />
+        <Tag text={`Usprawiedliwiona: ${summary.excused}`} color={palette.sky} />
       </SurfaceCard>
       <MonthOnIceLink />
       {rows.slice(0, ATTENDANCE_ROW_LIMIT).map((row, index) => (
