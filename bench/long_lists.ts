@@ -135,14 +135,16 @@ async function appListRun(lab: Lab, appUrl: string, password: string, target: Sc
       release();
     }
     const filled = await result(page, 'viewport', 30000);
-    const shown = await result(page, 'list', 30000);
+    // A virtualized list never holds every row at once: it has no every-row figure.
+    const shown = await result(page, 'list', 3000).catch(() => undefined);
     const answer = (await apiEntries(page))
       .filter((entry) => entry.action === target.action && entry.end > 0 && entry.end <= filled.seenAt)
       .pop();
     if (!answer) throw new Error(`no "${target.action}" answer before the list was shown`);
     await documentSettled(page);
     const heapBytes = await heapAfterGc(cdp);
-    return { viewportMs: filled.shownAt - answer.end, allMs: shown.shownAt - answer.end, heapBytes };
+    const allMs = shown ? shown.shownAt - answer.end : Number.NaN;
+    return { viewportMs: filled.shownAt - answer.end, allMs, heapBytes };
   } finally {
     await context.close();
   }
