@@ -20,7 +20,8 @@ import { paperSettings } from './kit/row_views';
 import { SnackHost } from './kit/snack';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
-import { palette, serifFamily, SparkLogo, zefraTheme } from './theme';
+import { SparkLogo } from './kit/spark_logo';
+import { palette, serifFamily, zefraTheme } from './theme';
 
 /**
  * The start sequence: the stored language first, then the stored session. Resolves with

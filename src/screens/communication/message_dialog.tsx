@@ -6,7 +6,7 @@ import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../
 import { asInt } from '../../kit/format';
 import { asList, asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { SegButton } from '../../kit/views';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
 export type MessageMode = 'channel' | 'direct';

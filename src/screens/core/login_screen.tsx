@@ -18,7 +18,9 @@ import { useApi } from '../../kit/api_context';
 import { OutlinedPillButton, PillButton } from '../../kit/row_views';
 import { GradientButton } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
-import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha, zefraTheme } from '../../theme';
+import { SparkLogo } from '../../kit/spark_logo';
+import { TextField } from '../../kit/text_field';
+import { palette, serifFamily, typography, withAlpha, zefraTheme } from '../../theme';
 import { useAppNavigation } from './routes';
 
 /** One configured test account, with the look of its role. */

@@ -9,7 +9,9 @@ import { useApi } from '../../kit/api_context';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { GradientButton, PageHeader } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
-import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
+import { SparkLogo } from '../../kit/spark_logo';
+import { TextField } from '../../kit/text_field';
+import { palette, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 import { BackArrow } from '../../kit/back_arrow';
 

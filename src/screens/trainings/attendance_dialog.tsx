@@ -7,7 +7,7 @@ import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt, statusPl } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
 /** The attendance codes offered, in order, with their option labels. */

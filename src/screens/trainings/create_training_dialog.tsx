@@ -8,7 +8,7 @@ import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, asRecord, textOf } from '../../kit/json';
 import { snack } from '../../kit/snack';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
 export type TrainingGroup = { id: number; name: string };

@@ -6,7 +6,7 @@ import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
