@@ -61,6 +61,20 @@ export const palette = {
   sparkPink: sparkColours.pink,
 } as const;
 
+/**
+ * The spacing scale (px) for padding, margins and gaps. Layouts use these names; a value off the
+ * scale stays a number where the look needs exactly it.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** A colour ("#RRGGBB") at the given opacity, as an rgba() text; tags use 11 %. */
