@@ -10,6 +10,7 @@ import { errorText } from '../api_service';
 import { useTr } from '../i18n/text';
 import { palette } from '../theme';
 import { snack } from './snack';
+import { useMountedRef } from './use_mounted';
 
 type OpenDialog = { id: number; node: React.ReactNode; dismiss: () => void };
 
@@ -124,13 +125,7 @@ export function useDialogSave(
 ): { busy: boolean; save: (request: () => Promise<unknown>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const save = useCallback(
     async (request: () => Promise<unknown>) => {
@@ -154,7 +149,7 @@ export function useDialogSave(
       running.current = false;
       if (mounted.current) setBusy(false);
     },
-    [close, onSaved],
+    [close, onSaved, mounted],
   );
 
   return { busy, save };

@@ -37,6 +37,7 @@ import { dashboardQuery } from '../dashboards/dashboard_page';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 import { useAppNavigation } from './routes';
+import { useMountedRef } from '../../kit/use_mounted';
 
 /** One tab of the shell. */
 export type NavSpec = { label: string; icon: string; page: React.ReactElement };
@@ -155,15 +156,8 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
   const [tabIndex, setTabIndex] = useState(0);
   const [athleteId, setAthleteId] = useState<number | undefined>(undefined);
   const athleteRef = useRef<number | undefined>(undefined);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const [firstContent, setFirstContent] = useState<Promise<void> | undefined>(undefined);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     try {
@@ -184,7 +178,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
     } catch (e) {
       if (shown.current) setError(errorText(e));
     }
-  }, [api]);
+  }, [api, shown]);
 
   useEffect(() => {
     // load sets state only once the answer has arrived.

@@ -22,6 +22,7 @@ import { SparkLogo } from '../../kit/spark_logo';
 import { TextField } from '../../kit/text_field';
 import { palette, serifFamily, typography, withAlpha, zefraTheme } from '../../theme';
 import { useAppNavigation } from './routes';
+import { useMountedRef } from '../../kit/use_mounted';
 
 /** One configured test account, with the look of its role. */
 export type DemoLogin = {
@@ -65,20 +66,13 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const passwordRef = useRef<NativeTextInput>(null);
   // The test-account panel is drawn just after the form's first frame: the form is ready for
   // input sooner, and the panel sits below it anyway.
   const [panelShown, setPanelShown] = useState(false);
   useEffect(() => {
     startTransition(() => setPanelShown(true));
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const signIn = useCallback(
@@ -98,7 +92,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
         if (shown.current) setBusy(false);
       }
     },
-    [api, onLoggedIn],
+    [api, onLoggedIn, shown],
   );
 
   const login = () => void signIn(email, password);

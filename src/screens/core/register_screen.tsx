@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { TextField } from '../../kit/text_field';
 import { palette, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 import { BackArrow } from '../../kit/back_arrow';
+import { useMountedRef } from '../../kit/use_mounted';
 
 export type RegisterRole = 'parent' | 'athlete';
 
@@ -89,14 +90,7 @@ export function RegisterScreen() {
   const [done, setDone] = useState(false);
   const roleMenu = useFreshMenu();
   const running = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const set = (key: keyof RegisterForm) => (value: string) => setForm((old) => ({ ...old, [key]: value }));
 
