@@ -15,7 +15,7 @@ import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
-import { OutlinedPillButton, PillButton } from '../../kit/row_views';
+import { PillButton } from '../../kit/pill_button';
 import { GradientButton } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
 import { SparkLogo } from '../../kit/spark_logo';
@@ -218,9 +218,9 @@ function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
           </View>
           <View style={styles.demoButtons}>
             <View style={styles.half}>
-              <OutlinedPillButton color={primary} disabled={busy} onPress={() => onFill(demo)}>
+              <PillButton variant="outlined" color={primary} disabled={busy} onPress={() => onFill(demo)}>
                 Wpisz dane
-              </OutlinedPillButton>
+              </PillButton>
             </View>
             <View style={styles.half}>
               <PillButton color={primary} disabled={busy} onPress={() => onLogin(demo)}>

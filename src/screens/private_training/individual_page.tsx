@@ -12,7 +12,8 @@ import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/page_load';
 import { useStagedCount } from '../../kit/staged_rows';
-import { Glyph, GlyphButton, PillButton } from '../../kit/row_views';
+import { PillButton } from '../../kit/pill_button';
+import { Glyph, GlyphButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
 import {
   EmptyCard,
