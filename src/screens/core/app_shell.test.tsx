@@ -6,7 +6,9 @@ import { ApiException } from '../../api_service';
 import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
-import { _nav, AppShell, pickAthleteId } from './app_shell';
+import { AppShell } from './app_shell';
+import { pickAthleteId } from './athlete_switch';
+import { _nav } from './role_tabs';
 import { MorePage } from './more_page';
 import type { PageRegistry } from './pages';
 

@@ -8,114 +8,26 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  BottomNavigation,
-  Icon,
-  Menu,
-  Text as PaperText,
-  TouchableRipple,
-} from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text as PaperText } from 'react-native-paper';
 
 import { errorText } from '../../api_service';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
-import { barFontScale, useTouchSlop } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
-import { asInt } from '../../kit/format';
-import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, type JsonRecord, recordList, textOf } from '../../kit/json';
 import { PageShownContext, type PageShown } from '../../kit/page_load';
 import { sendAhead, takeAhead } from '../../kit/requests_ahead';
 import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
-import { navigationBarStyle, palette, serifFamily } from '../../theme';
+import { palette, serifFamily, spacing, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { dashboardQuery } from '../dashboards/dashboard_page';
-import { MorePage } from './more_page';
-import { pageRegistry, type PageRegistry } from './pages';
+import { AthleteSwitch, pickAthleteId, UserBlock } from './athlete_switch';
+import { pageRegistry } from './pages';
+import { _nav } from './role_tabs';
 import { useAppNavigation } from './routes';
+import { ShellNavigation } from './shell_navigation';
 import { useMountedRef } from '../../kit/use_mounted';
-
-/** One tab of the shell. */
-export type NavSpec = { label: string; icon: string; page: React.ReactElement };
-
-type NavContext = { athleteId?: number; onLogout: () => void };
-
-/**
- * The tabs of a role's layout: "trainer", "office" and "admin", "parent", and the athlete
- * layout for every other value (a missing role included). Tabs whose page is not available
- * are left out.
- */
-export function _nav(
-  role: string | undefined,
-  context: NavContext,
-  pages: PageRegistry = pageRegistry,
-): NavSpec[] {
-  const { athleteId, onLogout } = context;
-  const roleText = role ?? '';
-  const tabs: (NavSpec | null)[] = [];
-  const tab = <P extends object>(
-    label: string,
-    icon: string,
-    Page: React.ComponentType<P> | undefined,
-    props: P,
-  ): NavSpec | null => (Page ? { label, icon, page: <Page {...props} /> } : null);
-
-  const dashboard = tab('Pulpit', 'home-outline', pages.DashboardPage, { athleteId });
-  const more: NavSpec = {
-    label: 'Więcej',
-    icon: 'view-grid-outline',
-    page: <MorePage role={roleText} athleteId={athleteId} onLogout={onLogout} />,
-  };
-
-  if (role === 'trainer') {
-    tabs.push(
-      dashboard,
-      tab('Zawodnicy', 'account-group-outline', pages.AthletesPage, { role: roleText }),
-      tab('Kalendarz', 'calendar-month-outline', pages.TrainingsPage, { role: roleText }),
-      tab('Indywidualne', 'calendar-check-outline', pages.IndividualPage, { role: roleText, athleteId }),
-    );
-  } else if (role === 'office' || role === 'admin') {
-    tabs.push(
-      dashboard,
-      tab('Grafik', 'calendar-month-outline', pages.TrainingsPage, { role: roleText }),
-      tab('Zawodnicy', 'account-group-outline', pages.AthletesPage, { role: roleText }),
-      tab('Płatności', 'credit-card-outline', pages.PaymentsPage, { role: roleText }),
-    );
-  } else if (role === 'parent') {
-    tabs.push(
-      dashboard,
-      tab('Obecność', 'format-list-checks', pages.AttendanceHistoryPage, { athleteId }),
-      tab('Postępy', 'trending-up', pages.ProgressPage, { athleteId }),
-      tab('Płatności', 'credit-card-outline', pages.ParentPaymentsPage, { athleteId }),
-    );
-  } else {
-    tabs.push(
-      dashboard,
-      tab('Trening', 'skate', pages.TrainingsPage, { role: roleText }),
-      tab('Indywidualne', 'calendar-check-outline', pages.IndividualPage, { role: roleText, athleteId }),
-      tab('Postępy', 'trending-up', pages.ProgressPage, { athleteId }),
-    );
-  }
-  tabs.push(more);
-  return tabs.filter((entry): entry is NavSpec => entry !== null);
-}
-
-/**
- * The athlete to select after a "me" answer: the current one while it is still listed,
- * otherwise the first listed athlete, or none when the list is empty.
- */
-export function pickAthleteId(
-  current: number | undefined,
-  athletes: readonly JsonRecord[],
-): number | undefined {
-  const ids = athletes.map((athlete) => asInt(athlete.id));
-  if (current !== undefined && ids.includes(current)) return current;
-  return ids.length > 0 ? ids[0] : undefined;
-}
 
 /** Resolves after the next frame has been painted (the page's answer is rendered before it). */
 function afterNextPaint(): Promise<void> {
@@ -146,7 +58,7 @@ function createShownTab() {
 }
 
 /** The shell's top bar: the canvas colour, barely see-through. */
-const shellBarColor = 'rgba(247, 250, 255, 0.973)';
+const shellBarColor = withAlpha(palette.background, 0.973);
 
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
@@ -300,17 +212,6 @@ function ShellFrame({
     return () => subscription.remove();
   }, [index, navigation, onTab]);
 
-  // Android draws the app under the system bars: the navigation keeps clear of the bottom one.
-  const insets = useSafeAreaInsets();
-
-  const routes = tabs.map((tab) => ({
-    key: tab.label,
-    title: t(tab.label),
-    focusedIcon: tab.icon,
-    accessibilityLabel: t(tab.label),
-    testID: `tab-${tab.label}`,
-  }));
-
   return (
     <View style={styles.root}>
       <Appbar.Header style={styles.bar} mode="small" elevated={false} testID="shell-bar">
@@ -362,120 +263,8 @@ function ShellFrame({
           </View>
         ))}
       </View>
-      <View
-        style={[
-          styles.navArea,
-          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-        testID="navigation-area"
-      >
-        <BottomNavigation.Bar
-          navigationState={{ index, routes }}
-          onTabPress={({ route }) => {
-            const next = routes.findIndex((candidate) => candidate.key === route.key);
-            if (next >= 0) onTab(next);
-          }}
-          renderIcon={({ route, focused }) => (
-            <Icon
-              source={route.focusedIcon}
-              size={navigationBarStyle.iconSize}
-              color={focused ? navigationBarStyle.activeIconColor : navigationBarStyle.inactiveIconColor}
-            />
-          )}
-          renderLabel={({ route, focused }) => (
-            <PaperText
-              style={[
-                styles.navLabel,
-                focused ? navigationBarStyle.activeLabel : navigationBarStyle.inactiveLabel,
-              ]}
-              numberOfLines={1}
-              // The bar keeps its height and five tabs share its width: labels keep their size.
-              maxFontSizeMultiplier={1}
-            >
-              {route.title}
-            </PaperText>
-          )}
-          activeColor={navigationBarStyle.activeLabel.color}
-          inactiveColor={navigationBarStyle.inactiveIconColor}
-          // Each tab also tells the web build whether it is the one shown (Android reads the state).
-          renderTouchable={({ key, ...props }) => (
-            <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected} />
-          )}
-          activeIndicatorStyle={styles.indicator}
-          safeAreaInsets={{ bottom: 0 }}
-          style={styles.nav}
-        />
-      </View>
+      <ShellNavigation tabs={tabs} index={index} onTab={onTab} />
     </View>
-  );
-}
-
-function UserBlock({ user }: { user: JsonRecord | undefined }) {
-  const name = `${textOf(user?.first_name)} ${textOf(user?.last_name)}`;
-  return (
-    <View style={styles.userBlock}>
-      {/* A long name takes a second line at a larger font scale rather than being cut. */}
-      <PaperText style={styles.userName} numberOfLines={2} maxFontSizeMultiplier={barFontScale}>
-        {name}
-      </PaperText>
-      <Text style={styles.userRole} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
-        {textOf(user?.role_label)}
-      </Text>
-    </View>
-  );
-}
-
-type AthleteSwitchProps = {
-  athletes: JsonRecord[];
-  athleteId?: number;
-  onSelect: (id: number) => void;
-};
-
-/** The switch's reach before its first layout: a name of 11 px in 4 px of padding. */
-const switchSlop = { top: 13, bottom: 13, left: 0, right: 0 };
-
-function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchProps) {
-  const menu = useFreshMenu();
-  const t = useTr();
-  const touch = useTouchSlop(switchSlop);
-  const selected = athletes.find((athlete) => asInt(athlete.id) === athleteId) ?? athletes[0];
-  return (
-    <Menu
-      key={menu.menuKey}
-      visible={menu.visible}
-      onDismiss={menu.close}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${textOf(selected?.first_name)}, ${t('Dziecko')}`}
-          testID="athlete-switch"
-          onPress={menu.open}
-          style={styles.switch}
-          hitSlop={touch.hitSlop}
-          onLayout={touch.onLayout}
-        >
-          <PaperText style={styles.switchLabel} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
-            {textOf(selected?.first_name)}
-          </PaperText>
-          <Icon source="menu-down" size={18} color={palette.navy} />
-        </Pressable>
-      }
-    >
-      {athletes.map((athlete, i) => (
-        <Menu.Item
-          key={`${textOf(athlete.id)}-${i}`}
-          title={textOf(athlete.first_name)}
-          titleStyle={styles.switchLabel}
-          testID={`athlete-${textOf(athlete.id)}`}
-          onPress={() => {
-            menu.close();
-            onSelect(asInt(athlete.id));
-          }}
-          dense
-        />
-      ))}
-    </Menu>
   );
 }
 
@@ -486,29 +275,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: palette.background,
   },
-  bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
+  bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: spacing.md },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  brandBlock: { marginLeft: 8 },
+  brandBlock: { marginLeft: spacing.sm },
   brand: { fontFamily: serifFamily, fontSize: 18, letterSpacing: 3, color: palette.navy },
   tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
-  userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
-  userName: { fontWeight: '700', fontSize: 11, color: palette.navy },
-  userRole: { fontSize: 8, color: palette.greyBlue },
-  switch: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
-  switchLabel: { fontWeight: '700', fontSize: 11, color: palette.navy },
-  actions: { marginLeft: 8 },
+  actions: { marginLeft: spacing.sm },
   body: { flex: 1 },
   visible: { display: 'flex' },
   hidden: { display: 'none' },
-  navArea: { backgroundColor: navigationBarStyle.backgroundColor },
-  nav: {
-    height: navigationBarStyle.height,
-    backgroundColor: navigationBarStyle.backgroundColor,
-    justifyContent: 'center',
-  },
-  indicator: { backgroundColor: navigationBarStyle.indicatorColor },
-  navLabel: { textAlign: 'center' },
 });
