@@ -52,6 +52,20 @@ export const palette = {
   paleSky: '#EAF3FD',
   /** The empty part of progress bars. */
   paleGrey: '#E8ECF4',
+  /** Attendance badges behind a tick (present), a clock (late) and a cross (missed). */
+  presentTint: '#E9FAF4',
+  lateTint: '#FFF3DF',
+  missedTint: '#FFEEF3',
+  /** An unread notification's card. */
+  unreadFill: '#FFF4F8',
+  /** Pale blue-white panels inside a card (test accounts, a registered child). */
+  panelFill: '#F8FBFF',
+  /** The borders of the sign-in card, of its test-account panel and of each account in it. */
+  signInCardBorder: '#E5EAF5',
+  panelBorder: '#E1EAF6',
+  demoCardBorder: '#E5EAF4',
+  /** The navy of the sign-in card's soft shadow (used at 9 %). */
+  cardShadow: '#2B4179',
   /** The soft gradient behind an athlete's profile header, from pink to blue. */
   heroPink: '#FFE9F2',
   heroBlue: '#E6F1FF',

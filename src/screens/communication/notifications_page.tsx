@@ -17,7 +17,7 @@ export function isUnread(notification: JsonRecord): boolean {
   return notification.read_at === undefined || notification.read_at === null;
 }
 
-const colors = { unreadFill: '#FFF4F8', border: '#E7ECF7' };
+const colors = { unreadFill: palette.unreadFill, border: palette.cardBorder };
 
 /** The user's notifications, unread ones highlighted, with "mark all read". */
 export function NotificationsPage() {

@@ -50,10 +50,10 @@ export function demoLogins(
 }
 
 const colors = {
-  cardBorder: '#E5EAF5',
-  panelFill: '#F8FBFF',
-  panelBorder: '#E1EAF6',
-  demoBorder: '#E5EAF4',
+  cardBorder: palette.signInCardBorder,
+  panelFill: palette.panelFill,
+  panelBorder: palette.panelBorder,
+  demoBorder: palette.demoCardBorder,
 };
 
 /** The sign-in screen. */
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
     padding: 20,
     gap: 12,
-    boxShadow: '0px 18px 35px rgba(43, 65, 121, 0.09)',
+    boxShadow: `0px 18px 35px ${withAlpha(palette.cardShadow, 0.09)}`,
   },
   headline: { marginBottom: 2 },
   lead: { color: palette.greyBlue, marginBottom: 4 },

@@ -77,7 +77,7 @@ const roleItems: { value: RegisterRole; label: string }[] = [
   { value: 'athlete', label: 'Zawodnik' },
 ];
 
-const colors = { childFill: '#F8FBFF' };
+const colors = { childFill: palette.panelFill };
 
 /** Self-registration of a parent or an athlete; the account then waits for the club. */
 export function RegisterScreen() {
