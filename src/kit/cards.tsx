@@ -8,7 +8,7 @@ import { Divider } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { asWritten, Text, type ComposedText } from '../i18n/text';
-import { palette, typography } from '../theme';
+import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
 import { asInt, dateShort, initials, timeShort } from './format';
 import { asList, asRecord, textOf, type JsonRecord } from './json';
@@ -205,16 +205,16 @@ export const ResultTile = React.memo(function ResultTile({ result }: { result: J
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, lineHeight: 21, fontWeight: '800', color: palette.navy },
-  subtitle: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginTop: 2 },
+  subtitle: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginTop: spacing.xxs },
   cardTitle: { ...typography.titleMedium, fontWeight: '800' },
   muted: { fontSize: 13, lineHeight: 19, color: palette.greyBlue },
-  divider: { marginVertical: 12, backgroundColor: palette.cardBorder },
+  divider: { marginVertical: spacing.md, backgroundColor: palette.cardBorder },
   timeBox: {
     width: 58,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 14,
     backgroundColor: palette.paleSky,
     alignItems: 'center',
@@ -231,10 +231,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontSize: 16, fontWeight: '800', color: palette.pink },
-  stats: { flexDirection: 'row', gap: 12 },
+  stats: { flexDirection: 'row', gap: spacing.md },
   hero: {
     alignItems: 'center',
-    paddingVertical: 24,
+    paddingVertical: spacing.xl,
     paddingHorizontal: 18,
     borderRadius: 26,
     overflow: 'hidden',
@@ -247,24 +247,30 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   heroInitials: { fontSize: 30, fontWeight: '800', color: palette.pink },
   heroName: { ...typography.headlineMedium, fontSize: 26, lineHeight: 32 },
-  heroGroup: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: palette.violet, marginTop: 4 },
-  heroStats: { flexDirection: 'row', gap: 12, marginTop: 18, alignSelf: 'stretch' },
+  heroGroup: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '700',
+    color: palette.violet,
+    marginTop: spacing.xs,
+  },
+  heroStats: { flexDirection: 'row', gap: spacing.md, marginTop: 18, alignSelf: 'stretch' },
   goalPercent: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.pink },
   barTrack: {
     height: 9,
     borderRadius: 5,
     backgroundColor: palette.paleGrey,
     overflow: 'hidden',
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
   barFill: { height: '100%', borderRadius: 5, backgroundColor: palette.pink },
-  musicLine: { marginTop: 2 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  musicLine: { marginTop: spacing.xxs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   placeAvatar: { backgroundColor: palette.paleAmber },
   place: { fontSize: 16, fontWeight: '900', color: palette.darkAmber },
   total: { alignItems: 'flex-end' },

@@ -8,7 +8,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { errorText } from '../api_service';
 import { useTr } from '../i18n/text';
-import { palette } from '../theme';
+import { palette, spacing } from '../theme';
 import { snack } from './snack';
 import { createStore, useStore } from './store';
 import { useMountedRef } from './use_mounted';
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 26, maxHeight: '88%' },
   title: { color: palette.navy, fontWeight: '800' },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
-  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  content: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm, gap: spacing.md },
   // Buttons that no longer fit side by side (a larger font scale) go on to a second line.
   actions: { flexWrap: 'wrap', rowGap: 8 },
 });

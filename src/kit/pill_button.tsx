@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type PressableStateCallbackType, type TextStyle 
 
 import { Text } from '../i18n/text';
 import { MIN_TOUCH_SIZE, slopFor } from './a11y';
-import { typography, withAlpha, zefraTheme } from '../theme';
+import { spacing, typography, withAlpha, zefraTheme } from '../theme';
 
 export type PillVariant = 'filled' | 'outlined';
 
@@ -39,7 +39,7 @@ const pillBase: TextStyle = {
 
 const pillLabel: TextStyle = {
   ...typography.labelLarge,
-  marginHorizontal: 8,
+  marginHorizontal: spacing.sm,
   marginVertical: 10,
   textAlign: 'center',
 };
