@@ -2,17 +2,19 @@
 // in a list, the athlete at the head of the athlete card, a goal, a competition program and a
 // competition result. They read the record's fields leniently and react to no taps. Texts
 // people wrote (goal titles and notes, program and element names) are shown as written.
-import React, { useId } from 'react';
+import React from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
 import { asInt, dateShort, initials, timeShort } from './format';
 import { asList, asRecord, textOf, type JsonRecord } from './json';
-import { EmptyCard, MiniStat, SurfaceCard, Tag } from './views';
+import { EmptyCard, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
+
+/** The soft pink → blue gradient behind an athlete's profile header. */
+const heroGradient = [palette.heroPink, palette.heroBlue];
 
 function isAbsent(value: unknown): boolean {
   return value === null || value === undefined;
@@ -92,27 +94,12 @@ export function AthleteSummaryCard({ athlete }: { athlete: JsonRecord }) {
   );
 }
 
-function HeroBackground() {
-  const id = `hero${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={palette.heroPink} stopOpacity={1} />
-          <Stop offset="1" stopColor={palette.heroBlue} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 /** The head of an athlete's card: a large avatar, the name, group and class, and three figures. */
 export function ProfileHero({ athlete }: { athlete: JsonRecord }) {
   const name = fullName(athlete);
   return (
     <View style={styles.hero} testID="profile-hero">
-      <HeroBackground />
+      <GradientFill colors={heroGradient} diagonal />
       <View style={styles.heroAvatar}>
         <Text style={styles.heroInitials}>{initials(name)}</Text>
       </View>

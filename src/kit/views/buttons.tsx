@@ -1,12 +1,12 @@
 // The app's own buttons: the gradient primary button, the two-way choice and the floating action.
-import React, { useId } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FAB, SegmentedButtons } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Text, useTr } from '../../i18n/text';
 import { useAfterFirstFrame } from '../staged_rows';
 import { fabStyle, palette, spacing } from '../../theme';
+import { GradientFill } from './gradient_fill';
 
 /** The two-way choice between a channel message and a private one. */
 export function SegButton({ value, onChange }: { value: string; onChange: (value: string) => void }) {
@@ -26,22 +26,7 @@ export function SegButton({ value, onChange }: { value: string; onChange: (value
 }
 
 const BUTTON_RADIUS = 18;
-
-/** A left-to-right pink → violet gradient filling its parent (the parent sets the size and radius). */
-export function GradientFill({ radius = BUTTON_RADIUS }: { radius?: number }) {
-  const id = `grad${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={palette.pink} stopOpacity={1} />
-          <Stop offset="1" stopColor={palette.violet} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
+const buttonGradient = [palette.pink, palette.violet];
 
 /**
  * The primary button: white content on the pink → violet gradient, rounded, with a soft pink
@@ -76,7 +61,7 @@ export function GradientButton({
         pressed && styles.gradientPressed,
       ]}
     >
-      <GradientFill />
+      <GradientFill colors={buttonGradient} radius={BUTTON_RADIUS} />
       {typeof children === 'string' ? (
         <Text style={styles.gradientLabel} numberOfLines={1}>
           {children}
