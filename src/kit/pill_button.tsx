@@ -1,10 +1,11 @@
 // The compact pill button of list rows and panels, drawn as Paper's compact `Button` draws it
 // (filled: mode "contained"; outlined: mode "outlined") with a fraction of its components.
 import React from 'react';
-import { Pressable, StyleSheet, type PressableStateCallbackType, type TextStyle } from 'react-native';
+import { Pressable, type PressableStateCallbackType, type TextStyle } from 'react-native';
 
 import { Text } from '../i18n/text';
 import { MIN_TOUCH_SIZE, slopFor } from './a11y';
+import { stylesPerKey } from './style_cache';
 import { spacing, typography, withAlpha, zefraTheme } from '../theme';
 
 export type PillVariant = 'filled' | 'outlined';
@@ -72,18 +73,8 @@ function variantStyles(variant: PillVariant, color: string): PillStyles {
   };
 }
 
-const pillStyles = new Map<string, PillStyles>();
-
 /** The styles of a pill of one variant and colour, created once (class names on the web). */
-function pillStylesFor(variant: PillVariant, color: string): PillStyles {
-  const key = `${variant} ${color}`;
-  let styles = pillStyles.get(key);
-  if (!styles) {
-    styles = StyleSheet.create(variantStyles(variant, color));
-    pillStyles.set(key, styles);
-  }
-  return styles;
-}
+const pillStylesFor = stylesPerKey(variantStyles);
 
 /** Pills are at least as wide as a touch target; their 40 or 42 px height reaches out to 48. */
 const pillSlops: Record<PillVariant, ReturnType<typeof slopFor>> = {

@@ -7,7 +7,6 @@ import React from 'react';
 import {
   Pressable,
   Text as NativeText,
-  StyleSheet,
   View,
   type PressableStateCallbackType,
   type TextStyle,
@@ -16,6 +15,7 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech, slopFor } from './a11y';
+import { oncePerKey, stylesPerKey } from './style_cache';
 import { withAlpha, zefraTheme } from '../theme';
 
 const glyphFamily = MaterialCommunityIcons.getFontFamily();
@@ -29,29 +29,17 @@ function glyphText(name: string): string | undefined {
 }
 
 /** One style per size and colour, shared by every glyph drawn with them. */
-const glyphStyles = new Map<string, TextStyle>();
-
-function glyphStyle(size: number, color: string): TextStyle {
-  const key = `${size} ${color}`;
-  let style = glyphStyles.get(key);
-  if (!style) {
-    // Through StyleSheet.create: on the web a created style is a class name compiled once, not
-    // an inline style resolved again for every glyph drawn.
-    style = StyleSheet.create({
-      glyph: {
-        fontFamily: glyphFamily,
-        fontSize: size,
-        lineHeight: size,
-        color,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-        backgroundColor: 'transparent',
-      },
-    }).glyph;
-    glyphStyles.set(key, style);
-  }
-  return style;
-}
+const glyphStyles = stylesPerKey((size: number, color: string) => ({
+  glyph: {
+    fontFamily: glyphFamily,
+    fontSize: size,
+    lineHeight: size,
+    color,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    backgroundColor: 'transparent',
+  } satisfies TextStyle,
+}));
 
 /**
  * A Material Community icon as one text view, as Paper's `Icon` draws it, hidden from assistive
@@ -72,14 +60,14 @@ export const Glyph = React.memo(function Glyph({
   const glyph = glyphText(name);
   if (glyph === undefined || !Font.isLoaded(glyphFamily)) {
     return (
-      <View style={glyphBox(size)} pointerEvents="none" {...hiddenFromAssistiveTech}>
+      <View style={glyphBoxes(size).box} pointerEvents="none" {...hiddenFromAssistiveTech}>
         <Icon source={name} size={size} color={color} testID={testID} />
       </View>
     );
   }
   return (
     <NativeText
-      style={glyphStyle(size, color)}
+      style={glyphStyles(size, color).glyph}
       pointerEvents="none"
       selectable={false}
       allowFontScaling={false}
@@ -91,16 +79,7 @@ export const Glyph = React.memo(function Glyph({
   );
 });
 
-const glyphBoxes = new Map<number, ViewStyle>();
-
-function glyphBox(size: number): ViewStyle {
-  let box = glyphBoxes.get(size);
-  if (!box) {
-    box = StyleSheet.create({ box: { width: size, height: size } }).box;
-    glyphBoxes.set(size, box);
-  }
-  return box;
-}
+const glyphBoxes = stylesPerKey((size: number) => ({ box: { width: size, height: size } }));
 
 type PaperIconProps = { name: unknown; color?: string; size: number; testID?: string };
 
@@ -129,50 +108,30 @@ export function paperIcon({ name, color, size, testID }: PaperIconProps): React.
 /** The settings the app hands Paper's provider. */
 export const paperSettings = { icon: paperIcon };
 
-const touchAreas = new Map<number, ViewStyle>();
-const touchSlops = new Map<number, ReturnType<typeof slopFor>>();
-
 /** The hit slop that takes the round area of an icon of `size` to a full touch target. */
-function touchSlopFor(size: number): ReturnType<typeof slopFor> {
-  if (!touchSlops.has(size)) touchSlops.set(size, slopFor(size + 16, size + 16));
-  return touchSlops.get(size);
-}
+const touchSlopFor = oncePerKey((size: number) => slopFor(size + 16, size + 16));
 
 /** The round touch area of an icon button of one icon size (Paper's: the icon and 8 px around it). */
-function touchAreaFor(size: number): ViewStyle {
-  let area = touchAreas.get(size);
-  if (!area) {
-    const side = size + 16;
-    area = StyleSheet.create({
-      area: {
-        width: side,
-        height: side,
-        margin: 6,
-        borderRadius: side / 2,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-    }).area;
-    touchAreas.set(size, area);
-  }
-  return area;
-}
-
-const tints = new Map<string, { hovered: ViewStyle; pressed: ViewStyle }>();
+const touchAreaFor = stylesPerKey((size: number) => {
+  const side = size + 16;
+  return {
+    area: {
+      width: side,
+      height: side,
+      margin: 6,
+      borderRadius: side / 2,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ViewStyle,
+  };
+});
 
 /** Paper's ripple colour is the icon's at 12 %; hovering shows half of it. */
-function tintsFor(color: string): { hovered: ViewStyle; pressed: ViewStyle } {
-  let tint = tints.get(color);
-  if (!tint) {
-    tint = StyleSheet.create({
-      hovered: { backgroundColor: withAlpha(color, 0.06) },
-      pressed: { backgroundColor: withAlpha(color, 0.12) },
-    });
-    tints.set(color, tint);
-  }
-  return tint;
-}
+const tintsFor = stylesPerKey((color: string) => ({
+  hovered: { backgroundColor: withAlpha(color, 0.06) },
+  pressed: { backgroundColor: withAlpha(color, 0.12) },
+}));
 
 /**
  * An icon button as Paper's `IconButton` draws it: the icon (`#RRGGBB`, Paper's default icon
@@ -198,7 +157,7 @@ export const GlyphButton = React.memo(function GlyphButton({
 }) {
   const colors = zefraTheme().colors;
   const iconColor = color ?? colors.onSurfaceVariant;
-  const area = touchAreaFor(size);
+  const area = touchAreaFor(size).area;
   const tint = tintsFor(iconColor);
   return (
     <Pressable

@@ -1,23 +1,18 @@
 // Figures with their labels: the status tag, the stat card and the mini stat.
 import React from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asWritten, showText, Text, useLocale, type ShownText } from '../../i18n/text';
 import { Glyph } from '../row_views';
 import { palette, spacing, withAlpha } from '../../theme';
+import { stylesPerKey } from '../style_cache';
 import { SurfaceCard } from './surfaces';
 
-const tagTints = new Map<string, { fill: ViewStyle; text: TextStyle }>();
-
 /** The tint and text colour of the tags of one colour, created once (class names on the web). */
-function tagTintFor(color: string): { fill: ViewStyle; text: TextStyle } {
-  let tint = tagTints.get(color);
-  if (!tint) {
-    tint = StyleSheet.create({ fill: { backgroundColor: withAlpha(color, 0.11) }, text: { color } });
-    tagTints.set(color, tint);
-  }
-  return tint;
-}
+const tagTintFor = stylesPerKey((color: string) => ({
+  fill: { backgroundColor: withAlpha(color, 0.11) },
+  text: { color },
+}));
 
 /** The status chip: a rounded pill tinted with the colour at 11 %, its text heavy in the colour. */
 export function Tag({ text, color }: { text: ShownText; color: string }) {
