@@ -7,7 +7,6 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { getMe } from './api/me';
 import { ApiService } from './api_service';
@@ -20,9 +19,11 @@ import { ErrorBoundary } from './kit/error_boundary';
 import { paperSettings } from './kit/row_views';
 import { createQueryClient, meKey, sendAhead } from './kit/queries';
 import { SnackHost } from './kit/snack';
+import { GradientFill } from './kit/views/gradient_fill';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
-import { palette, serifFamily, SparkLogo, zefraTheme } from './theme';
+import { SparkLogo } from './kit/spark_logo';
+import { palette, serifFamily, zefraTheme } from './theme';
 
 /**
  * The start sequence: the stored language first, then the stored session. Resolves with
@@ -47,16 +48,7 @@ const splashColors = splashGradient;
 export function SplashScreen() {
   return (
     <View style={styles.splash} testID="splash">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="splash" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={splashColors[0]} />
-            <Stop offset="0.5" stopColor={splashColors[1]} />
-            <Stop offset="1" stopColor={splashColors[2]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />
-      </Svg>
+      <GradientFill colors={splashColors} diagonal />
       {/* A positioned view, so the mark paints above the full-screen gradient on the web too. */}
       <View>
         <SparkLogo size={68} />

@@ -1,14 +1,10 @@
-// The one look of the app: the palette by name, the Paper theme of the scheme generated from the
-// brand pink, the styles screens apply themselves (top bar, bottom navigation, cards, text
-// fields) and the spark brand mark.
-import React, { useId, useState } from 'react';
+// The one look of the app: the palette by name, the spacing scale, the Paper theme of the scheme
+// generated from the brand pink and the styles screens apply themselves (top bar, bottom
+// navigation, cards, text fields).
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { MD3LightTheme, TextInput, configureFonts, type MD3Theme } from 'react-native-paper';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { sparkColours, sparkGeometry } from './brand_mark';
-import { tr } from './i18n/app_i18n';
-import { useLocale } from './i18n/text';
+import { sparkColours } from './brand_mark';
 import { schemeRoles } from './theme_scheme';
 
 /** Named colours of the app (CSS colour strings). Screens use these names, never raw values. */
@@ -56,6 +52,20 @@ export const palette = {
   paleSky: '#EAF3FD',
   /** The empty part of progress bars. */
   paleGrey: '#E8ECF4',
+  /** Attendance badges behind a tick (present), a clock (late) and a cross (missed). */
+  presentTint: '#E9FAF4',
+  lateTint: '#FFF3DF',
+  missedTint: '#FFEEF3',
+  /** An unread notification's card. */
+  unreadFill: '#FFF4F8',
+  /** Pale blue-white panels inside a card (test accounts, a registered child). */
+  panelFill: '#F8FBFF',
+  /** The borders of the sign-in card, of its test-account panel and of each account in it. */
+  signInCardBorder: '#E5EAF5',
+  panelBorder: '#E1EAF6',
+  demoCardBorder: '#E5EAF4',
+  /** The navy of the sign-in card's soft shadow (used at 9 %). */
+  cardShadow: '#2B4179',
   /** The soft gradient behind an athlete's profile header, from pink to blue. */
   heroPink: '#FFE9F2',
   heroBlue: '#E6F1FF',
@@ -63,6 +73,20 @@ export const palette = {
   sparkBlue: sparkColours.blue,
   sparkLavender: sparkColours.lavender,
   sparkPink: sparkColours.pink,
+} as const;
+
+/**
+ * The spacing scale (px) for padding, margins and gaps. Layouts use these names; a value off the
+ * scale stays a number where the look needs exactly it.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
@@ -248,69 +272,6 @@ export const inputProps = {
   theme: inputTheme,
   style: { backgroundColor: palette.white } satisfies TextStyle,
 };
-
-type TextFieldProps = Omit<React.ComponentProps<typeof TextInput>, 'label'> & {
-  /** The Polish label; shown translated. */
-  label?: string;
-};
-
-/**
- * The app's text field: Paper's outlined TextInput filled with white, radius 16, a 1 px
- * grey-blue line, and a 1.5 px pink line while focused; the label floats when focused or filled.
- */
-export function TextField({ label, onFocus, onBlur, outlineStyle, style, ...rest }: TextFieldProps) {
-  useLocale();
-  const [focused, setFocused] = useState(false);
-  return (
-    <TextInput
-      {...inputProps}
-      label={label === undefined ? undefined : tr(label)}
-      accessibilityLabel={label === undefined ? undefined : tr(label)}
-      style={[inputProps.style, style]}
-      outlineStyle={[{ borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
-      {...rest}
-    />
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// The spark
-
-export { sparkGeometry, type Point, type SparkGeometry } from './brand_mark';
-
-/** The brand mark: a four-pointed spark on a blue–lavender–pink gradient with a white centre. */
-export function SparkLogo({ size }: { size: number }) {
-  const gradientId = `spark${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const spark = sparkGeometry(size);
-  return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="spark-logo">
-      <Defs>
-        <LinearGradient
-          id={gradientId}
-          x1={spark.gradient.x1}
-          y1={0}
-          x2={spark.gradient.x2}
-          y2={0}
-          gradientUnits="userSpaceOnUse"
-        >
-          {spark.gradient.stops.map((stop) => (
-            <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} stopOpacity={1} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Path d={spark.path} fill={`url(#${gradientId})`} />
-      <Circle cx={spark.centre[0]} cy={spark.centre[1]} r={spark.dotRadius} fill={palette.white} />
-    </Svg>
-  );
-}
 
 export const themeStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },

@@ -8,7 +8,8 @@ import { drawnSize, expectFullTarget, hitArea, type Host } from '../test_utils/t
 import { palette } from '../theme';
 import { barAccessibility, slopFor } from './a11y';
 import { BackArrow } from './back_arrow';
-import { GlyphButton, OutlinedPillButton, PillButton } from './row_views';
+import { PillButton } from './pill_button';
+import { GlyphButton } from './row_views';
 
 configureI18nStorage(null);
 
@@ -37,9 +38,9 @@ describe('touch targets of the small controls reach 48 × 48 without growing wha
     ],
     [
       'outlined pill button',
-      <OutlinedPillButton key="o" color={palette.pink} onPress={jest.fn()}>
+      <PillButton key="o" variant="outlined" color={palette.pink} onPress={jest.fn()}>
         Rezerwuj
-      </OutlinedPillButton>,
+      </PillButton>,
       42,
     ],
     ['back arrow', <BackArrow key="b" onPress={jest.fn()} color={palette.navy} />, 40],

@@ -2,18 +2,20 @@
 // in a list, the athlete at the head of the athlete card, a goal, a competition program and a
 // competition result. They read the record's fields leniently and react to no taps. Texts
 // people wrote (goal titles and notes, program and element names) are shown as written.
-import React, { useId } from 'react';
+import React from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AthleteSummary } from '../api/athlete_summary';
 import { asWritten, Text, type ComposedText } from '../i18n/text';
-import { palette, typography } from '../theme';
+import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
 import { asInt, dateShort, initials, timeShort } from './format';
 import { asList, asRecord, textOf, type JsonRecord } from './json';
-import { EmptyCard, MiniStat, SurfaceCard, Tag } from './views';
+import { EmptyCard, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
+
+/** The soft pink → blue gradient behind an athlete's profile header. */
+const heroGradient = [palette.heroPink, palette.heroBlue];
 
 function isAbsent(value: unknown): boolean {
   return value === null || value === undefined;
@@ -100,27 +102,12 @@ export function AthleteSummaryCard({ athlete }: { athlete: AthleteSummary }) {
   );
 }
 
-function HeroBackground() {
-  const id = `hero${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={palette.heroPink} stopOpacity={1} />
-          <Stop offset="1" stopColor={palette.heroBlue} stopOpacity={1} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 /** The head of an athlete's card: a large avatar, the name, group and class, and three figures. */
 export function ProfileHero({ athlete }: { athlete: JsonRecord }) {
   const name = fullName(athlete);
   return (
     <View style={styles.hero} testID="profile-hero">
-      <HeroBackground />
+      <GradientFill colors={heroGradient} diagonal />
       <View style={styles.heroAvatar}>
         <Text style={styles.heroInitials}>{initials(name)}</Text>
       </View>
@@ -213,16 +200,16 @@ export const ResultTile = React.memo(function ResultTile({ result }: { result: J
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   grow: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, lineHeight: 21, fontWeight: '800', color: palette.navy },
-  subtitle: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginTop: 2 },
+  subtitle: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginTop: spacing.xxs },
   cardTitle: { ...typography.titleMedium, fontWeight: '800' },
   muted: { fontSize: 13, lineHeight: 19, color: palette.greyBlue },
-  divider: { marginVertical: 12, backgroundColor: palette.cardBorder },
+  divider: { marginVertical: spacing.md, backgroundColor: palette.cardBorder },
   timeBox: {
     width: 58,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 14,
     backgroundColor: palette.paleSky,
     alignItems: 'center',
@@ -239,10 +226,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontSize: 16, fontWeight: '800', color: palette.pink },
-  stats: { flexDirection: 'row', gap: 12 },
+  stats: { flexDirection: 'row', gap: spacing.md },
   hero: {
     alignItems: 'center',
-    paddingVertical: 24,
+    paddingVertical: spacing.xl,
     paddingHorizontal: 18,
     borderRadius: 26,
     overflow: 'hidden',
@@ -255,24 +242,30 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   heroInitials: { fontSize: 30, fontWeight: '800', color: palette.pink },
   heroName: { ...typography.headlineMedium, fontSize: 26, lineHeight: 32 },
-  heroGroup: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: palette.violet, marginTop: 4 },
-  heroStats: { flexDirection: 'row', gap: 12, marginTop: 18, alignSelf: 'stretch' },
+  heroGroup: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '700',
+    color: palette.violet,
+    marginTop: spacing.xs,
+  },
+  heroStats: { flexDirection: 'row', gap: spacing.md, marginTop: 18, alignSelf: 'stretch' },
   goalPercent: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.pink },
   barTrack: {
     height: 9,
     borderRadius: 5,
     backgroundColor: palette.paleGrey,
     overflow: 'hidden',
-    marginTop: 12,
-    marginBottom: 4,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
   barFill: { height: '100%', borderRadius: 5, backgroundColor: palette.pink },
-  musicLine: { marginTop: 2 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  musicLine: { marginTop: spacing.xxs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   placeAvatar: { backgroundColor: palette.paleAmber },
   place: { fontSize: 16, fontWeight: '900', color: palette.darkAmber },
   total: { alignItems: 'flex-end' },

@@ -6,7 +6,8 @@ import { TextInput } from 'react-native-paper';
 
 import { useTr } from '../i18n/text';
 import { useDatePicker } from '../platform/date_picker';
-import { palette, TextField } from '../theme';
+import { TextField } from './text_field';
+import { palette } from '../theme';
 import { fieldDate, type DateKind } from './date_text';
 
 export type DateFieldProps = {

@@ -5,7 +5,7 @@ import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { ApiException } from '../api_service';
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
-import { TextField } from '../theme';
+import { TextField } from './text_field';
 import { useApi } from './api_context';
 import { BehindDialogs, DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from './dialogs';
 

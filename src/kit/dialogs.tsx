@@ -2,35 +2,21 @@
 // resolves when the dialog closes; `oneDialogAtATime` makes a screen's show function open at
 // most one dialog per tap; `useDialogSave` is the save pattern every dialog follows;
 // `DialogFrame` is the common Paper dialog with a title, scrolling content, cancel and save.
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { errorText } from '../api_service';
 import { useTr } from '../i18n/text';
-import { palette } from '../theme';
+import { palette, spacing } from '../theme';
 import { snack } from './snack';
+import { createStore, useStore } from './store';
+import { useMountedRef } from './use_mounted';
 
 type OpenDialog = { id: number; node: React.ReactNode; dismiss: () => void };
 
-let openDialogs: readonly OpenDialog[] = [];
+const openDialogs = createStore<readonly OpenDialog[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of Array.from(listeners)) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function snapshot(): readonly OpenDialog[] {
-  return openDialogs;
-}
 
 /** Opens a dialog rendered by `render` in the DialogHost; resolves with the value passed to close. */
 export function showDialog<T = void>(render: (close: (value: T) => void) => React.ReactNode): Promise<T> {
@@ -40,13 +26,11 @@ export function showDialog<T = void>(render: (close: (value: T) => void) => Reac
     const close = (value: T) => {
       if (closed) return;
       closed = true;
-      openDialogs = openDialogs.filter((dialog) => dialog.id !== id);
-      emit();
+      openDialogs.set(openDialogs.get().filter((dialog) => dialog.id !== id));
       resolve(value);
     };
     const node = render(close);
-    openDialogs = [...openDialogs, { id, node, dismiss: () => close(undefined as T) }];
-    emit();
+    openDialogs.set([...openDialogs.get(), { id, node, dismiss: () => close(undefined as T) }]);
   });
 }
 
@@ -78,12 +62,12 @@ export function oneDialogAtATime<A extends unknown[]>(
 export function closeAllDialogs(): void {
   // Whatever show call is still loading belongs to the screens being left.
   runningShow = null;
-  for (const dialog of openDialogs) dialog.dismiss();
+  for (const dialog of openDialogs.get()) dialog.dismiss();
 }
 
 /** Renders the open dialogs; mounted once by the root inside the Paper provider. */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialogs = useStore(openDialogs);
   return (
     <>
       {dialogs.map((dialog) => (
@@ -105,7 +89,7 @@ const behindOpenDialog =
  * the page, not a window of its own).
  */
 export function BehindDialogs({ children }: { children: React.ReactNode }) {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
+  const open = useStore(openDialogs).length > 0;
   return (
     <View style={styles.behind} {...(open ? behindOpenDialog : null)}>
       {children}
@@ -124,13 +108,7 @@ export function useDialogSave(
 ): { busy: boolean; save: (request: () => Promise<unknown>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const save = useCallback(
     async (request: () => Promise<unknown>) => {
@@ -154,7 +132,7 @@ export function useDialogSave(
       running.current = false;
       if (mounted.current) setBusy(false);
     },
-    [close, onSaved],
+    [close, onSaved, mounted],
   );
 
   return { busy, save };
@@ -264,7 +242,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 26, maxHeight: '88%' },
   title: { color: palette.navy, fontWeight: '800' },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
-  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  content: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm, gap: spacing.md },
   // Buttons that no longer fit side by side (a larger font scale) go on to a second line.
   actions: { flexWrap: 'wrap', rowGap: 8 },
 });

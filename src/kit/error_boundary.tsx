@@ -6,7 +6,7 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../api_service';
-import { palette } from '../theme';
+import { palette, spacing } from '../theme';
 import { ErrorPanel } from './views';
 
 type BoundaryProps = {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: palette.background,
   },
 });

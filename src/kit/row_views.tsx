@@ -1,12 +1,12 @@
 // Light views for the rows of long lists: each draws what its Paper counterpart draws, with a
-// fraction of the components (no theme lookups, animations or ripple layers per row).
+// fraction of the components (no theme lookups, animations or ripple layers per row). The pill
+// button of the same kind is in pill_button.tsx.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import React from 'react';
 import {
   Pressable,
   Text as NativeText,
-  StyleSheet,
   View,
   type PressableStateCallbackType,
   type TextStyle,
@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Text } from '../i18n/text';
-import { hiddenFromAssistiveTech, MIN_TOUCH_SIZE, slopFor } from './a11y';
-import { typography, withAlpha, zefraTheme } from '../theme';
+import { hiddenFromAssistiveTech, slopFor } from './a11y';
+import { oncePerKey, stylesPerKey } from './style_cache';
+import { withAlpha, zefraTheme } from '../theme';
 
 const glyphFamily = MaterialCommunityIcons.getFontFamily();
 
@@ -29,29 +29,17 @@ function glyphText(name: string): string | undefined {
 }
 
 /** One style per size and colour, shared by every glyph drawn with them. */
-const glyphStyles = new Map<string, TextStyle>();
-
-function glyphStyle(size: number, color: string): TextStyle {
-  const key = `${size} ${color}`;
-  let style = glyphStyles.get(key);
-  if (!style) {
-    // Through StyleSheet.create: on the web a created style is a class name compiled once, not
-    // an inline style resolved again for every glyph drawn.
-    style = StyleSheet.create({
-      glyph: {
-        fontFamily: glyphFamily,
-        fontSize: size,
-        lineHeight: size,
-        color,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-        backgroundColor: 'transparent',
-      },
-    }).glyph;
-    glyphStyles.set(key, style);
-  }
-  return style;
-}
+const glyphStyles = stylesPerKey((size: number, color: string) => ({
+  glyph: {
+    fontFamily: glyphFamily,
+    fontSize: size,
+    lineHeight: size,
+    color,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    backgroundColor: 'transparent',
+  } satisfies TextStyle,
+}));
 
 /**
  * A Material Community icon as one text view, as Paper's `Icon` draws it, hidden from assistive
@@ -72,14 +60,14 @@ export const Glyph = React.memo(function Glyph({
   const glyph = glyphText(name);
   if (glyph === undefined || !Font.isLoaded(glyphFamily)) {
     return (
-      <View style={glyphBox(size)} pointerEvents="none" {...hiddenFromAssistiveTech}>
+      <View style={glyphBoxes(size).box} pointerEvents="none" {...hiddenFromAssistiveTech}>
         <Icon source={name} size={size} color={color} testID={testID} />
       </View>
     );
   }
   return (
     <NativeText
-      style={glyphStyle(size, color)}
+      style={glyphStyles(size, color).glyph}
       pointerEvents="none"
       selectable={false}
       allowFontScaling={false}
@@ -91,16 +79,7 @@ export const Glyph = React.memo(function Glyph({
   );
 });
 
-const glyphBoxes = new Map<number, ViewStyle>();
-
-function glyphBox(size: number): ViewStyle {
-  let box = glyphBoxes.get(size);
-  if (!box) {
-    box = StyleSheet.create({ box: { width: size, height: size } }).box;
-    glyphBoxes.set(size, box);
-  }
-  return box;
-}
+const glyphBoxes = stylesPerKey((size: number) => ({ box: { width: size, height: size } }));
 
 type PaperIconProps = { name: unknown; color?: string; size: number; testID?: string };
 
@@ -129,217 +108,30 @@ export function paperIcon({ name, color, size, testID }: PaperIconProps): React.
 /** The settings the app hands Paper's provider. */
 export const paperSettings = { icon: paperIcon };
 
-/** Blends white into a `#RRGGBB` colour, as the browser shows a white overlay of that opacity. */
-function lighten(color: string, amount: number): string {
-  const alpha = Math.round(amount * 255);
-  const channel = (at: number) => {
-    const value = parseInt(color.slice(at, at + 2), 16);
-    return Math.floor((value * (255 - alpha) + 255 * alpha) / 255);
-  };
-  return `rgb(${channel(1)}, ${channel(3)}, ${channel(5)})`;
-}
-
-type PillStyles = {
-  base: TextStyle;
-  hovered: TextStyle;
-  pressed: TextStyle;
-  disabled: TextStyle;
-  label: TextStyle;
-  disabledLabel: TextStyle;
-};
-
-const pillStyles = new Map<string, PillStyles>();
-
-/** The styles of a pill in one colour, built on first use (the theme is ready by then). */
-function pillStylesFor(color: string): PillStyles {
-  let styles = pillStyles.get(color);
-  if (!styles) {
-    const colors = zefraTheme().colors;
-    styles = StyleSheet.create({
-      base: { ...pillBase, backgroundColor: color },
-      // Paper's ripple colour is the label's at 12 %; hovering shows half of it.
-      hovered: { backgroundColor: lighten(color, 0.06) },
-      pressed: { backgroundColor: lighten(color, 0.12) },
-      disabled: { backgroundColor: colors.surfaceDisabled },
-      label: { ...pillLabel, color: colors.onPrimary },
-      disabledLabel: { color: colors.onSurfaceDisabled },
-    });
-    pillStyles.set(color, styles);
-  }
-  return styles;
-}
-
-const pillBase: TextStyle = {
-  height: 40,
-  borderRadius: 20,
-  overflow: 'hidden',
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-/** Pills are at least as wide as a touch target; their 40 or 42 px height reaches out to 48. */
-const pillSlop = slopFor(MIN_TOUCH_SIZE, 40);
-const outlinedSlop = slopFor(MIN_TOUCH_SIZE, 42);
-
-const pillLabel: TextStyle = {
-  ...typography.labelLarge,
-  marginHorizontal: 8,
-  marginVertical: 10,
-  textAlign: 'center',
-};
-
-/**
- * A compact filled button as Paper's `Button mode="contained" compact` draws it in `color`
- * (`#RRGGBB`): a 40 px pill with a one-line label. `children` is the Polish label.
- */
-export const PillButton = React.memo(function PillButton({
-  children,
-  color,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  children: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  const styles = pillStylesFor(color);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      hitSlop={pillSlop}
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.base,
-        disabled ? styles.disabled : pressed ? styles.pressed : hovered ? styles.hovered : null,
-      ]}
-    >
-      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1} selectable={false}>
-        {children}
-      </Text>
-    </Pressable>
-  );
-});
-
-type OutlinedStyles = {
-  base: ViewStyle;
-  hovered: ViewStyle;
-  pressed: ViewStyle;
-  disabled: ViewStyle;
-  label: TextStyle;
-  disabledLabel: TextStyle;
-};
-
-const outlinedStyles = new Map<string, OutlinedStyles>();
-
-/** The styles of an outlined pill with its label in one colour, built on first use. */
-function outlinedStylesFor(color: string): OutlinedStyles {
-  let styles = outlinedStyles.get(color);
-  if (!styles) {
-    const colors = zefraTheme().colors;
-    styles = StyleSheet.create({
-      // Paper's outline adds its 1 px on each side of the 40 px content.
-      base: { ...pillBase, height: 42, borderWidth: 1, borderColor: colors.outline },
-      // Paper's ripple and hover layers: the label colour at 12 % and 6 %.
-      hovered: { backgroundColor: withAlpha(color, 0.06) },
-      pressed: { backgroundColor: withAlpha(color, 0.12) },
-      disabled: { borderColor: colors.surfaceDisabled },
-      label: { ...pillLabel, color },
-      disabledLabel: { color: colors.onSurfaceDisabled },
-    });
-    outlinedStyles.set(color, styles);
-  }
-  return styles;
-}
-
-/**
- * A compact outlined button as Paper's `Button mode="outlined" compact` draws it with its label
- * in `color` (`#RRGGBB`): a 1 px outline around a 40 px pill. `children` is the Polish label.
- */
-export const OutlinedPillButton = React.memo(function OutlinedPillButton({
-  children,
-  color,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  children: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  const styles = outlinedStylesFor(color);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      hitSlop={outlinedSlop}
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.base,
-        disabled ? styles.disabled : pressed ? styles.pressed : hovered ? styles.hovered : null,
-      ]}
-    >
-      <Text style={[styles.label, disabled && styles.disabledLabel]} numberOfLines={1} selectable={false}>
-        {children}
-      </Text>
-    </Pressable>
-  );
-});
-
-const touchAreas = new Map<number, ViewStyle>();
-const touchSlops = new Map<number, ReturnType<typeof slopFor>>();
-
 /** The hit slop that takes the round area of an icon of `size` to a full touch target. */
-function touchSlopFor(size: number): ReturnType<typeof slopFor> {
-  if (!touchSlops.has(size)) touchSlops.set(size, slopFor(size + 16, size + 16));
-  return touchSlops.get(size);
-}
+const touchSlopFor = oncePerKey((size: number) => slopFor(size + 16, size + 16));
 
 /** The round touch area of an icon button of one icon size (Paper's: the icon and 8 px around it). */
-function touchAreaFor(size: number): ViewStyle {
-  let area = touchAreas.get(size);
-  if (!area) {
-    const side = size + 16;
-    area = StyleSheet.create({
-      area: {
-        width: side,
-        height: side,
-        margin: 6,
-        borderRadius: side / 2,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-    }).area;
-    touchAreas.set(size, area);
-  }
-  return area;
-}
-
-const tints = new Map<string, { hovered: ViewStyle; pressed: ViewStyle }>();
+const touchAreaFor = stylesPerKey((size: number) => {
+  const side = size + 16;
+  return {
+    area: {
+      width: side,
+      height: side,
+      margin: 6,
+      borderRadius: side / 2,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    } satisfies ViewStyle,
+  };
+});
 
 /** Paper's ripple colour is the icon's at 12 %; hovering shows half of it. */
-function tintsFor(color: string): { hovered: ViewStyle; pressed: ViewStyle } {
-  let tint = tints.get(color);
-  if (!tint) {
-    tint = StyleSheet.create({
-      hovered: { backgroundColor: withAlpha(color, 0.06) },
-      pressed: { backgroundColor: withAlpha(color, 0.12) },
-    });
-    tints.set(color, tint);
-  }
-  return tint;
-}
+const tintsFor = stylesPerKey((color: string) => ({
+  hovered: { backgroundColor: withAlpha(color, 0.06) },
+  pressed: { backgroundColor: withAlpha(color, 0.12) },
+}));
 
 /**
  * An icon button as Paper's `IconButton` draws it: the icon (`#RRGGBB`, Paper's default icon
@@ -365,7 +157,7 @@ export const GlyphButton = React.memo(function GlyphButton({
 }) {
   const colors = zefraTheme().colors;
   const iconColor = color ?? colors.onSurfaceVariant;
-  const area = touchAreaFor(size);
+  const area = touchAreaFor(size).area;
   const tint = tintsFor(iconColor);
   return (
     <Pressable

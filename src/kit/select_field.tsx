@@ -5,7 +5,7 @@ import { Menu, TextInput } from 'react-native-paper';
 
 import { useTr } from '../i18n/text';
 import { hiddenFromAssistiveTech } from './a11y';
-import { TextField } from '../theme';
+import { TextField } from './text_field';
 import { useFreshMenu } from './fresh_menu';
 
 export type SelectOption<T> = { value: T; label: string };

@@ -1,5 +1,5 @@
 // Competition entries and entered results; athletes, coaches and administrators enter results.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../i18n/text';
@@ -21,6 +21,7 @@ import {
 } from '../../kit/views';
 import { palette } from '../../theme';
 import { canEnterResult, showResultDialog } from './result_dialog';
+import { useMountedRef } from '../../kit/use_mounted';
 
 /** How many entries and results the page shows. */
 export const ENTRY_LIMIT = 12;
@@ -47,13 +48,7 @@ export function startNumberText(entry: JsonRecord): string {
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
   const { data, error, load } = usePageLoad(() => api.get('competitions'), ['competitions']);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const answer = asRecord(data);
   const entries = recordList(answer?.entries).slice(0, ENTRY_LIMIT);
   const results = recordList(answer?.results).slice(0, RESULT_LIMIT);

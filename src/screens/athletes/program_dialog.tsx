@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asList, textOf, type JsonRecord } from '../../kit/json';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 
 /** Who may set an athlete's program: a coach or an administrator (not the office). */
 export function canEditProgram(role: string): boolean {

@@ -7,7 +7,7 @@ import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../
 import { asInt } from '../../kit/format';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { snack } from '../../kit/snack';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { fullName } from './athletes_page';
 import { SelectField } from '../../kit/select_field';
 import { parseTypedInt, parseTypedNumber } from './typed_numbers';

@@ -5,7 +5,7 @@ import { sendMessage, type Messages, type SendMessageBody } from '../../api/comm
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { SegButton } from '../../kit/views';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
 export type MessageMode = 'channel' | 'direct';

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../core/routes';
 import { refreshUnreadCount } from './unread_refresh';
 import { BackArrow } from '../../kit/back_arrow';
 
-const colors = { unreadFill: '#FFF4F8', border: '#E7ECF7' };
+const colors = { unreadFill: palette.unreadFill, border: palette.cardBorder };
 
 /** The user's notifications, unread ones highlighted, with "mark all read". */
 export function NotificationsPage() {

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#E7ECF7',
+    borderColor: palette.cardBorder,
     padding: 16,
   },
   avatar: {

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#E7ECF7',
+    borderColor: palette.cardBorder,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginBottom: 10,

@@ -18,7 +18,8 @@ import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i
 import { useApi } from '../../kit/api_context';
 import { meKey, sendAhead, takeAhead } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
-import { palette, serifFamily, SparkLogo } from '../../theme';
+import { SparkLogo } from '../../kit/spark_logo';
+import { palette, serifFamily, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { pageRegistry } from './pages';
 import { _nav } from './role_tabs';
@@ -49,7 +50,7 @@ function afterNextPaint(): Promise<void> {
 }
 
 /** The shell's top bar: the canvas colour, barely see-through. */
-const shellBarColor = 'rgba(247, 250, 255, 0.973)';
+const shellBarColor = withAlpha(palette.background, 0.973);
 
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {

@@ -5,7 +5,8 @@ import { ApiException } from '../../api_service';
 import { appConfig } from '../../config';
 import { setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { demoLogins, LoginScreen } from './login_screen';
+import { LoginScreen } from './login_screen';
+import { demoLogins } from './test_account_panel';
 
 const accounts = [
   { label: 'TRENER', name: 'Anna Kowalska', email: 'trener@zefra.demo', password: 'pw-trener' },

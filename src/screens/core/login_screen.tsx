@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text as PaperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text as PaperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import * as session from '../../api/session';
@@ -16,43 +16,16 @@ import { appConfig } from '../../config';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
-import { OutlinedPillButton, PillButton } from '../../kit/row_views';
 import { GradientButton } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
-import { palette, serifFamily, SparkLogo, TextField, typography, withAlpha, zefraTheme } from '../../theme';
+import { SparkLogo } from '../../kit/spark_logo';
+import { TextField } from '../../kit/text_field';
+import { palette, serifFamily, typography, withAlpha } from '../../theme';
 import { useAppNavigation } from './routes';
+import { demoLogins, DemoPanel, type DemoLogin } from './test_account_panel';
+import { useMountedRef } from '../../kit/use_mounted';
 
-/** One configured test account, with the look of its role. */
-export type DemoLogin = {
-  label: string;
-  name: string;
-  email: string;
-  password: string;
-  icon: string;
-  color: string;
-};
-
-const roleLooks: Record<string, { icon: string; color: string }> = {
-  TRENER: { icon: 'whistle', color: palette.sky },
-  ZAWODNIK: { icon: 'skate', color: palette.violet },
-  RODZIC: { icon: 'human-male-female-child', color: palette.pink },
-};
-
-const fallbackLook = { icon: 'account-outline', color: palette.violet };
-
-/** The configured test accounts with the icon and colour of their role label. */
-export function demoLogins(
-  accounts: readonly { label: string; name: string; email: string; password: string }[],
-): DemoLogin[] {
-  return accounts.map((account) => ({ ...account, ...(roleLooks[account.label] ?? fallbackLook) }));
-}
-
-const colors = {
-  cardBorder: '#E5EAF5',
-  panelFill: '#F8FBFF',
-  panelBorder: '#E1EAF6',
-  demoBorder: '#E5EAF4',
-};
+const colors = { cardBorder: palette.signInCardBorder };
 
 /** The sign-in screen. */
 export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
@@ -64,20 +37,13 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const passwordRef = useRef<NativeTextInput>(null);
   // The test-account panel is drawn just after the form's first frame: the form is ready for
   // input sooner, and the panel sits below it anyway.
   const [panelShown, setPanelShown] = useState(false);
   useEffect(() => {
     startTransition(() => setPanelShown(true));
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const signIn = useCallback(
@@ -97,7 +63,7 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
         if (shown.current) setBusy(false);
       }
     },
-    [api, onLoggedIn],
+    [api, onLoggedIn, shown],
   );
 
   const login = () => void signIn(email, password);
@@ -188,61 +154,6 @@ export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   );
 }
 
-const primary = zefraTheme().colors.primary;
-
-type DemoPanelProps = {
-  demos: DemoLogin[];
-  busy: boolean;
-  onFill: (demo: DemoLogin) => void;
-  onLogin: (demo: DemoLogin) => void;
-};
-
-function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
-  return (
-    <View style={styles.panel} testID="demo-panel">
-      <View style={styles.panelHeading}>
-        <Icon source="key-variant" size={20} color={palette.violet} />
-        <Text style={styles.panelTitle}>Konta testowe — wybierz rolę</Text>
-      </View>
-      <Text style={styles.small}>
-        Dane są już wpisane w aplikację testową. Możesz je wstawić do pól albo zalogować się jednym
-        kliknięciem.
-      </Text>
-      {demos.map((demo, index) => (
-        <View key={`${demo.label}-${index}`} style={styles.demoCard}>
-          <View style={styles.demoRow}>
-            <View style={[styles.badge, { backgroundColor: withAlpha(demo.color, 0.11) }]}>
-              <Icon source={demo.icon} size={18} color={demo.color} />
-            </View>
-            <View style={styles.flex}>
-              <Text style={styles.demoTitle}>{`${demo.label} • ${demo.name}`}</Text>
-              <PaperText selectable style={styles.small}>
-                {demo.email}
-              </PaperText>
-            </View>
-          </View>
-          <View style={styles.demoButtons}>
-            <View style={styles.half}>
-              <OutlinedPillButton color={primary} disabled={busy} onPress={() => onFill(demo)}>
-                Wpisz dane
-              </OutlinedPillButton>
-            </View>
-            <View style={styles.half}>
-              <PillButton color={primary} disabled={busy} onPress={() => onLogin(demo)}>
-                Zaloguj
-              </PillButton>
-            </View>
-          </View>
-        </View>
-      ))}
-      <Text style={styles.warning}>
-        UWAGA: te konta są przeznaczone do testów. Przed publikacją aplikacji w Google Play wyłącz panel z
-        danymi testowymi i zmień hasła.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
@@ -259,36 +170,11 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
     padding: 20,
     gap: 12,
-    boxShadow: '0px 18px 35px rgba(43, 65, 121, 0.09)',
+    boxShadow: `0px 18px 35px ${withAlpha(palette.cardShadow, 0.09)}`,
   },
   headline: { marginBottom: 2 },
   lead: { color: palette.greyBlue, marginBottom: 4 },
   error: { color: palette.red, fontWeight: '600' },
   registerButton: { borderRadius: 16 },
-  panel: {
-    backgroundColor: colors.panelFill,
-    borderWidth: 1,
-    borderColor: colors.panelBorder,
-    borderRadius: 18,
-    padding: 12,
-    gap: 8,
-  },
-  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  panelTitle: { fontWeight: '700', color: palette.navy, flexShrink: 1 },
-  small: { fontSize: 12, color: palette.greyBlue },
-  demoCard: {
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: colors.demoBorder,
-    borderRadius: 14,
-    padding: 10,
-    gap: 8,
-  },
-  demoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  demoTitle: { fontWeight: '700', fontSize: 12, color: palette.navy },
-  demoButtons: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
-  warning: { fontSize: 9, color: palette.greyBlue },
   motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: 18 },
 });

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { MorePage, moreTiles, signOutAction } from './more_page';
+import { MorePage, signOutAction } from './more_page';
+import { moreTiles } from './more_tiles';
 import type { PageRegistry } from './pages';
 
 const Stub = () => null;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,9 +10,12 @@ import { useApi } from '../../kit/api_context';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { GradientButton, PageHeader } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
-import { palette, SparkLogo, TextField, topBar, typography } from '../../theme';
+import { SparkLogo } from '../../kit/spark_logo';
+import { TextField } from '../../kit/text_field';
+import { palette, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 import { BackArrow } from '../../kit/back_arrow';
+import { useMountedRef } from '../../kit/use_mounted';
 
 export type RegisterRole = 'parent' | 'athlete';
 
@@ -75,7 +78,7 @@ const roleItems: { value: RegisterRole; label: string }[] = [
   { value: 'athlete', label: 'Zawodnik' },
 ];
 
-const colors = { childFill: '#F8FBFF' };
+const colors = { childFill: palette.panelFill };
 
 /** Self-registration of a parent or an athlete; the account then waits for the club. */
 export function RegisterScreen() {
@@ -88,14 +91,7 @@ export function RegisterScreen() {
   const [done, setDone] = useState(false);
   const roleMenu = useFreshMenu();
   const running = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const set = (key: keyof RegisterForm) => (value: string) => setForm((old) => ({ ...old, [key]: value }));
 

@@ -5,7 +5,8 @@ import { Appbar } from 'react-native-paper';
 
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { palette, SparkLogo, topBar } from '../../theme';
+import { SparkLogo } from '../../kit/spark_logo';
+import { palette, topBar } from '../../theme';
 import { ProfilePage } from '../communication/profile_page';
 import { signOutAction } from './more_page';
 import { pageRegistry } from './pages';

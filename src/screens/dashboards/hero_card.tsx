@@ -2,12 +2,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { HeroTraining } from '../../api/dashboard';
 import { Text, type ShownText } from '../../i18n/text';
 import { dateShort, timeShort } from '../../kit/format';
-import { Tag } from '../../kit/views';
+import { GradientFill, Tag } from '../../kit/views';
 import { palette } from '../../theme';
 
 export function HeroCard({ training }: { training: HeroTraining | null }) {
@@ -20,15 +19,7 @@ export function HeroCard({ training }: { training: HeroTraining | null }) {
     : 'Nie ma jeszcze terminu w kalendarzu.';
   return (
     <View style={styles.card}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="heroGradient" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={palette.heroPink} />
-            <Stop offset="1" stopColor={palette.heroBlue} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#heroGradient)" />
-      </Svg>
+      <GradientFill colors={[palette.heroPink, palette.heroBlue]} diagonal />
       <View style={styles.icon} pointerEvents="none">
         <Icon source="skate" size={120} color={palette.pink} />
       </View>

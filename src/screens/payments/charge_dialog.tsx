@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import type { ApiService } from '../../api_service';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { parseTypedNumber } from '../athletes/typed_numbers';
 
 /** How far ahead a new charge falls due. */

@@ -1,6 +1,6 @@
 // Private training: published slots and bookings. Managers publish and withdraw slots and a
 // coach answers pending bookings; bookers book free slots and cancel their bookings.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
@@ -12,7 +12,8 @@ import { useFreshMenu } from '../../kit/fresh_menu';
 import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/queries';
 import { useStagedCount } from '../../kit/staged_rows';
-import { Glyph, GlyphButton, PillButton } from '../../kit/row_views';
+import { PillButton } from '../../kit/pill_button';
+import { Glyph, GlyphButton } from '../../kit/row_views';
 import { snack } from '../../kit/snack';
 import {
   EmptyCard,
@@ -26,6 +27,7 @@ import {
 } from '../../kit/views';
 import { palette } from '../../theme';
 import { showSlotDialog } from './slot_dialog';
+import { useMountedRef } from '../../kit/use_mounted';
 
 /** How many bookings and slots the page shows. */
 export const BOOKING_LIMIT = 20;
@@ -80,13 +82,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     () => api.get('individual', individualQuery(athleteId)),
     ['individual', athleteId],
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // One card action at a time: its buttons are disabled while the POST runs, so a double tap
   // never books or cancels twice.
@@ -113,7 +109,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
         if (mounted.current) setBusy(false);
       }
     },
-    [api, load],
+    [api, load, mounted],
   );
 
   // The card actions keep their identity across renders, so a card redraws only when its own

@@ -7,7 +7,7 @@ import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { asInt } from '../../kit/format';
 import { textOf, type JsonRecord } from '../../kit/json';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 import { parseTypedInt, parseTypedNumber } from '../athletes/typed_numbers';
 

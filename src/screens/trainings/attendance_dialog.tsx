@@ -7,7 +7,7 @@ import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { statusPl } from '../../kit/format';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
 /** The attendance codes offered, in order, with their option labels. */

@@ -9,9 +9,9 @@ import { Glyph } from '../../kit/row_views';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 
-const PRESENT_TINT = '#E9FAF4';
-const LATE_TINT = '#FFF3DF';
-const MISSED_TINT = '#FFEEF3';
+const PRESENT_TINT = palette.presentTint;
+const LATE_TINT = palette.lateTint;
+const MISSED_TINT = palette.missedTint;
 type BadgeTint = typeof PRESENT_TINT | typeof LATE_TINT | typeof MISSED_TINT;
 
 /** The badge of a status: a tick for present, a clock for late, a cross for anything else. */

@@ -8,7 +8,7 @@ import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { snack } from '../../kit/snack';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
 /** The local date-time one day from `now`, as "YYYY-MM-DDTHH:MM". */

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OutlinedPillButton } from '../../kit/row_views';
+import { PillButton } from '../../kit/pill_button';
 import { palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 
@@ -13,13 +13,14 @@ export function MonthOnIceLink({ athleteId }: { athleteId?: number }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.link}>
-      <OutlinedPillButton
+      <PillButton
+        variant="outlined"
         color={palette.pink}
         onPress={() => navigation.navigate('Standalone', { title, target: { page: 'month', athleteId } })}
         testID="month-on-ice-link"
       >
         {title}
-      </OutlinedPillButton>
+      </PillButton>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { savePlan, type Training } from '../../api/trainings';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { TextField } from '../../theme';
+import { TextField } from '../../kit/text_field';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(

@@ -16,7 +16,9 @@ import { dateShort, timeShort } from '../../kit/format';
 import { PageHeader, SurfaceCard } from '../../kit/views';
 import type { DetectedCode } from '../../platform/scan_reports';
 import { loadScanner } from '../../platform/scanner_loader';
-import { palette, TextField, topBar, withAlpha } from '../../theme';
+import { TextField } from '../../kit/text_field';
+import { useMountedRef } from '../../kit/use_mounted';
+import { palette, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from './attendance_code';
 import { BackArrow } from '../../kit/back_arrow';
@@ -69,16 +71,10 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
   const [manual, setManual] = useState('');
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(releaseTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(releaseTimer.current), []);
 
   const send = useCallback(
     async (raw: string) => {
@@ -92,7 +88,7 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
         if (mounted.current) busy.current = false;
       }, BUSY_AFTER_OUTCOME_MS);
     },
-    [api, trainingId],
+    [api, trainingId, mounted],
   );
 
   const onReport = useCallback(

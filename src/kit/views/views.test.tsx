@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
-import { renderWithProviders } from '../test_utils/render';
-import { palette, withAlpha } from '../theme';
-import { money } from './format';
-import { snack } from './snack';
+import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
+import { renderWithProviders } from '../../test_utils/render';
+import { palette, withAlpha } from '../../theme';
+import { money } from '../format';
+import { snack } from '../snack';
 import {
   EmptyCard,
   ErrorPanel,
@@ -17,7 +17,7 @@ import {
   SegButton,
   StatCard,
   Tag,
-} from './views';
+} from '.';
 
 configureI18nStorage(null);
 

@@ -1,0 +1,65 @@
+// The headings of a page: its first block and the titles of its sections.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text, type ShownText } from '../../i18n/text';
+import { Glyph } from '../row_views';
+import { palette, spacing, typography } from '../../theme';
+
+/** The page's first block: a pink letter-spaced eyebrow, the headline and a grey-blue subtitle. */
+export function PageHeader({
+  eyebrow,
+  title,
+  subtitle,
+}: {
+  eyebrow: ShownText;
+  title: ShownText;
+  subtitle: ShownText;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.eyebrow}>{eyebrow}</Text>
+      <Text style={styles.headline} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** A section heading: the icon in pink on a pale pink tile, then the title. */
+export function SectionTitle({ icon, title }: { icon: string; title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionTile}>
+        <Glyph name={icon} size={19} color={palette.pink} />
+      </View>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginBottom: 18 },
+  eyebrow: {
+    fontSize: 12,
+    fontWeight: '900',
+    letterSpacing: 1.8,
+    color: palette.pink,
+    marginBottom: spacing.xs,
+  },
+  headline: { ...typography.headlineMedium },
+  subtitle: { fontSize: 14, lineHeight: 20, color: palette.greyBlue, marginTop: spacing.xs },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  sectionTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: palette.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionText: { ...typography.titleLarge, fontSize: 19, lineHeight: 25, flexShrink: 1 },
+});

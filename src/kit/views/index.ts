@@ -1,0 +1,10 @@
+// The small shared views that give every screen one look, one file per family. Texts given to
+// them are Polish, translated when shown, or composed texts (data joined with translated pieces)
+// put together when shown.
+export { FloatingAction, GradientButton, SegButton } from './buttons';
+export { GradientFill } from './gradient_fill';
+export { PageHeader, SectionTitle } from './headers';
+export { PageScroll } from './page_scroll';
+export { ErrorPanel, PageState } from './states';
+export { MiniStat, StatCard, Tag } from './stats';
+export { EmptyCard, InfoCard, SurfaceCard } from './surfaces';
