@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeResultAthletes } from '../../api/sport';
 import { ApiException } from '../../api_service';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { CompetitionsPage } from './competitions_page';
@@ -19,7 +20,7 @@ const me = {
 };
 
 describe('result body', () => {
-  const base: ResultInputs = { ...resultStart(me.athletes, competitions) };
+  const base: ResultInputs = { ...resultStart(decodeResultAthletes(me), competitions) };
 
   it('starts with the first athlete and competition and deduction 0', () => {
     expect(base).toEqual({
@@ -69,7 +70,7 @@ describe('result body', () => {
 });
 
 describe('CompetitionsPage', () => {
-  it('shows the first 12 entries and the first 20 results', async () => {
+  it('shows the first 12 entries and the first 20 results, a screenful first and the rest on scrolling', async () => {
     const entries = Array.from({ length: 13 }, (_, i) => ({
       competition_name: `Zawody ${i + 1}`,
       city: 'Gdańsk',
@@ -83,15 +84,28 @@ describe('CompetitionsPage', () => {
     const api = new ScriptedApi().on('get', 'competitions', { competitions, entries, results });
     renderWithProviders(<CompetitionsPage role="trainer" />, { api });
     expect(await screen.findByText('Zawody 1')).toBeTruthy();
-    // The rows past the first screen follow in a deferred render.
+    // A screenful of rows, not all 33 of them, is drawn first.
+    expect(screen.queryAllByTestId('result-tile').length).toBeLessThan(20);
+
+    const list = screen.getByTestId('competitions-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, 4800);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 4000 },
+        contentSize: { width: 400, height: 4800 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
     await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20));
+    expect(screen.getByText('Puchar 20')).toBeTruthy();
+    expect(screen.queryByText('Puchar 21')).toBeNull();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
     expect(screen.queryByText('Zawody 13')).toBeNull();
     expect(screen.getByText('Gdańsk • 2026-04-02\nAla Nowak • Juniorki')).toBeTruthy();
     expect(screen.getAllByText('Gdańsk • 2026-04-02\nAla Nowak • ')).toHaveLength(11);
     expect(screen.getByText('nr 5')).toBeTruthy();
     expect(screen.getAllByText('nr —')).toHaveLength(11);
-    expect(screen.getAllByTestId('result-tile')).toHaveLength(20);
   });
 
   it('shows both empty cards, and the button to an athlete', async () => {
