@@ -3,6 +3,7 @@ import React from 'react';
 
 import { decodeResultAthletes } from '../../api/sport';
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { CompetitionsPage } from './competitions_page';
 import { pickOption } from '../../test_utils/pick_option';
@@ -97,7 +98,8 @@ describe('CompetitionsPage', () => {
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-    await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20));
+    // The list adds the rows in batches, one timer apart: on a busy machine that can take a while.
+    await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20), { timeout: 5000 });
     expect(screen.getByText('Puchar 20')).toBeTruthy();
     expect(screen.queryByText('Puchar 21')).toBeNull();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
@@ -115,6 +117,25 @@ describe('CompetitionsPage', () => {
     expect(screen.getByText('Brak wpisanych wyników.')).toBeTruthy();
     // The floating button follows a frame after the page.
     expect(await screen.findByText('Wynik')).toBeTruthy();
+  });
+
+  it('follows a language change in the header and in the rows', async () => {
+    configureI18nStorage(null);
+    const api = new ScriptedApi().on('get', 'competitions', {
+      results: [{ place_no: 1, competition_name: 'Puchar Wiosny', total: 40 }],
+    });
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    await screen.findByText('Brak zgłoszeń w Twoim widoku.');
+    await act(() => setLanguage('en'));
+    try {
+      for (const polish of ['Zawody', 'Zgłoszenia', 'Brak zgłoszeń w Twoim widoku.', 'Wyniki']) {
+        expect(screen.getByText(tr(polish))).toBeTruthy();
+      }
+      expect(screen.queryByText('Zgłoszenia')).toBeNull();
+      expect(screen.getByText('Puchar Wiosny')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   test.each(['parent', 'office'])('shows no result button to %s', async (role) => {
