@@ -4,12 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
-import {
-  getAthleteCard,
-  type AthleteCard as AthleteCardData,
-  type AthleteDocument,
-  type Skill,
-} from '../../api/athletes';
+import { getAthleteCard, type AthleteCard, type AthleteDocument, type Skill } from '../../api/athletes';
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
@@ -62,7 +57,7 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>
-          <AthleteCard
+          <CardSections
             card={card}
             editable={canEditProgram(role)}
             onEditProgram={() => void showProgramDialog(api, athleteId, card.program, load)}
@@ -78,12 +73,13 @@ export function AthleteDetailScreen({ route }: NativeStackScreenProps<RootStackP
   return <AthleteDetailPage athleteId={route.params.athleteId} role={route.params.role} />;
 }
 
-function AthleteCard({
+/** The card's sections below the top bar, in order. */
+function CardSections({
   card,
   editable,
   onEditProgram,
 }: {
-  card: AthleteCardData;
+  card: AthleteCard;
   editable: boolean;
   onEditProgram: () => void;
 }) {

@@ -91,15 +91,23 @@ describe('CompetitionsPage', () => {
     const list = screen.getByTestId('competitions-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     fireEvent(list, 'contentSizeChange', 400, 4800);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 4000 },
-        contentSize: { width: 400, height: 4800 },
-        layoutMeasurement: { width: 400, height: 800 },
+    const scrollToEnd = () =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 4000 },
+          contentSize: { width: 400, height: 4800 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    // The list adds a batch of rows at each scroll towards rows it has not drawn: the user keeps
+    // scrolling until the end of the list is drawn.
+    await waitFor(
+      () => {
+        scrollToEnd();
+        expect(screen.getAllByTestId('result-tile')).toHaveLength(20);
       },
-    });
-    // The list adds the rows in batches, one timer apart: on a busy machine that can take a while.
-    await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20), { timeout: 5000 });
+      { timeout: 5000 },
+    );
     expect(screen.getByText('Puchar 20')).toBeTruthy();
     expect(screen.queryByText('Puchar 21')).toBeNull();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
