@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { decodeResultAthletes } from '../../api/sport';
+import { decodeCompetitions, decodeResultAthletes } from '../../api/sport';
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { CompetitionsPage } from './competitions_page';
+import { competitionRows, CompetitionsPage } from './competitions_page';
 import { pickOption } from '../../test_utils/pick_option';
 import { canEnterResult, resultBody, resultStart, type ResultInputs } from './result_dialog';
 
@@ -70,52 +70,76 @@ describe('result body', () => {
   });
 });
 
+const entries = Array.from({ length: 13 }, (_, i) => ({
+  competition_name: `Zawody ${i + 1}`,
+  city: 'Gdańsk',
+  starts_on: '2026-04-02',
+  first_name: 'Ala',
+  last_name: 'Nowak',
+  category: i === 0 ? 'Juniorki' : undefined,
+  start_number: i === 0 ? 5 : undefined,
+}));
+const results = Array.from({ length: 21 }, (_, i) => ({ competition_name: `Puchar ${i + 1}`, total: i }));
+
+describe('competitionRows', () => {
+  /** Each row as a short text: the entry's or result's name, the empty card's text, or the title. */
+  function rowTexts(data: unknown): string[] {
+    return competitionRows(decodeCompetitions(data)).map((row) => {
+      switch (row.kind) {
+        case 'entry':
+          return row.entry.competitionName;
+        case 'result':
+          return row.result.competitionName ?? '';
+        case 'empty':
+          return row.text;
+        case 'results-title':
+          return 'Wyniki';
+      }
+    });
+  }
+
+  test.each<[string, unknown, string[]]>([
+    ['nothing', {}, ['Brak zgłoszeń w Twoim widoku.', 'Wyniki', 'Brak wpisanych wyników.']],
+    [
+      'one entry, no results',
+      { entries: entries.slice(0, 1) },
+      ['Zawody 1', 'Wyniki', 'Brak wpisanych wyników.'],
+    ],
+    [
+      'no entries, two results',
+      { results: results.slice(0, 2) },
+      ['Brak zgłoszeń w Twoim widoku.', 'Wyniki', 'Puchar 1', 'Puchar 2'],
+    ],
+    [
+      '13 entries and 21 results: the first 12 and the first 20, in order',
+      { entries, results },
+      [
+        ...entries.slice(0, 12).map((entry) => entry.competition_name),
+        'Wyniki',
+        ...results.slice(0, 20).map((result) => result.competition_name),
+      ],
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(rowTexts(data)).toEqual(expected);
+  });
+});
+
 describe('CompetitionsPage', () => {
-  it('shows the first 12 entries and the first 20 results, a screenful first and the rest on scrolling', async () => {
-    const entries = Array.from({ length: 13 }, (_, i) => ({
-      competition_name: `Zawody ${i + 1}`,
-      city: 'Gdańsk',
-      starts_on: '2026-04-02',
-      first_name: 'Ala',
-      last_name: 'Nowak',
-      category: i === 0 ? 'Juniorki' : undefined,
-      start_number: i === 0 ? 5 : undefined,
-    }));
-    const results = Array.from({ length: 21 }, (_, i) => ({ competition_name: `Puchar ${i + 1}`, total: i }));
+  it('draws the first screenful of rows: the entries with their lines and tags, not yet every result', async () => {
     const api = new ScriptedApi().on('get', 'competitions', { competitions, entries, results });
     renderWithProviders(<CompetitionsPage role="trainer" />, { api });
     expect(await screen.findByText('Zawody 1')).toBeTruthy();
-    // A screenful of rows, not all 33 of them, is drawn first.
-    expect(screen.queryAllByTestId('result-tile').length).toBeLessThan(20);
-
-    const list = screen.getByTestId('competitions-list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(list, 'contentSizeChange', 400, 4800);
-    const scrollToEnd = () =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 4000 },
-          contentSize: { width: 400, height: 4800 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
-    // The list adds a batch of rows at each scroll towards rows it has not drawn: the user keeps
-    // scrolling until the end of the list is drawn.
-    await waitFor(
-      () => {
-        scrollToEnd();
-        expect(screen.getAllByTestId('result-tile')).toHaveLength(20);
-      },
-      { timeout: 5000 },
-    );
-    expect(screen.getByText('Puchar 20')).toBeTruthy();
-    expect(screen.queryByText('Puchar 21')).toBeNull();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
     expect(screen.queryByText('Zawody 13')).toBeNull();
     expect(screen.getByText('Gdańsk • 2026-04-02\nAla Nowak • Juniorki')).toBeTruthy();
     expect(screen.getAllByText('Gdańsk • 2026-04-02\nAla Nowak • ')).toHaveLength(11);
     expect(screen.getByText('nr 5')).toBeTruthy();
     expect(screen.getAllByText('nr —')).toHaveLength(11);
+    expect(screen.getByText('Wyniki')).toBeTruthy();
+    // The rest follow as the list is scrolled (the browser suite scrolls to the last one).
+    const tiles = screen.queryAllByTestId('result-tile').length;
+    expect(tiles).toBeGreaterThan(0);
+    expect(tiles).toBeLessThan(20);
   });
 
   it('shows both empty cards, and the button to an athlete', async () => {
