@@ -265,6 +265,36 @@ test('an athlete enters a competition result and the server adds it up', async (
   ).toMatchObject({ technical: 31.5, components: 27.25, total: 57.75, place_no: 2, field_size: 12 });
 });
 
+test('the office scrolls the competitions down to the last result; twelve entries at the most', async () => {
+  const office = await ApiSession.login(accounts.office);
+  const list = await office.get<{
+    entries: unknown[];
+    results: { competition_name: string; total: number }[];
+  }>('competitions');
+  expect(list.entries.length).toBeGreaterThan(12);
+  const last = list.results[Math.min(list.results.length, 20) - 1];
+  const page = await as(accounts.office);
+  await openMoreTile(page, 'Zawody');
+  await text(page, 'Zgłoszenia').waitFor();
+  await page.mouse.move(200, 500);
+  const lastTile = shown(page.getByTestId('result-tile'))
+    .filter({ hasText: last.competition_name })
+    .filter({ hasText: String(last.total) })
+    .last();
+  /** Whether the tile is drawn and lies within the phone's screen. */
+  const inView = async () => {
+    const box = (await lastTile.count()) > 0 ? await lastTile.boundingBox() : null;
+    return box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+  };
+  for (let i = 0; i < 30 && !(await inView()); i++) {
+    await page.mouse.wheel(0, 600);
+    await settle(page, 150);
+  }
+  expect(await inView()).toBe(true);
+  expect(await page.getByTestId('entry-card').count()).toBe(12);
+  await shot(page, 'competitions-office-end');
+});
+
 test('a message sent to a channel appears in the list', async () => {
   const body = `Trening przesunięty o 15 minut (${Date.now() % 100000}).`;
   const page = await as(accounts.trainer);

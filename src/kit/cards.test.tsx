@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { decodeAthlete, decodeGoal, decodeProgram, decodeResult } from '../api/athletes';
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, withAlpha } from '../theme';
@@ -104,7 +105,7 @@ describe('AthleteSummaryCard', () => {
 
 describe('ProfileHero', () => {
   test('shows initials, name, group and class in violet, and three figures', () => {
-    renderWithProviders(<ProfileHero athlete={athlete} />);
+    renderWithProviders(<ProfileHero athlete={decodeAthlete(athlete)} />);
     expect(screen.getByText('ZL')).toBeTruthy();
     expect(screen.getByText('Zofia Lis')).toBeTruthy();
     expect(styleOf(screen.getByText('Juniorki A • III')).color).toBe(palette.violet);
@@ -117,7 +118,9 @@ describe('ProfileHero', () => {
   });
 
   test('without group and season: "Bez grupy" and "—"', () => {
-    renderWithProviders(<ProfileHero athlete={{ ...athlete, group_name: null, season: undefined }} />);
+    renderWithProviders(
+      <ProfileHero athlete={decodeAthlete({ ...athlete, group_name: null, season: undefined })} />,
+    );
     expect(screen.getByText('Bez grupy • III')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
   });
@@ -133,19 +136,19 @@ describe('GoalCard', () => {
     ['the text 12.5', '12.5', '0%', '0%'],
     ['no progress', undefined, '0%', '0%'],
   ])('progress %s shows %s and a bar filled to %s', (_name, progress, shown, filled) => {
-    renderWithProviders(<GoalCard goal={{ title: 'Axel', progress }} />);
+    renderWithProviders(<GoalCard goal={decodeGoal({ title: 'Axel', progress })} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(styleOf(screen.getByTestId('goal-bar-fill')).width).toBe(filled);
   });
 
   test('the percentage is pink; the coach note shows only when not empty', () => {
     renderWithProviders(
-      <GoalCard goal={{ title: 'Axel', progress: 60, coach_note: 'Mocniejsze odbicie' }} />,
+      <GoalCard goal={decodeGoal({ title: 'Axel', progress: 60, coach_note: 'Mocniejsze odbicie' })} />,
     );
     expect(styleOf(screen.getByText('60%')).color).toBe(palette.pink);
     expect(screen.getByText('Mocniejsze odbicie')).toBeTruthy();
     screen.unmount();
-    renderWithProviders(<GoalCard goal={{ title: 'Axel', progress: 60, coach_note: '' }} />);
+    renderWithProviders(<GoalCard goal={decodeGoal({ title: 'Axel', progress: 60, coach_note: '' })} />);
     expect(screen.getByTestId('goal-card').children).toHaveLength(2);
   });
 });
@@ -160,7 +163,7 @@ const program: JsonRecord = {
 
 describe('ProgramCard', () => {
   test('three elements give three violet tags numbered 1 to 3, in order', () => {
-    renderWithProviders(<ProgramCard program={program} />);
+    renderWithProviders(<ProgramCard program={decodeProgram(program)} />);
     expect(screen.getByText('Program krótki')).toBeTruthy();
     expect(screen.getByText('Bolero • 2:40')).toBeTruthy();
     const tags = screen.getAllByTestId('tag');
@@ -174,19 +177,21 @@ describe('ProgramCard', () => {
   });
 
   test('an empty or absent elements list gives the name and music line and no tags', () => {
-    renderWithProviders(<ProgramCard program={{ ...program, elements: [], coach_notes: null }} />);
+    renderWithProviders(
+      <ProgramCard program={decodeProgram({ ...program, elements: [], coach_notes: null })} />,
+    );
     expect(screen.getByText('Program krótki')).toBeTruthy();
     expect(screen.getByText('Bolero • 2:40')).toBeTruthy();
     expect(screen.queryAllByTestId('tag')).toHaveLength(0);
     expect(screen.queryByText('Pilnować rytmu')).toBeNull();
     screen.unmount();
-    renderWithProviders(<ProgramCard program={{ name: 'Dowolny' }} />);
+    renderWithProviders(<ProgramCard program={decodeProgram({ name: 'Dowolny' })} />);
     expect(screen.getByText(' • ')).toBeTruthy();
     expect(screen.queryAllByTestId('tag')).toHaveLength(0);
   });
 
   test.each([null, undefined])('no program (%p) shows only the empty card', (value) => {
-    renderWithProviders(<ProgramCard program={value} />);
+    renderWithProviders(<ProgramCard program={decodeProgram(value)} />);
     expect(screen.getByText('Trener nie ustalił jeszcze programu.')).toBeTruthy();
     expect(screen.queryByTestId('program-card')).toBeNull();
   });
@@ -204,7 +209,7 @@ const result: JsonRecord = {
 
 describe('ResultTile', () => {
   test('shows place, competition, city and date, scores and total', () => {
-    renderWithProviders(<ResultTile result={result} />);
+    renderWithProviders(<ResultTile result={decodeResult(result)} />);
     expect(styleOf(screen.getByText('2')).color).toBe(palette.darkAmber);
     expect(screen.getByText('Puchar Bałtyku')).toBeTruthy();
     expect(screen.getByText('Gdańsk • 2024-03-09')).toBeTruthy();
@@ -214,14 +219,14 @@ describe('ResultTile', () => {
   });
 
   test('no place shows "—"; no name shows "Zawody"; absent city and date leave the separator', () => {
-    renderWithProviders(<ResultTile result={{ technical: 10, components: 9, total: 19 }} />);
+    renderWithProviders(<ResultTile result={decodeResult({ technical: 10, components: 9, total: 19 })} />);
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('Zawody')).toBeTruthy();
     expect(screen.getByText(' • ')).toBeTruthy();
   });
 
   test('the score names stay English and the lone "pkt" stays Polish in every language', async () => {
-    renderWithProviders(<ResultTile result={{ ...result, competition_name: undefined }} />);
+    renderWithProviders(<ResultTile result={decodeResult({ ...result, competition_name: undefined })} />);
     for (const code of ['en', 'uk', 'ru']) {
       await act(() => setLanguage(code));
       expect(screen.getByText('Technical 24.1 • Components 20.35')).toBeTruthy();
@@ -256,9 +261,14 @@ describe('in another language', () => {
   test('what the coach wrote in a goal and a program stays as written, even where it reads like a key', async () => {
     renderWithProviders(
       <>
-        <GoalCard goal={{ title: 'Zawody', progress: 50, coach_note: 'udane skoki, Próby 3' }} />
+        <GoalCard goal={decodeGoal({ title: 'Zawody', progress: 50, coach_note: 'udane skoki, Próby 3' })} />
         <ProgramCard
-          program={{ ...program, name: 'Program dowolny', elements: ['Rekord'], coach_notes: 'rekord 5 pkt' }}
+          program={decodeProgram({
+            ...program,
+            name: 'Program dowolny',
+            elements: ['Rekord'],
+            coach_notes: 'rekord 5 pkt',
+          })}
         />
       </>,
     );

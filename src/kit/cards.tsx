@@ -7,11 +7,12 @@ import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { AthleteSummary } from '../api/athlete_summary';
+import type { Athlete, CompetitionResult, Goal, Program } from '../api/athletes';
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
-import { asInt, dateShort, initials, timeShort } from './format';
-import { asList, asRecord, textOf, type JsonRecord } from './json';
+import { dateShort, initials, timeShort } from './format';
+import { textOf, type JsonRecord } from './json';
 import { EmptyCard, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
 
 /** The soft pink → blue gradient behind an athlete's profile header. */
@@ -19,15 +20,6 @@ const heroGradient = [palette.heroPink, palette.heroBlue];
 
 function isAbsent(value: unknown): boolean {
   return value === null || value === undefined;
-}
-
-/** The text of a field, or the fallback when the field is absent. */
-function textOr(value: unknown, fallback: string): string {
-  return isAbsent(value) ? fallback : textOf(value);
-}
-
-function fullName(record: JsonRecord): string {
-  return `${textOf(record.first_name)} ${textOf(record.last_name)}`;
 }
 
 /** "group • class": the group as named, "Bez grupy" without one, and the class translated. */
@@ -103,8 +95,8 @@ export function AthleteSummaryCard({ athlete }: { athlete: AthleteSummary }) {
 }
 
 /** The head of an athlete's card: a large avatar, the name, group and class, and three figures. */
-export function ProfileHero({ athlete }: { athlete: JsonRecord }) {
-  const name = fullName(athlete);
+export function ProfileHero({ athlete }: { athlete: Athlete }) {
+  const name = athlete.fullName;
   return (
     <View style={styles.hero} testID="profile-hero">
       <GradientFill colors={heroGradient} diagonal />
@@ -115,29 +107,29 @@ export function ProfileHero({ athlete }: { athlete: JsonRecord }) {
         {name}
       </Text>
       <Text style={styles.heroGroup} textAlign="center">
-        {groupAndClass(athlete)}
+        {groupClassLine(athlete.groupName, athlete.currentClass)}
       </Text>
       <View style={styles.heroStats}>
-        <MiniStat label="Obecność" value={`${textOf(athlete.attendance_percent)}%`} highlight={false} />
-        <MiniStat label="Rekord" value={`${textOf(athlete.best_score)} pkt`} highlight={false} />
-        <MiniStat label="Sezon" value={textOr(athlete.season, '—')} highlight={false} />
+        <MiniStat label="Obecność" value={`${athlete.attendancePercent}%`} highlight={false} />
+        <MiniStat label="Rekord" value={`${athlete.bestScore} pkt`} highlight={false} />
+        <MiniStat label="Sezon" value={athlete.season} highlight={false} />
       </View>
     </View>
   );
 }
 
 /** A goal: its title and progress in percent, a bar filled to the progress, and the coach's note. */
-export function GoalCard({ goal }: { goal: JsonRecord }) {
-  const progress = asInt(goal.progress);
+export function GoalCard({ goal }: { goal: Goal }) {
+  const progress = goal.progress;
   const filled = Math.max(0, Math.min(100, progress));
-  const note = textOf(goal.coach_note);
+  const note = goal.coachNote;
   return (
     <SurfaceCard testID="goal-card">
       <View style={styles.row}>
-        <Text style={[styles.cardTitle, styles.grow]}>{asWritten(textOf(goal.title))}</Text>
+        <Text style={[styles.cardTitle, styles.grow]}>{asWritten(goal.title)}</Text>
         <Text style={styles.goalPercent}>{`${progress}%`}</Text>
       </View>
-      <View style={styles.barTrack} {...barAccessibility(textOf(goal.title), filled)} testID="goal-bar">
+      <View style={styles.barTrack} {...barAccessibility(goal.title, filled)} testID="goal-bar">
         <View style={[styles.barFill, { width: `${filled}%` }]} testID="goal-bar-fill" />
       </View>
       {note !== '' ? <Text style={styles.muted}>{asWritten(note)}</Text> : null}
@@ -146,21 +138,20 @@ export function GoalCard({ goal }: { goal: JsonRecord }) {
 }
 
 /** A competition program: name, music, the numbered elements as tags, and the coach's notes. */
-export function ProgramCard({ program }: { program?: JsonRecord | null }) {
-  const record = asRecord(program);
-  if (!record) return <EmptyCard text="Trener nie ustalił jeszcze programu." />;
-  const notes = textOf(record.coach_notes);
-  const elements = asList(record.elements);
+export function ProgramCard({ program }: { program: Program | null }) {
+  if (!program) return <EmptyCard text="Trener nie ustalił jeszcze programu." />;
+  const notes = program.coachNotes;
+  const elements = program.elements;
   return (
     <SurfaceCard testID="program-card">
-      <Text style={styles.cardTitle}>{asWritten(textOf(record.name))}</Text>
+      <Text style={styles.cardTitle}>{asWritten(program.name ?? '')}</Text>
       <Text style={[styles.muted, styles.musicLine]}>
-        {asWritten(`${textOf(record.music_title)} • ${textOf(record.music_duration)}`)}
+        {asWritten(`${program.musicTitle} • ${program.musicDuration}`)}
       </Text>
       {elements.length > 0 ? (
         <View style={styles.tags}>
           {elements.map((element, index) => (
-            <Tag key={index} text={asWritten(`${index + 1} • ${textOf(element)}`)} color={palette.violet} />
+            <Tag key={index} text={asWritten(`${index + 1} • ${element}`)} color={palette.violet} />
           ))}
         </View>
       ) : null}
@@ -175,24 +166,24 @@ export function ProgramCard({ program }: { program?: JsonRecord | null }) {
 }
 
 /** A competition result as a list row: place, competition, city and date, scores and total. */
-export const ResultTile = React.memo(function ResultTile({ result }: { result: JsonRecord }) {
+export const ResultTile = React.memo(function ResultTile({ result }: { result: CompetitionResult }) {
   return (
     <SurfaceCard style={styles.row} testID="result-tile">
       <View style={[styles.avatar, styles.placeAvatar]}>
-        <Text style={styles.place}>{textOr(result.place_no, '—')}</Text>
+        <Text style={styles.place}>{result.place}</Text>
       </View>
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={2}>
-          {textOr(result.competition_name, 'Zawody')}
+          {result.competitionName ?? 'Zawody'}
         </Text>
-        <Text style={styles.subtitle}>{`${textOf(result.city)} • ${textOf(result.starts_on)}`}</Text>
+        <Text style={styles.subtitle}>{`${result.city} • ${result.startsOn}`}</Text>
         {/* The score names are part of the layout and stay English in every language. */}
         <NativeText style={styles.subtitle}>
-          {`Technical ${textOf(result.technical)} • Components ${textOf(result.components)}`}
+          {`Technical ${result.technical} • Components ${result.components}`}
         </NativeText>
       </View>
       <View style={styles.total}>
-        <Text style={styles.totalValue}>{textOf(result.total)}</Text>
+        <Text style={styles.totalValue}>{result.total}</Text>
         <Text style={styles.totalUnit}>pkt</Text>
       </View>
     </SurfaceCard>

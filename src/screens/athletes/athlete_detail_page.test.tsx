@@ -32,7 +32,7 @@ describe('elementColor', () => {
     ['unstable', palette.pink],
     ['Mastered', palette.sky],
     ['other', palette.sky],
-    [undefined, palette.sky],
+    ['', palette.sky],
   ])('%j is %s', (status, color) => {
     expect(elementColor(status)).toBe(color);
   });

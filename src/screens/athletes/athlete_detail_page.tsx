@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
+import { getAthleteCard, type AthleteCard, type AthleteDocument, type Skill } from '../../api/athletes';
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
 import { statusPl } from '../../kit/format';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -21,7 +21,6 @@ import {
 } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { type RootStackParamList, useAppNavigation } from '../core/routes';
-import { fullName } from './athletes_page';
 import { elementColor } from './element_status';
 import { canEditProgram, showProgramDialog } from './program_dialog';
 import { BackArrow } from '../../kit/back_arrow';
@@ -30,49 +29,43 @@ import { BackArrow } from '../../kit/back_arrow';
 export const CARD_RESULT_LIMIT = 8;
 
 /** The text of a skill's tag: name, bullet, progress in per cent. */
-export function skillTagText(skill: JsonRecord): string {
-  return `${textOf(skill.name)} • ${textOf(skill.progress)}%`;
+export function skillTagText(skill: Skill): string {
+  return `${skill.name} • ${skill.progress}%`;
 }
 
 /**
  * The subtitle of a document row: its status label and, when known, its expiry date. " • do "
  * has no entry in the tables and stays Polish.
  */
-export function documentSubtitle(document: JsonRecord): ComposedText {
-  const expiry =
-    document.expires_at === undefined || document.expires_at === null
-      ? ''
-      : ` • do ${textOf(document.expires_at)}`;
+export function documentSubtitle(document: AthleteDocument): ComposedText {
+  const expiry = document.expiresAt === null ? '' : ` • do ${document.expiresAt}`;
   return (t) => `${t('Status: ')}${statusPl(document.status)}${expiry}`;
 }
 
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { data, error, load } = usePageLoad(
-    () => api.get('athlete', { athlete_id: String(athleteId) }),
-    ['athlete', athleteId],
-  );
-  const answer = asRecord(data);
-  const athlete = asRecord(answer?.athlete);
+  const {
+    status,
+    data: card,
+    error,
+    load,
+  } = usePageLoad(() => getAthleteCard(api, athleteId), ['athlete', athleteId]);
 
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} testID="back" />
-        <Appbar.Content title={athlete ? fullName(athlete) : ''} titleStyle={topBar.titleStyle} />
+        <Appbar.Content title={card ? card.athlete.fullName : ''} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
-      {answer === undefined ? (
+      {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />
       ) : (
         <PageScroll onRefresh={load}>
-          <AthleteCard
-            answer={answer}
-            athlete={athlete ?? {}}
+          <CardSections
+            card={card}
             editable={canEditProgram(role)}
-            onEditProgram={() =>
-              void showProgramDialog(api, athleteId, asRecord(answer.program) ?? null, load)
-            }
+            onEditProgram={() => void showProgramDialog(api, athleteId, card.program, load)}
           />
         </PageScroll>
       )}
@@ -85,26 +78,21 @@ export function AthleteDetailScreen({ route }: NativeStackScreenProps<RootStackP
   return <AthleteDetailPage athleteId={route.params.athleteId} role={route.params.role} />;
 }
 
-function AthleteCard({
-  answer,
-  athlete,
+/** The card's sections below the top bar, in order. */
+function CardSections({
+  card,
   editable,
   onEditProgram,
 }: {
-  answer: JsonRecord;
-  athlete: JsonRecord;
+  card: AthleteCard;
   editable: boolean;
   onEditProgram: () => void;
 }) {
-  const goals = recordList(answer.goals);
-  const skills = recordList(answer.skills);
-  const results = recordList(answer.results);
-  const documents = recordList(answer.documents);
-  const program = asRecord(answer.program) ?? null;
+  const { goals, skills, results, documents, program } = card;
 
   return (
     <>
-      <ProfileHero athlete={athlete} />
+      <ProfileHero athlete={card.athlete} />
       {goals.length > 0 ? (
         <View style={styles.section}>
           <SectionTitle icon="flag-outline" title="Cel główny" />
@@ -156,8 +144,8 @@ function AthleteCard({
   );
 }
 
-function DocumentRow({ document }: { document: JsonRecord }) {
-  const valid = textOf(document.status) === 'valid';
+function DocumentRow({ document }: { document: AthleteDocument }) {
+  const valid = document.status === 'valid';
   return (
     <SurfaceCard style={[styles.row, styles.item]} testID={valid ? 'document-valid' : 'document-warning'}>
       <Icon
@@ -166,7 +154,7 @@ function DocumentRow({ document }: { document: JsonRecord }) {
         color={valid ? palette.green : palette.amber}
       />
       <View style={styles.texts}>
-        <Text style={styles.rowTitle}>{asWritten(textOf(document.doc_type))}</Text>
+        <Text style={styles.rowTitle}>{asWritten(document.docType)}</Text>
         <Text style={styles.rowSubtitle}>{documentSubtitle(document)}</Text>
       </View>
     </SurfaceCard>

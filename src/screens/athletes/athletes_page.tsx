@@ -3,34 +3,29 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { getAthletes, type Athlete } from '../../api/athletes';
 import { Text, type ComposedText } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
-import { groupAndClass } from '../../kit/cards';
-import { asInt, initials } from '../../kit/format';
-import { recordList, textOf, type JsonRecord } from '../../kit/json';
+import { groupClassLine } from '../../kit/cards';
+import { initials } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import { PageHeader, PageScroll, PageState } from '../../kit/views';
 import { cardStyle, palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 
-/** The full name of an athlete record: first name, one space, last name. */
-export function fullName(athlete: JsonRecord): string {
-  return `${textOf(athlete.first_name)} ${textOf(athlete.last_name)}`;
-}
-
 /** The two-line subtitle of an athlete's row: group and class, then attendance and record. */
-export function athleteSubtitle(athlete: JsonRecord): ComposedText {
-  const groupLine = groupAndClass(athlete);
+export function athleteSubtitle(athlete: Athlete): ComposedText {
+  const groupLine = groupClassLine(athlete.groupName, athlete.currentClass);
   return (t) =>
     `${groupLine(t)}\n` +
-    `${t('Obecność ')}${textOf(athlete.attendance_percent)}% • ${t('rekord ')}${textOf(athlete.best_score)}${t(' pkt')}`;
+    `${t('Obecność ')}${athlete.attendancePercent}% • ${t('rekord ')}${athlete.bestScore}${t(' pkt')}`;
 }
 
 export function AthletesPage({ role }: { role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { status, data, error, load } = usePageLoad(() => api.get('athletes'), ['athletes']);
+  const { status, data, error, load } = usePageLoad(() => getAthletes(api), ['athletes']);
 
   if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
@@ -41,19 +36,19 @@ export function AthletesPage({ role }: { role: string }) {
         title="Zawodnicy"
         subtitle="Klasa wynika z rezultatów zawodów. Trener prowadzi sport, klub organizację."
       />
-      {recordList(data).map((athlete, index) => (
+      {data.map((athlete, index) => (
         <AthleteRow
-          key={`${textOf(athlete.id)}-${index}`}
+          key={`${athlete.id}-${index}`}
           athlete={athlete}
-          onPress={() => navigation.navigate('AthleteDetail', { athleteId: asInt(athlete.id), role })}
+          onPress={() => navigation.navigate('AthleteDetail', { athleteId: athlete.id, role })}
         />
       ))}
     </PageScroll>
   );
 }
 
-function AthleteRow({ athlete, onPress }: { athlete: JsonRecord; onPress: () => void }) {
-  const name = fullName(athlete);
+function AthleteRow({ athlete, onPress }: { athlete: Athlete; onPress: () => void }) {
+  const name = athlete.fullName;
   return (
     <Pressable
       onPress={onPress}

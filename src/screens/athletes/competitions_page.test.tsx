@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeCompetitions, decodeResultAthletes } from '../../api/sport';
 import { ApiException } from '../../api_service';
+import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { CompetitionsPage } from './competitions_page';
+import { competitionRows, CompetitionsPage } from './competitions_page';
 import { pickOption } from '../../test_utils/pick_option';
 import { canEnterResult, resultBody, resultStart, type ResultInputs } from './result_dialog';
 
@@ -19,7 +21,7 @@ const me = {
 };
 
 describe('result body', () => {
-  const base: ResultInputs = { ...resultStart(me.athletes, competitions) };
+  const base: ResultInputs = { ...resultStart(decodeResultAthletes(me), competitions) };
 
   it('starts with the first athlete and competition and deduction 0', () => {
     expect(base).toEqual({
@@ -68,30 +70,76 @@ describe('result body', () => {
   });
 });
 
+const entries = Array.from({ length: 13 }, (_, i) => ({
+  competition_name: `Zawody ${i + 1}`,
+  city: 'Gdańsk',
+  starts_on: '2026-04-02',
+  first_name: 'Ala',
+  last_name: 'Nowak',
+  category: i === 0 ? 'Juniorki' : undefined,
+  start_number: i === 0 ? 5 : undefined,
+}));
+const results = Array.from({ length: 21 }, (_, i) => ({ competition_name: `Puchar ${i + 1}`, total: i }));
+
+describe('competitionRows', () => {
+  /** Each row as a short text: the entry's or result's name, the empty card's text, or the title. */
+  function rowTexts(data: unknown): string[] {
+    return competitionRows(decodeCompetitions(data)).map((row) => {
+      switch (row.kind) {
+        case 'entry':
+          return row.entry.competitionName;
+        case 'result':
+          return row.result.competitionName ?? '';
+        case 'empty':
+          return row.text;
+        case 'results-title':
+          return 'Wyniki';
+      }
+    });
+  }
+
+  test.each<[string, unknown, string[]]>([
+    ['nothing', {}, ['Brak zgłoszeń w Twoim widoku.', 'Wyniki', 'Brak wpisanych wyników.']],
+    [
+      'one entry, no results',
+      { entries: entries.slice(0, 1) },
+      ['Zawody 1', 'Wyniki', 'Brak wpisanych wyników.'],
+    ],
+    [
+      'no entries, two results',
+      { results: results.slice(0, 2) },
+      ['Brak zgłoszeń w Twoim widoku.', 'Wyniki', 'Puchar 1', 'Puchar 2'],
+    ],
+    [
+      '13 entries and 21 results: the first 12 and the first 20, in order',
+      { entries, results },
+      [
+        ...entries.slice(0, 12).map((entry) => entry.competition_name),
+        'Wyniki',
+        ...results.slice(0, 20).map((result) => result.competition_name),
+      ],
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(rowTexts(data)).toEqual(expected);
+  });
+});
+
 describe('CompetitionsPage', () => {
-  it('shows the first 12 entries and the first 20 results', async () => {
-    const entries = Array.from({ length: 13 }, (_, i) => ({
-      competition_name: `Zawody ${i + 1}`,
-      city: 'Gdańsk',
-      starts_on: '2026-04-02',
-      first_name: 'Ala',
-      last_name: 'Nowak',
-      category: i === 0 ? 'Juniorki' : undefined,
-      start_number: i === 0 ? 5 : undefined,
-    }));
-    const results = Array.from({ length: 21 }, (_, i) => ({ competition_name: `Puchar ${i + 1}`, total: i }));
+  it('draws the first screenful of rows: the entries with their lines and tags, not yet every result', async () => {
     const api = new ScriptedApi().on('get', 'competitions', { competitions, entries, results });
     renderWithProviders(<CompetitionsPage role="trainer" />, { api });
     expect(await screen.findByText('Zawody 1')).toBeTruthy();
-    // The rows past the first screen follow in a deferred render.
-    await waitFor(() => expect(screen.getAllByTestId('result-tile')).toHaveLength(20), { timeout: 5000 });
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
     expect(screen.queryByText('Zawody 13')).toBeNull();
     expect(screen.getByText('Gdańsk • 2026-04-02\nAla Nowak • Juniorki')).toBeTruthy();
     expect(screen.getAllByText('Gdańsk • 2026-04-02\nAla Nowak • ')).toHaveLength(11);
     expect(screen.getByText('nr 5')).toBeTruthy();
     expect(screen.getAllByText('nr —')).toHaveLength(11);
-    expect(screen.getAllByTestId('result-tile')).toHaveLength(20);
+    expect(screen.getByText('Wyniki')).toBeTruthy();
+    // The rest follow as the list is scrolled (the browser suite scrolls to the last one).
+    const tiles = screen.queryAllByTestId('result-tile').length;
+    expect(tiles).toBeGreaterThan(0);
+    expect(tiles).toBeLessThan(20);
   });
 
   it('shows both empty cards, and the button to an athlete', async () => {
@@ -101,6 +149,25 @@ describe('CompetitionsPage', () => {
     expect(screen.getByText('Brak wpisanych wyników.')).toBeTruthy();
     // The floating button follows a frame after the page.
     expect(await screen.findByText('Wynik')).toBeTruthy();
+  });
+
+  it('follows a language change in the header and in the rows', async () => {
+    configureI18nStorage(null);
+    const api = new ScriptedApi().on('get', 'competitions', {
+      results: [{ place_no: 1, competition_name: 'Puchar Wiosny', total: 40 }],
+    });
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    await screen.findByText('Brak zgłoszeń w Twoim widoku.');
+    await act(() => setLanguage('en'));
+    try {
+      for (const polish of ['Zawody', 'Zgłoszenia', 'Brak zgłoszeń w Twoim widoku.', 'Wyniki']) {
+        expect(screen.getByText(tr(polish))).toBeTruthy();
+      }
+      expect(screen.queryByText('Zgłoszenia')).toBeNull();
+      expect(screen.getByText('Puchar Wiosny')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   test.each(['parent', 'office'])('shows no result button to %s', async (role) => {

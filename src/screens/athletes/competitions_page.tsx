@@ -1,19 +1,20 @@
 // Competition entries and entered results; athletes, coaches and administrators enter results.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The rows are a virtualized list: the page header is the list's header, and the rows that
+// fill one screen are drawn first, the rest as the list scrolls towards them.
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { CompetitionResult } from '../../api/athletes';
+import { getCompetitions, type Competitions, type Entry } from '../../api/sport';
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { Glyph } from '../../kit/row_views';
 import { usePageLoad } from '../../kit/queries';
-import { useStagedCount } from '../../kit/staged_rows';
 import {
   EmptyCard,
   FloatingAction,
   PageHeader,
-  PageScroll,
   PageState,
   SectionTitle,
   SurfaceCard,
@@ -27,84 +28,142 @@ import { useMountedRef } from '../../kit/use_mounted';
 export const ENTRY_LIMIT = 12;
 export const RESULT_LIMIT = 20;
 
-function absent(value: unknown): boolean {
-  return value === undefined || value === null;
+/** The lowest height of a row card with its gap below it, in pixels. */
+const MIN_ROW_HEIGHT = 86;
+
+/** One row of the page's list, below its header. */
+export type CompetitionRow =
+  | { kind: 'entry'; entry: Entry }
+  | { kind: 'empty'; text: string }
+  | { kind: 'results-title' }
+  | { kind: 'result'; result: CompetitionResult };
+
+/**
+ * The rows under the header ("Zgłoszenia"): the first entries or their empty card, then the
+ * results' title and the first results or their empty card.
+ */
+export function competitionRows({ entries, results }: Competitions): CompetitionRow[] {
+  const rows: CompetitionRow[] =
+    entries.length === 0
+      ? [{ kind: 'empty', text: 'Brak zgłoszeń w Twoim widoku.' }]
+      : entries.slice(0, ENTRY_LIMIT).map((entry) => ({ kind: 'entry', entry }));
+  rows.push({ kind: 'results-title' });
+  if (results.length === 0) rows.push({ kind: 'empty', text: 'Brak wpisanych wyników.' });
+  else for (const result of results.slice(0, RESULT_LIMIT)) rows.push({ kind: 'result', result });
+  return rows;
 }
 
 /** The two subtitle lines of an entry: place and date, then the athlete and category. */
-export function entrySubtitle(entry: JsonRecord): string {
-  const category = absent(entry.category) ? '' : textOf(entry.category);
-  return (
-    `${textOf(entry.city)} • ${textOf(entry.starts_on)}\n` +
-    `${textOf(entry.first_name)} ${textOf(entry.last_name)} • ${category}`
-  );
+export function entrySubtitle(entry: Entry): string {
+  return `${entry.city} • ${entry.startsOn}\n${entry.athleteName} • ${entry.category}`;
 }
 
 /** The start number tag of an entry: "nr N", or "nr —" without a number. */
-export function startNumberText(entry: JsonRecord): string {
-  return `nr ${absent(entry.start_number) ? '—' : textOf(entry.start_number)}`;
+export function startNumberText(entry: Entry): string {
+  return `nr ${entry.startNumber}`;
 }
+
+/** Pull-to-refresh: the indicator stays while the page's load runs. */
+function useRefreshing(load: () => Promise<void>): { refreshing: boolean; refresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // A failed reload keeps what is shown; the load itself reports nothing here.
+    void load()
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [load, mounted]);
+  return { refreshing, refresh };
+}
+
+function rowKey(row: CompetitionRow, index: number): string {
+  return `${row.kind}-${index}`;
+}
+
+function renderRow({ item }: { item: CompetitionRow }) {
+  switch (item.kind) {
+    case 'entry':
+      return <EntryCard entry={item.entry} />;
+    case 'empty':
+      return <EmptyCard text={item.text} />;
+    case 'results-title':
+      return (
+        <View style={styles.section}>
+          <SectionTitle icon="trophy-outline" title="Wyniki" />
+        </View>
+      );
+    case 'result':
+      return (
+        <View style={styles.item}>
+          <ResultTile result={item.result} />
+        </View>
+      );
+  }
+}
+
+const header = (
+  <>
+    <PageHeader
+      eyebrow="STARTY"
+      title="Zawody"
+      subtitle="Trener decyduje o zgłoszeniach i programie. Wynik może wpisać trener lub zawodnik."
+    />
+    <SectionTitle icon="flag-checkered" title="Zgłoszenia" />
+  </>
+);
 
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(() => api.get('competitions'), ['competitions']);
+  const { status, data, error, load } = usePageLoad(() => getCompetitions(api), ['competitions']);
+  const { refreshing, refresh } = useRefreshing(load);
+  const { height } = useWindowDimensions();
   const mounted = useMountedRef();
-  const answer = asRecord(data);
-  const entries = recordList(answer?.entries).slice(0, ENTRY_LIMIT);
-  const results = recordList(answer?.results).slice(0, RESULT_LIMIT);
-  // The entries come first, then the results: the rows for the first frame are taken in that order.
-  const staged = useStagedCount(entries.length + results.length);
 
-  if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   return (
     <View style={styles.root}>
-      <PageScroll onRefresh={load} contentStyle={styles.content}>
-        <PageHeader
-          eyebrow="STARTY"
-          title="Zawody"
-          subtitle="Trener decyduje o zgłoszeniach i programie. Wynik może wpisać trener lub zawodnik."
-        />
-        <SectionTitle icon="flag-checkered" title="Zgłoszenia" />
-        {entries.length === 0 ? (
-          <EmptyCard text="Brak zgłoszeń w Twoim widoku." />
-        ) : (
-          entries.slice(0, staged).map((entry, index) => <EntryCard key={index} entry={entry} />)
-        )}
-        <View style={styles.section}>
-          <SectionTitle icon="trophy-outline" title="Wyniki" />
-          {results.length === 0 ? (
-            <EmptyCard text="Brak wpisanych wyników." />
-          ) : (
-            results.slice(0, Math.max(0, staged - entries.length)).map((result, index) => (
-              <View key={index} style={styles.item}>
-                <ResultTile result={result} />
-              </View>
-            ))
-          )}
-        </View>
-      </PageScroll>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={competitionRows(data)}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        initialNumToRender={Math.max(1, Math.ceil(height / MIN_ROW_HEIGHT))}
+        keyboardShouldPersistTaps="handled"
+        testID="competitions-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[palette.pink]}
+            tintColor={palette.pink}
+          />
+        }
+      />
       {canEnterResult(role) ? (
         <FloatingAction
           icon="plus"
           label="Wynik"
-          onPress={() =>
-            void showResultDialog(api, recordList(answer.competitions), load, () => mounted.current)
-          }
+          onPress={() => void showResultDialog(api, data.competitions, load, () => mounted.current)}
         />
       ) : null}
     </View>
   );
 }
 
-const EntryCard = React.memo(function EntryCard({ entry }: { entry: JsonRecord }) {
+const EntryCard = React.memo(function EntryCard({ entry }: { entry: Entry }) {
   return (
     <SurfaceCard style={styles.entry} testID="entry-card">
       <View style={styles.badge}>
         <Glyph name="trophy-outline" size={22} color={palette.darkAmber} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{textOf(entry.competition_name)}</Text>
+        <Text style={styles.title}>{entry.competitionName}</Text>
         <Text style={styles.subtitle}>{entrySubtitle(entry)}</Text>
       </View>
       <Tag text={startNumberText(entry)} color={palette.violet} />
@@ -114,7 +173,8 @@ const EntryCard = React.memo(function EntryCard({ entry }: { entry: JsonRecord }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingBottom: 96 },
+  list: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 16, paddingBottom: 96 },
   section: { marginTop: 18 },
   item: { marginBottom: 10 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 10 },

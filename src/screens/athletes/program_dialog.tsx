@@ -1,9 +1,10 @@
 // Setting or editing an athlete's competition program.
 import React, { useState } from 'react';
 
+import type { SaveProgramBody } from '../../../contract';
+import { saveProgram, type Program } from '../../api/athletes';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asList, textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../kit/text_field';
 
 /** Who may set an athlete's program: a coach or an administrator (not the office). */
@@ -27,23 +28,19 @@ export type ProgramFields = {
   coachNotes: string;
 };
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** The dialog's starting texts, from the current program when there is one. */
-export function programFields(program: JsonRecord | null | undefined): ProgramFields {
+export function programFields(program: Program | null): ProgramFields {
   return {
-    name: program && present(program.name) ? textOf(program.name) : 'Program dowolny',
-    musicTitle: textOf(program?.music_title),
-    musicDuration: textOf(program?.music_duration),
-    elements: asList(program?.elements).map(textOf).join(', '),
-    coachNotes: textOf(program?.coach_notes),
+    name: program?.name ?? 'Program dowolny',
+    musicTitle: program?.musicTitle ?? '',
+    musicDuration: program?.musicDuration ?? '',
+    elements: (program?.elements ?? []).join(', '),
+    coachNotes: program?.coachNotes ?? '',
   };
 }
 
-/** The body of "save_program". */
-export function programBody(athleteId: number, fields: ProgramFields): Record<string, unknown> {
+/** The body of "save_program", keys in the order the server reads them. */
+export function programBody(athleteId: number, fields: ProgramFields): SaveProgramBody {
   return {
     athlete_id: athleteId,
     name: fields.name,
@@ -58,7 +55,7 @@ export function programBody(athleteId: number, fields: ProgramFields): Record<st
 export const showProgramDialog = oneDialogAtATime(function showProgramDialog(
   api: ApiService,
   athleteId: number,
-  program: JsonRecord | null | undefined,
+  program: Program | null,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => (
@@ -75,7 +72,7 @@ function ProgramDialog({
 }: {
   api: ApiService;
   athleteId: number;
-  program: JsonRecord | null | undefined;
+  program: Program | null;
   close: () => void;
   onSaved: () => void | Promise<void>;
 }) {
@@ -89,7 +86,7 @@ function ProgramDialog({
       title="Program zawodnika"
       onDismiss={close}
       saveLabel="Zapisz"
-      onSave={() => void save(() => api.post('save_program', programBody(athleteId, fields)))}
+      onSave={() => void save(() => saveProgram(api, programBody(athleteId, fields)))}
       busy={busy}
     >
       <TextField label="Nazwa programu" value={fields.name} onChangeText={set('name')} />

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { decodeSkill } from '../../api/athletes';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
@@ -16,14 +17,14 @@ describe('skill bar and attempts', () => {
     [undefined, 0],
     ['abc', 0],
   ])('progress %j fills %j of the bar', (progress, share) => {
-    expect(skillBarValue(progress)).toBeCloseTo(share);
+    expect(skillBarValue(decodeSkill({ progress }).progressValue)).toBeCloseTo(share);
   });
 
   test.each([
     [{}, 'Próby 0 • udane 0'],
     [{ attempts: 12, successes: 7 }, 'Próby 12 • udane 7'],
   ])('%j reads %j', (skill, line) => {
-    expect(attemptsLine(skill)).toBe(line);
+    expect(attemptsLine(decodeSkill(skill))).toBe(line);
   });
 });
 

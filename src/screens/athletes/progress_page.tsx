@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import type { Skill } from '../../api/athletes';
+import { getProgress, type Rating } from '../../api/sport';
 import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
 import { GoalCard } from '../../kit/cards';
-import { asDouble, dateShort } from '../../kit/format';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { dateShort } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -25,42 +26,28 @@ import { elementColor } from './element_status';
 /** How many ratings the page shows. */
 export const RATING_LIMIT = 8;
 
-function absent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
-/** The query of "progress": the athlete only when one is selected. */
-export function progressQuery(athleteId: number | undefined): Record<string, string> {
-  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
-}
-
 /** The filled share of a skill's bar: progress ÷ 100, kept within 0 … 1. */
-export function skillBarValue(progress: unknown): number {
-  const share = asDouble(progress) / 100;
+export function skillBarValue(progress: number): number {
+  const share = progress / 100;
   if (!(share > 0)) return 0;
   return share > 1 ? 1 : share;
 }
 
-/** "Próby N • udane M", each count 0 when absent. */
-export function attemptsLine(skill: JsonRecord): string {
-  const count = (value: unknown) => (absent(value) ? '0' : textOf(value));
-  return `Próby ${count(skill.attempts)} • udane ${count(skill.successes)}`;
+/** "Próby N • udane M". */
+export function attemptsLine(skill: Skill): string {
+  return `Próby ${skill.attempts} • udane ${skill.successes}`;
 }
 
 export function ProgressPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
-  const { data, error, load } = usePageLoad(
-    () => api.get('progress', progressQuery(athleteId)),
+  const { status, data, error, load } = usePageLoad(
+    () => getProgress(api, athleteId),
     ['progress', athleteId],
   );
-  const answer = asRecord(data);
 
-  if (answer === undefined) return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
-  const goals = recordList(answer.goals);
-  const skills = recordList(answer.skills);
-  const ratings = recordList(answer.ratings);
-  const className = absent(answer.class_name) ? '—' : textOf(answer.class_name);
+  const { goals, skills, ratings, className } = data;
 
   return (
     <PageScroll onRefresh={load}>
@@ -94,21 +81,22 @@ export function ProgressPage({ athleteId }: { athleteId?: number }) {
   );
 }
 
-function SkillCard({ skill }: { skill: JsonRecord }) {
+function SkillCard({ skill }: { skill: Skill }) {
   const color = elementColor(skill.status);
+  const filled = skillBarValue(skill.progressValue);
   return (
     <SurfaceCard style={styles.item} testID="skill-card">
       <View style={styles.skillRow}>
-        <Text style={styles.skillName}>{asWritten(textOf(skill.name))}</Text>
-        <Tag text={`${textOf(skill.progress)}%`} color={color} />
+        <Text style={styles.skillName}>{asWritten(skill.name)}</Text>
+        <Tag text={`${skill.progress}%`} color={color} />
       </View>
       <View style={styles.barBox}>
         <ProgressBar
-          progress={skillBarValue(skill.progress)}
+          progress={filled}
           color={color}
           style={[styles.bar, { backgroundColor: withAlpha(color, 0.15) }]}
           testID="skill-bar"
-          {...barAccessibility(textOf(skill.name), skillBarValue(skill.progress) * 100)}
+          {...barAccessibility(skill.name, filled * 100)}
         />
       </View>
       <Text style={styles.small}>{attemptsLine(skill)}</Text>
@@ -116,19 +104,16 @@ function SkillCard({ skill }: { skill: JsonRecord }) {
   );
 }
 
-function RatingCard({ rating }: { rating: JsonRecord }) {
-  const mark = absent(rating.rating) ? '—' : textOf(rating.rating);
-  const comment = absent(rating.comment) ? 'Brak komentarza' : asWritten(textOf(rating.comment));
+function RatingCard({ rating }: { rating: Rating }) {
+  const comment = rating.comment === null ? 'Brak komentarza' : asWritten(rating.comment);
   return (
     <SurfaceCard style={[styles.item, styles.ratingRow]} testID="rating-card">
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>{mark}</Text>
+        <Text style={styles.badgeText}>{rating.mark}</Text>
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>
-          {(t) =>
-            `${dateShort(rating.starts_at)} • ${absent(rating.coach_name) ? t('Trener') : textOf(rating.coach_name)}`
-          }
+          {(t) => `${dateShort(rating.startsAt)} • ${rating.coachName ?? t('Trener')}`}
         </Text>
         <Text style={styles.subtitle}>{comment}</Text>
       </View>

@@ -2,13 +2,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SaveResultBody } from '../../../contract';
+import type { Athlete } from '../../api/athletes';
+import { getResultAthletes, saveResult, type Competition } from '../../api/sport';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asInt } from '../../kit/format';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
 import { snack } from '../../kit/snack';
 import { TextField } from '../../kit/text_field';
-import { fullName } from './athletes_page';
 import { SelectField } from '../../kit/select_field';
 import { parseTypedInt, parseTypedNumber } from './typed_numbers';
 
@@ -29,12 +29,12 @@ export type ResultInputs = {
 
 /** The inputs the dialog starts with: the first athlete and competition, deduction "0". */
 export function resultStart(
-  athletes: readonly JsonRecord[],
-  competitions: readonly JsonRecord[],
+  athletes: readonly Athlete[],
+  competitions: readonly Competition[],
 ): ResultInputs {
   return {
-    athleteId: asInt(athletes[0]?.id),
-    competitionId: asInt(competitions[0]?.id),
+    athleteId: athletes[0]?.id ?? 0,
+    competitionId: competitions[0]?.id ?? 0,
     technical: '',
     components: '',
     deduction: '0',
@@ -44,7 +44,7 @@ export function resultStart(
 }
 
 /** The body of "save_result": scores as numbers (0 when not a number), place and field size as integers or null. */
-export function resultBody(inputs: ResultInputs): Record<string, unknown> {
+export function resultBody(inputs: ResultInputs): SaveResultBody {
   return {
     athlete_id: inputs.athleteId,
     competition_id: inputs.competitionId,
@@ -64,13 +64,13 @@ export const NOTHING_TO_ENTER = 'Brak zawodnika lub zawodów do wpisania wyniku.
  */
 export const showResultDialog = oneDialogAtATime(async function showResultDialog(
   api: ApiService,
-  competitions: readonly JsonRecord[],
+  competitions: readonly Competition[],
   onSaved: () => void | Promise<void>,
   isShown: () => boolean = () => true,
 ): Promise<void> {
-  let athletes: JsonRecord[];
+  let athletes: Athlete[];
   try {
-    athletes = recordList(asRecord(await api.get('me'))?.athletes);
+    athletes = await getResultAthletes(api);
   } catch {
     return;
   }
@@ -101,8 +101,8 @@ function ResultDialog({
   onSaved,
 }: {
   api: ApiService;
-  athletes: readonly JsonRecord[];
-  competitions: readonly JsonRecord[];
+  athletes: readonly Athlete[];
+  competitions: readonly Competition[];
   start: ResultInputs;
   close: () => void;
   onSaved: () => void | Promise<void>;
@@ -123,22 +123,19 @@ function ResultDialog({
       title="Wpisz wynik"
       onDismiss={close}
       saveLabel="Zapisz wynik"
-      onSave={() => void save(() => api.post('save_result', resultBody(inputs)))}
+      onSave={() => void save(() => saveResult(api, resultBody(inputs)))}
       busy={busy}
     >
       <SelectField
         label="Zawodnik"
         value={inputs.athleteId}
-        options={athletes.map((athlete) => ({ value: asInt(athlete.id), label: fullName(athlete) }))}
+        options={athletes.map((athlete) => ({ value: athlete.id, label: athlete.fullName }))}
         onSelect={set('athleteId')}
       />
       <SelectField
         label="Zawody"
         value={inputs.competitionId}
-        options={competitions.map((competition) => ({
-          value: asInt(competition.id),
-          label: textOf(competition.name),
-        }))}
+        options={competitions.map((competition) => ({ value: competition.id, label: competition.name }))}
         onSelect={set('competitionId')}
       />
       {numeric('Technical Score', 'technical')}
