@@ -29,8 +29,16 @@ export const SLOT_LIMIT = 60;
 
 export const BOOKING_SAVED = 'Rezerwacja zapisana.';
 
-/** The lowest height of a card with its gap below: how many rows fill a screen follows from it. */
+/** The lowest height of a card with its gap below it, in pixels. */
 const MIN_ROW_HEIGHT = 86;
+
+/** What covers the screen above and below the rows: the top and bottom bars and the page header. */
+const ABOVE_AND_BELOW_ROWS = 280;
+
+/** How many rows can be in view at once on a screen `height` pixels high. */
+export function rowsOnScreen(height: number): number {
+  return Math.max(1, Math.ceil((height - ABOVE_AND_BELOW_ROWS) / MIN_ROW_HEIGHT));
+}
 
 /** Managers publish slots: coaches, the office and administrators; everyone else books. */
 export function isManager(role: string): boolean {
@@ -197,7 +205,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
   );
 
   // The rows that fill a screen are drawn first; the list draws the rest as they come near.
-  const rowsOnScreen = Math.max(1, Math.ceil(useWindowDimensions().height / MIN_ROW_HEIGHT));
+  const firstRows = rowsOnScreen(useWindowDimensions().height);
 
   if (data === undefined) return <PageState error={error} onRetry={() => void load()} />;
 
@@ -214,7 +222,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
         extraData={busy}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        initialNumToRender={rowsOnScreen}
+        initialNumToRender={firstRows}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <PageHeader
