@@ -58,15 +58,26 @@ export async function visibleTexts(page: Page): Promise<string[]> {
   return (await page.evaluate(collectTexts)) as string[];
 }
 
-/** The visible texts once no page spinner shows and two readings a moment apart agree. */
+/**
+ * How long the texts must stay the same to count as settled: a long list draws the rows past its
+ * first screen in batches a few hundred milliseconds after its page shows.
+ */
+const QUIET_MS = 600;
+
+/** The visible texts once no page spinner shows and they have stayed the same for a while. */
 export async function settledTexts(page: Page): Promise<string[]> {
   await page.waitForFunction(() => document.querySelector('[data-testid="page-spinner"]') === null);
   let last = await visibleTexts(page);
-  for (let reading = 0; reading < 20; reading++) {
+  let since = Date.now();
+  for (let reading = 0; reading < 40; reading++) {
     await page.waitForTimeout(150);
     const next = await visibleTexts(page);
-    if (JSON.stringify(next) === JSON.stringify(last)) return next;
-    last = next;
+    if (JSON.stringify(next) !== JSON.stringify(last)) {
+      last = next;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) {
+      return next;
+    }
   }
   return last;
 }

@@ -16,7 +16,7 @@ import { showCreateTraining } from './trainings/create_training_dialog';
 import { showPlanDialog } from './trainings/plan_dialog';
 
 const competitions = [{ id: 3, name: 'Puchar Lodu' }];
-const trainers = [{ id: 5, first_name: 'Anna', last_name: 'Trener' }];
+const trainers = [{ id: 5, firstName: 'Anna', lastName: 'Trener' }];
 
 const openers: [string, (api: ApiService) => Promise<void>][] = [
   ['"Termin" (new training)', (api) => showCreateTraining(api, jest.fn())],

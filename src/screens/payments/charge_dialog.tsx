@@ -1,6 +1,7 @@
 // Adding a charge to an athlete's account.
 import React, { useState } from 'react';
 
+import { addCharge, type AddChargeBody } from '../../api/payments';
 import type { ApiService } from '../../api_service';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
@@ -23,7 +24,7 @@ export function dueDateAhead(now: Date): string {
 export type ChargeInputs = { title: string; amount: string; dueDate: string };
 
 /** The body of "add_charge": title and due date as typed, the amount as a number (0 when it is none). */
-export function chargeBody(athleteId: number, inputs: ChargeInputs): Record<string, unknown> {
+export function chargeBody(athleteId: number, inputs: ChargeInputs): AddChargeBody {
   return {
     athlete_id: athleteId,
     title: inputs.title,
@@ -68,7 +69,7 @@ function ChargeDialog({
       title="Nowa opłata"
       onDismiss={close}
       saveLabel="Nalicz"
-      onSave={() => void save(() => api.post('add_charge', chargeBody(athleteId, inputs)))}
+      onSave={() => void save(() => addCharge(api, chargeBody(athleteId, inputs)))}
       busy={busy}
     >
       <TextField label="Tytuł" value={inputs.title} onChangeText={set('title')} />

@@ -12,9 +12,8 @@ describe('ParentPaymentsPage', () => {
   test.each([
     [0, palette.green],
     [0.01, palette.pink],
-    ['15', palette.pink],
+    [15, palette.pink],
     [-5, palette.green],
-    [undefined, palette.green],
   ])('a balance of %j is %s', (balance, color) => {
     expect(balanceColor(balance)).toBe(color);
   });

@@ -2,36 +2,29 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getPaymentsPriority } from '../../api/payments';
 import { useApi } from '../../kit/api_context';
-import { asDouble, money } from '../../kit/format';
-import { asRecord, recordList } from '../../kit/json';
+import { money } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { ChargeRow } from './payments_page';
 
-/** The query of "payments_priority": the athlete only when one is selected. */
-export function parentPaymentsQuery(athleteId: number | undefined): Record<string, string> {
-  return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
-}
-
 /** The colour of the amount due: pink while anything is due, else green. */
-export function balanceColor(balance: unknown): string {
-  return asDouble(balance) > 0 ? palette.pink : palette.green;
+export function balanceColor(balance: number): string {
+  return balance > 0 ? palette.pink : palette.green;
 }
 
 export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
   const api = useApi();
   const { status, data, error, load } = usePageLoad(
-    () => api.get('payments_priority', parentPaymentsQuery(athleteId)),
+    () => getPaymentsPriority(api, athleteId),
     ['payments_priority', athleteId],
   );
 
   if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
-  const record = asRecord(data) ?? {};
-  const summary = asRecord(record.summary) ?? {};
-  const charges = recordList(record.charges);
+  const { summary, charges } = data;
 
   return (
     <PageScroll onRefresh={load}>

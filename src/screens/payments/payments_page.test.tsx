@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { decodeCharge } from '../../api/payments';
 import { ApiException } from '../../api_service';
 import { setLanguage } from '../../i18n/app_i18n';
 import { showText } from '../../i18n/text';
@@ -25,7 +26,7 @@ describe('charges', () => {
     [{ amount: '250', paid: '50' }, '200,00 zł', palette.pink],
     [{}, 'opłacone', palette.green],
   ])('%j shows %s', (charge, text, color) => {
-    const tag = chargeTag(charge);
+    const tag = chargeTag(decodeCharge(charge));
     expect({ text: showText(tag.text), color: tag.color }).toEqual({ text, color });
   });
 

@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { getPayments, type AthleteAccount, type Charge } from '../../api/payments';
 import { Text, type ComposedText, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { asDouble, asInt, money } from '../../kit/format';
-import { asRecord, recordList, textOf, type JsonRecord } from '../../kit/json';
+import { money } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
   GradientButton,
@@ -29,12 +29,12 @@ export function canAddCharge(role: string): boolean {
 }
 
 /** What is still open on a charge: amount minus paid. */
-export function openAmount(charge: JsonRecord): number {
-  return asDouble(charge.amount) - asDouble(charge.paid);
+export function openAmount(charge: Charge): number {
+  return charge.amount - charge.paid;
 }
 
 /** The tag of a charge: the open amount in pink while more than 0.001 is open, else "opłacone" in green. */
-export function chargeTag(charge: JsonRecord): { text: ShownText; color: string } {
+export function chargeTag(charge: Charge): { text: ShownText; color: string } {
   const open = openAmount(charge);
   return open > 0.001
     ? { text: () => money(open), color: palette.pink }
@@ -42,17 +42,17 @@ export function chargeTag(charge: JsonRecord): { text: ShownText; color: string 
 }
 
 /** "Termin <date> • wpłacono <paid>", the words and the amount in the current language. */
-export function chargeSubtitle(charge: JsonRecord): ComposedText {
-  return (t) => `${t('Termin ')}${textOf(charge.due_date)} • ${t('wpłacono ')}${money(charge.paid)}`;
+export function chargeSubtitle(charge: Charge): ComposedText {
+  return (t) => `${t('Termin ')}${charge.dueDate} • ${t('wpłacono ')}${money(charge.paid)}`;
 }
 
 /** One charge: its title, due date and payment, and what is still open. */
-export function ChargeRow({ charge }: { charge: JsonRecord }) {
+export function ChargeRow({ charge }: { charge: Charge }) {
   const tag = chargeTag(charge);
   return (
     <View style={styles.chargeRow} testID="charge-row">
       <View style={styles.texts}>
-        <Text style={styles.chargeTitle}>{textOf(charge.title)}</Text>
+        <Text style={styles.chargeTitle}>{charge.title}</Text>
         <Text style={styles.chargeSubtitle}>{chargeSubtitle(charge)}</Text>
       </View>
       <Tag text={tag.text} color={tag.color} />
@@ -62,7 +62,7 @@ export function ChargeRow({ charge }: { charge: JsonRecord }) {
 
 export function PaymentsPage({ role }: { role: string }) {
   const api = useApi();
-  const { status, data, error, load } = usePageLoad(() => api.get('payments'), ['payments']);
+  const { status, data, error, load } = usePageLoad(() => getPayments(api), ['payments']);
 
   if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
@@ -73,7 +73,7 @@ export function PaymentsPage({ role }: { role: string }) {
         title="Płatności"
         subtitle="Klub nalicza opłaty i prowadzi ewidencję wpłat. Rodzic i zawodnik mają podgląd."
       />
-      {recordList(data).map((account, index) => (
+      {data.map((account, index) => (
         <AccountCard
           key={index}
           account={account}
@@ -90,33 +90,26 @@ function AccountCard({
   canCharge,
   onCharge,
 }: {
-  account: JsonRecord;
+  account: AthleteAccount;
   canCharge: boolean;
   onCharge: (athleteId: number) => void;
 }) {
-  const athlete = asRecord(account.athlete) ?? {};
-  const summary = asRecord(account.summary) ?? {};
+  const { athlete, summary } = account;
   return (
     <SurfaceCard style={styles.card} testID="account-card">
-      <Text style={styles.name}>{`${textOf(athlete.first_name)} ${textOf(athlete.last_name)}`}</Text>
+      <Text style={styles.name}>{`${athlete.firstName} ${athlete.lastName}`}</Text>
       <View style={styles.stats}>
         <MiniStat label="Naliczone" value={() => money(summary.due)} highlight={false} />
         <MiniStat label="Wpłacono" value={() => money(summary.paid)} highlight={false} />
-        <MiniStat
-          label="Do zapłaty"
-          value={() => money(summary.balance)}
-          highlight={asDouble(summary.balance) > 0}
-        />
+        <MiniStat label="Do zapłaty" value={() => money(summary.balance)} highlight={summary.balance > 0} />
       </View>
       <Divider style={styles.divider} />
-      {recordList(account.charges)
-        .slice(0, CHARGE_ROW_LIMIT)
-        .map((charge, index) => (
-          <ChargeRow key={index} charge={charge} />
-        ))}
+      {account.charges.slice(0, CHARGE_ROW_LIMIT).map((charge, index) => (
+        <ChargeRow key={index} charge={charge} />
+      ))}
       {canCharge ? (
         <View style={styles.button}>
-          <GradientButton onPress={() => onCharge(asInt(athlete.id))}>Dodaj opłatę</GradientButton>
+          <GradientButton onPress={() => onCharge(athlete.id)}>Dodaj opłatę</GradientButton>
         </View>
       ) : null}
     </SurfaceCard>

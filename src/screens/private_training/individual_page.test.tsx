@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeSlot } from '../../api/individual';
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
-import {
-  bookingColor,
-  bookingControl,
-  confirmLabel,
-  IndividualPage,
-  isManager,
-  slotControl,
-} from './individual_page';
+import { bookingColor, confirmLabel } from './calendar_cards';
+import { bookingControl, IndividualPage, isManager, slotControl } from './individual_page';
 
 const slot = (extra: Record<string, unknown> = {}) => ({
   id: 31,
@@ -56,7 +51,7 @@ describe('roles, statuses and controls', () => {
     ['completed', palette.pink],
     ['no_show', palette.pink],
     ['moved', palette.pink],
-    [undefined, palette.pink],
+    [null, palette.pink],
   ])('status %j has the colour %s', (status, color) => {
     expect(bookingColor(status)).toBe(color);
   });
@@ -69,7 +64,7 @@ describe('roles, statuses and controls', () => {
     ['parent', 'rejected', null],
     ['parent', 'completed', null],
     ['athlete', 'no_show', null],
-    ['athlete', undefined, null],
+    ['athlete', null, null],
     ['trainer', 'pending', 'respond'],
     ['trainer', 'confirmed', null],
     ['office', 'pending', null],
@@ -85,7 +80,7 @@ describe('roles, statuses and controls', () => {
     ['parent', { booking_id: null }, 'book'],
     ['athlete', { booking_id: 4 }, 'taken'],
   ])('%s on slot %j gets %s', (role, extra, control) => {
-    expect(slotControl(role, extra)).toBe(control);
+    expect(slotControl(role, decodeSlot(extra))).toBe(control);
   });
 
   test.each([
@@ -95,9 +90,12 @@ describe('roles, statuses and controls', () => {
     [true, 'Wymagaj mojej akceptacji'],
     [undefined, 'Wymagaj mojej akceptacji'],
   ])('auto_confirm %j reads %s', (autoConfirm, label) => {
-    expect(confirmLabel({ auto_confirm: autoConfirm })).toBe(label);
+    expect(confirmLabel(decodeSlot({ auto_confirm: autoConfirm }))).toBe(label);
   });
 });
+
+/** A drawn element as the test renderer holds it. */
+type Drawn = { type: unknown; props: Record<string, unknown> };
 
 describe('IndividualPage', () => {
   it('shows a booker the free slots with "Rezerwuj" and taken ones as "zajęty"', async () => {
@@ -164,16 +162,52 @@ describe('IndividualPage', () => {
     expect(await screen.findByText('Brak wolnych terminów.')).toBeTruthy();
   });
 
-  it('shows the first 20 bookings and the first 60 slots', async () => {
+  it('draws the rows that fill a screen first and the rest as the list scrolls', async () => {
+    // The list draws its next rows in batches, a moment after the events that call for them.
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     const api = new ScriptedApi().on('get', 'individual', {
-      slots: Array.from({ length: 70 }, (_, i) => slot({ id: i })),
+      slots: Array.from({ length: 70 }, (_, i) => slot({ id: i, trainer_name: `Trener ${i + 1}` })),
       bookings: Array.from({ length: 25 }, (_, i) => booking({ id: i })),
     });
     renderWithProviders(<IndividualPage role="trainer" />, { api });
     await screen.findByText('Moje / aktywne rezerwacje');
-    // The rows past the first screen follow in a deferred render.
-    await waitFor(() => expect(screen.getAllByTestId('slot-card')).toHaveLength(60), { timeout: 5000 });
+    const first = screen.getAllByTestId('booking-card').length;
+    expect(first).toBeGreaterThan(5);
+    expect(first).toBeLessThan(20);
+    expect(screen.queryAllByTestId('slot-card')).toHaveLength(0);
+
+    // Scroll down a screen at a time, the way a phone would report it: the list's size, each
+    // drawn row's place, then the scroll position.
+    const list = screen.getByTestId('individual-list');
+    const height = 800;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    fireEvent(list, 'contentSizeChange', 390, 100 * 90);
+    for (let y = 0; y < 100 * 90; y += height) {
+      const rows: Drawn[] = list.findAll(
+        (node: Drawn) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+      );
+      rows
+        .filter((row) => row !== list)
+        .forEach((row, index) =>
+          fireEvent(row, 'layout', {
+            nativeEvent: { layout: { x: 0, y: index * 90, width: 390, height: 90 } },
+          }),
+        );
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 100 * 90 },
+          layoutMeasurement: { width: 390, height },
+        },
+      });
+      await settle();
+    }
+    await settle();
+    // The first 20 bookings and the first 60 slots, and nothing past them.
     expect(screen.getAllByTestId('booking-card')).toHaveLength(20);
+    expect(screen.getAllByTestId('slot-card')).toHaveLength(60);
+    expect(screen.getByText(/Trener 60$/)).toBeTruthy();
+    expect(screen.queryByText(/Trener 61$/)).toBeNull();
   });
 
   it('labels a booking with its status, and names only the athlete that is sent', async () => {

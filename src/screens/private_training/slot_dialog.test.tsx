@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { decodeTrainer } from '../../api/individual';
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { pickOption } from '../../test_utils/pick_option';
 import { IndividualPage } from './individual_page';
 import { slotBody, slotStart, slotStartText, type SlotInputs } from './slot_dialog';
 
-const trainers = [
+/** As the server sends them, and as the page hands them to the dialog. */
+const trainerRecords = [
   { id: '41', first_name: 'Ewa', last_name: 'Lis' },
   { id: 42, first_name: 'Jan', last_name: 'Mróz' },
 ];
+const trainers = trainerRecords.map(decodeTrainer);
 
 describe('slot inputs and body', () => {
   const now = new Date(2026, 2, 31, 23, 5, 40);
@@ -79,7 +82,7 @@ describe('slot dialog on the page', () => {
 
   it('has no coach drop-down for a coach and sends no trainer_user_id', async () => {
     const api = new ScriptedApi()
-      .on('get', 'individual', { trainers })
+      .on('get', 'individual', { trainers: trainerRecords })
       .on('post', 'create_individual_slot', {});
     await openDialog('trainer', api);
     expect(screen.queryByLabelText('Trener')).toBeNull();
@@ -103,7 +106,7 @@ describe('slot dialog on the page', () => {
   it('lets the office choose the coach and the confirmation mode, and publishes once', async () => {
     let release: () => void = () => undefined;
     const api = new ScriptedApi()
-      .on('get', 'individual', { trainers })
+      .on('get', 'individual', { trainers: trainerRecords })
       .on('post', 'create_individual_slot', () => new Promise<void>((resolve) => (release = resolve)));
     await openDialog('office', api);
     expect(screen.getByLabelText('Trener').props.accessibilityValue).toEqual({ text: 'Ewa Lis' });

@@ -1,12 +1,11 @@
 // Publishing one free private-training slot.
 import React, { useState } from 'react';
 
+import { createIndividualSlot, type CreateIndividualSlotBody, type Trainer } from '../../api/individual';
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { asInt } from '../../kit/format';
-import { textOf, type JsonRecord } from '../../kit/json';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 import { parseTypedInt, parseTypedNumber } from '../athletes/typed_numbers';
@@ -49,9 +48,9 @@ export function choosesTrainer(role: string): boolean {
 }
 
 /** The dialog's starting inputs. */
-export function slotStart(role: string, trainers: readonly JsonRecord[], now: Date): SlotInputs {
+export function slotStart(role: string, trainers: readonly Trainer[], now: Date): SlotInputs {
   return {
-    trainerId: choosesTrainer(role) && trainers.length > 0 ? asInt(trainers[0].id) : undefined,
+    trainerId: choosesTrainer(role) && trainers.length > 0 ? trainers[0].id : undefined,
     startsAt: slotStartText(now),
     duration: '60',
     location: 'Lodowisko A',
@@ -62,7 +61,7 @@ export function slotStart(role: string, trainers: readonly JsonRecord[], now: Da
 }
 
 /** The body of "create_individual_slot"; `trainer_user_id` only when a coach is chosen. */
-export function slotBody(inputs: SlotInputs): Record<string, unknown> {
+export function slotBody(inputs: SlotInputs): CreateIndividualSlotBody {
   return {
     ...(inputs.trainerId === undefined ? {} : { trainer_user_id: inputs.trainerId }),
     starts_at: inputs.startsAt,
@@ -78,7 +77,7 @@ export function slotBody(inputs: SlotInputs): Record<string, unknown> {
 export const showSlotDialog = oneDialogAtATime(function showSlotDialog(
   api: ApiService,
   role: string,
-  trainers: readonly JsonRecord[],
+  trainers: readonly Trainer[],
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   const start = slotStart(role, trainers, new Date());
@@ -97,7 +96,7 @@ function SlotDialog({
 }: {
   api: ApiService;
   role: string;
-  trainers: readonly JsonRecord[];
+  trainers: readonly Trainer[];
   start: SlotInputs;
   close: () => void;
   onSaved: () => void | Promise<void>;
@@ -128,7 +127,7 @@ function SlotDialog({
       title="Udostępnij termin indywidualny"
       onDismiss={close}
       saveLabel="Udostępnij"
-      onSave={() => void save(() => api.post('create_individual_slot', slotBody(inputs)))}
+      onSave={() => void save(() => createIndividualSlot(api, slotBody(inputs)))}
       busy={busy}
     >
       {choosesTrainer(role) ? (
@@ -136,8 +135,8 @@ function SlotDialog({
           label="Trener"
           value={inputs.trainerId}
           options={trainers.map((trainer) => ({
-            value: asInt(trainer.id),
-            label: `${textOf(trainer.first_name)} ${textOf(trainer.last_name)}`,
+            value: trainer.id,
+            label: `${trainer.firstName} ${trainer.lastName}`,
           }))}
           onSelect={set('trainerId')}
         />
