@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { FAB, SegmentedButtons } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
-import { useAfterFirstFrame } from '../staged_rows';
+import { useAfterFirstFrame } from '../after_first_frame';
 import { fabStyle, palette, spacing } from '../../theme';
 import { GradientFill } from './gradient_fill';
 

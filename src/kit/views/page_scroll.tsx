@@ -1,9 +1,9 @@
 // The scrolling body of a content page, with pull-to-refresh.
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, spacing } from '../../theme';
-import { useMountedRef } from '../use_mounted';
+import { useRefresh } from '../use_refresh';
 
 /**
  * The scrolling body of a content page with pull-to-refresh (16 px padding). The refresh
@@ -21,18 +21,7 @@ export function PageScroll({
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh?.();
-    } catch {
-      // A failed refresh keeps what is shown; the page's own state tells the rest.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh, mounted]);
+  const { refreshing, refresh } = useRefresh(onRefresh);
   return (
     <ScrollView
       style={styles.page}

@@ -1,7 +1,7 @@
 // Competition entries and entered results; athletes, coaches and administrators enter results.
 // The rows are a virtualized list: the page header is the list's header, and the rows that
 // fill one screen are drawn first, the rest as the list scrolls towards them.
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CompetitionResult } from '../../api/athletes';
@@ -23,6 +23,7 @@ import {
 import { palette } from '../../theme';
 import { canEnterResult, showResultDialog } from './result_dialog';
 import { useMountedRef } from '../../kit/use_mounted';
+import { useRefresh } from '../../kit/use_refresh';
 
 /** How many entries and results the page shows. */
 export const ENTRY_LIMIT = 12;
@@ -61,22 +62,6 @@ export function entrySubtitle(entry: Entry): string {
 /** The start number tag of an entry: "nr N", or "nr —" without a number. */
 export function startNumberText(entry: Entry): string {
   return `nr ${entry.startNumber}`;
-}
-
-/** Pull-to-refresh: the indicator stays while the page's load runs. */
-function useRefreshing(load: () => Promise<void>): { refreshing: boolean; refresh: () => void } {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    // A failed reload keeps what is shown; the load itself reports nothing here.
-    void load()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [load, mounted]);
-  return { refreshing, refresh };
 }
 
 function rowKey(row: CompetitionRow, index: number): string {
@@ -118,7 +103,7 @@ const header = (
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
   const { status, data, error, load } = usePageLoad(() => getCompetitions(api), ['competitions']);
-  const { refreshing, refresh } = useRefreshing(load);
+  const { refreshing, refresh } = useRefresh(load);
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
 

@@ -18,6 +18,7 @@ import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
 import { useMountedRef } from '../../kit/use_mounted';
+import { useRefresh } from '../../kit/use_refresh';
 import { snack } from '../../kit/snack';
 import { EmptyCard, FloatingAction, PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
@@ -154,17 +155,7 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     [act, api],
   );
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } catch {
-      // A failed refresh keeps what is shown; the page's own state tells the rest.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [load, mounted]);
+  const { refreshing, refresh } = useRefresh(load);
 
   const renderRow = useCallback(
     ({ item }: { item: CalendarRow }) => {

@@ -1,9 +1,10 @@
 // A page whose body is a list of any length: the page's own content heads a FlatList, and only
 // the rows near the screen are drawn, so the page costs the same for ten rows or ten thousand.
 // It looks and refreshes like a scrolling page: the same padding, the same pull-to-refresh.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { useRefresh } from '../../kit/use_refresh';
 import { palette } from '../../theme';
 
 /** The lowest height of a list card with its gap below it, in pixels. */
@@ -23,32 +24,6 @@ export const LIST_WINDOW_SCREENS = 3;
  */
 export function firstRenderRows(screenHeight: number = Dimensions.get('window').height): number {
   return Math.max(1, Math.ceil((2 * screenHeight) / MIN_ROW_HEIGHT));
-}
-
-/** The refresh state of a pull-to-refresh: shown while `onRefresh` runs; a failure keeps what is shown. */
-export function useRefresh(onRefresh: () => Promise<unknown> | void): {
-  refreshing: boolean;
-  refresh: () => Promise<void>;
-} {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The page's own state tells what went wrong.
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
-  return { refreshing, refresh };
 }
 
 export function PageList<T>({
