@@ -2,13 +2,12 @@
 // coach's comment and check-in time. Follows the athlete selected in the shell. The history
 // grows season after season, so its rows are a virtualized list under the page's header.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { getAttendanceHistory, type AttendanceRow, type AttendanceSummary } from '../../api/trainings';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
-import { EmptyCard, PageHeader, PageState, StatCard } from '../../kit/views';
-import { palette } from '../../theme';
+import { EmptyCard, PageHeader, PageState } from '../../kit/views';
+import { AttendanceFigures } from './attendance_figures';
 import { AttendanceRowCard } from './attendance_row_card';
 import { MonthOnIceLink } from './month_on_ice_link';
 import { PageList } from './page_list';
@@ -45,30 +44,8 @@ function HistoryHeader({ summary, athleteId }: { summary: AttendanceSummary; ath
         title="Historia treningów"
         subtitle="Obecności, spóźnienia, oceny i komentarze trenera."
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Frekwencja"
-            value={`${summary.percent}%`}
-            icon="clipboard-check-outline"
-            color={palette.green}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Nieobecności"
-            value={summary.absentAsSent}
-            icon="account-off-outline"
-            color={palette.pink}
-          />
-        </View>
-      </View>
+      <AttendanceFigures percentLabel="Frekwencja" percent={summary.percent} absent={summary.absentAsSent} />
       <MonthOnIceLink athleteId={athleteId} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  cell: { flex: 1 },
-});

@@ -8,7 +8,7 @@ import { useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
-import { PageScroll, PageState, SectionTitle, StatCard, SurfaceCard } from '../../kit/views';
+import { PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
 import {
@@ -23,6 +23,7 @@ import {
   weekdayNames,
   type MonthRef,
 } from './month_grid';
+import { AttendanceFigures } from './attendance_figures';
 
 /** The colour of a training's dot: its attendance status, grey-blue when it has none known. */
 export function statusDotColor(status: string): string {
@@ -94,24 +95,12 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
           testID="month-next"
         />
       </View>
-      <View style={styles.figures} testID="month-figures">
-        <View style={styles.cell}>
-          <StatCard
-            label="Średnia frekwencja"
-            value={`${figures.percent}%`}
-            icon="clipboard-check-outline"
-            color={palette.green}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Nieobecności"
-            value={String(figures.absent)}
-            icon="account-off-outline"
-            color={palette.pink}
-          />
-        </View>
-      </View>
+      <AttendanceFigures
+        percentLabel="Średnia frekwencja"
+        percent={figures.percent}
+        absent={String(figures.absent)}
+        testID="month-figures"
+      />
       <SurfaceCard style={styles.grid} testID="month-grid">
         <View style={styles.week}>
           {weekdayNames.map((name) => (
@@ -204,8 +193,6 @@ function DayCell({ day, label, rows, today, selected, onPress }: DayCellProps) {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '800', color: palette.navy },
-  figures: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  cell: { flex: 1 },
   grid: { paddingHorizontal: 8, paddingVertical: 12 },
   week: { flexDirection: 'row' },
   weekday: {

@@ -21,7 +21,6 @@ import {
   PageScroll,
   PageState,
   SectionTitle,
-  StatCard,
   SurfaceCard,
   Tag,
 } from '../../kit/views';
@@ -30,6 +29,7 @@ import { useAppNavigation } from '../core/routes';
 import { AttendanceRowCard } from './attendance_row_card';
 import { showCreateTraining } from './create_training_dialog';
 import { MonthOnIceLink } from './month_on_ice_link';
+import { AttendanceFigures } from './attendance_figures';
 
 const PAST_LIMIT = 8;
 const ATTENDANCE_ROW_LIMIT = 12;
@@ -134,24 +134,11 @@ export function AthleteTrainingAttendanceSection({
   return (
     <>
       {title}
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Frekwencja"
-            value={`${summary.percent}%`}
-            icon="clipboard-check-outline"
-            color={palette.green}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Nieobecności"
-            value={String(summary.absent)}
-            icon="account-off-outline"
-            color={palette.pink}
-          />
-        </View>
-      </View>
+      <AttendanceFigures
+        percentLabel="Frekwencja"
+        percent={summary.percent}
+        absent={String(summary.absent)}
+      />
       <SurfaceCard style={[styles.tagsCard, styles.tags]}>
         <Tag text={`Obecna: ${summary.present}`} color={palette.green} />
         <Tag text={`Spóźniona: ${summary.late}`} color={palette.amber} />
@@ -170,8 +157,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   roomForFab: { paddingBottom: 96 },
   tappable: { borderRadius: 20, marginBottom: 2 },
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  cell: { flex: 1 },
   tagsCard: { marginBottom: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,0 +1,40 @@
+// The two figures above an athlete's attendance: the attendance rate and the absences.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StatCard } from '../../kit/views';
+import { palette, spacing } from '../../theme';
+
+export function AttendanceFigures({
+  percentLabel,
+  percent,
+  absent,
+  testID,
+}: {
+  /** "Frekwencja", or "Średnia frekwencja" for a month. */
+  percentLabel: string;
+  percent: number | string;
+  absent: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.cell}>
+        <StatCard
+          label={percentLabel}
+          value={`${percent}%`}
+          icon="clipboard-check-outline"
+          color={palette.green}
+        />
+      </View>
+      <View style={styles.cell}>
+        <StatCard label="Nieobecności" value={absent} icon="account-off-outline" color={palette.pink} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  cell: { flex: 1 },
+});
