@@ -12,9 +12,9 @@ afterEach(async () => {
   await act(() => setLanguage('pl'));
 });
 
-const variants: [PillVariant, { label: string; base: object }][] = [
-  ['filled', { label: zefraTheme().colors.onPrimary, base: { backgroundColor: palette.violet } }],
-  ['outlined', { label: palette.violet, base: { borderWidth: 1, height: 42 } }],
+const variants: [PillVariant, { label: string; pill: object }][] = [
+  ['filled', { label: zefraTheme().colors.onPrimary, pill: { backgroundColor: palette.violet } }],
+  ['outlined', { label: palette.violet, pill: { borderWidth: 1, borderColor: zefraTheme().colors.outline } }],
 ];
 
 describe.each(variants)('PillButton %s', (variant, look) => {
@@ -26,7 +26,7 @@ describe.each(variants)('PillButton %s', (variant, look) => {
       </PillButton>,
     );
     const button = screen.getByRole('button', { name: 'Rezerwuj' });
-    expect(button).toHaveStyle(look.base);
+    expect(screen.getByTestId('book-container')).toHaveStyle(look.pill);
     expect(screen.getByText('Rezerwuj')).toHaveStyle({ color: look.label });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);

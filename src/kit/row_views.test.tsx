@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
-import { palette } from '../theme';
-import { Glyph } from './row_views';
+import { palette, zefraTheme } from '../theme';
+import { Glyph, GlyphButton } from './row_views';
 
 configureI18nStorage(null);
 
@@ -20,6 +20,32 @@ describe('Glyph', () => {
       expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByTestId('glyph')).toBeNull();
       expect(screen.queryByText('skate')).toBeNull();
+    },
+  );
+});
+
+describe('GlyphButton', () => {
+  test.each<[string, boolean, string, number]>([
+    ['enabled', false, palette.pink, 1],
+    ['disabled', true, zefraTheme().colors.onSurfaceDisabled, 0],
+  ])(
+    '%s: named by its label, the icon in its colour, presses counted',
+    (_state, disabled, iconColor, presses) => {
+      const onPress = jest.fn();
+      renderWithProviders(
+        <GlyphButton
+          icon="delete-outline"
+          color={palette.pink}
+          label="Anuluj"
+          onPress={onPress}
+          disabled={disabled}
+        />,
+      );
+      const button = screen.getByRole('button', { name: 'Anuluj' });
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
+      expect(screen.getByTestId('icon-delete-outline')).toHaveStyle({ borderColor: iconColor, width: 24 });
     },
   );
 });

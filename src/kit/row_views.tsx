@@ -1,22 +1,15 @@
-// Light views for the rows of long lists: each draws what its Paper counterpart draws, with a
-// fraction of the components (no theme lookups, animations or ripple layers per row). The pill
-// button of the same kind is in pill_button.tsx.
+// Icons for the rows of long lists and for Paper: `Glyph` draws what Paper's `Icon` draws as one
+// text view (no theme lookups per row), and it is the icon Paper draws everywhere. The icon
+// button of the rows, over Paper's `IconButton`, is here as well.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import React from 'react';
-import {
-  Pressable,
-  Text as NativeText,
-  View,
-  type PressableStateCallbackType,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Text as NativeText, View, type TextStyle } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech, slopFor } from './a11y';
 import { oncePerKey, stylesPerKey } from './style_cache';
-import { withAlpha, zefraTheme } from '../theme';
+import { zefraTheme } from '../theme';
 
 const glyphFamily = MaterialCommunityIcons.getFontFamily();
 
@@ -111,31 +104,9 @@ export const paperSettings = { icon: paperIcon };
 /** The hit slop that takes the round area of an icon of `size` to a full touch target. */
 const touchSlopFor = oncePerKey((size: number) => slopFor(size + 16, size + 16));
 
-/** The round touch area of an icon button of one icon size (Paper's: the icon and 8 px around it). */
-const touchAreaFor = stylesPerKey((size: number) => {
-  const side = size + 16;
-  return {
-    area: {
-      width: side,
-      height: side,
-      margin: 6,
-      borderRadius: side / 2,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-    } satisfies ViewStyle,
-  };
-});
-
-/** Paper's ripple colour is the icon's at 12 %; hovering shows half of it. */
-const tintsFor = stylesPerKey((color: string) => ({
-  hovered: { backgroundColor: withAlpha(color, 0.06) },
-  pressed: { backgroundColor: withAlpha(color, 0.12) },
-}));
-
 /**
- * An icon button as Paper's `IconButton` draws it: the icon (`#RRGGBB`, Paper's default icon
- * colour when absent) in a round touch area, named for assistive technology by `label` (a
+ * Paper's `IconButton`: the icon (Paper's default icon colour when `color` is absent) in a round
+ * touch area of the icon and 8 px around it, named for assistive technology by `label` (a
  * translated text: the icon is its only content). Its hit area reaches 48 × 48.
  */
 export const GlyphButton = React.memo(function GlyphButton({
@@ -155,25 +126,16 @@ export const GlyphButton = React.memo(function GlyphButton({
   disabled?: boolean;
   testID?: string;
 }) {
-  const colors = zefraTheme().colors;
-  const iconColor = color ?? colors.onSurfaceVariant;
-  const area = touchAreaFor(size).area;
-  const tint = tintsFor(iconColor);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={icon}
+      size={size}
+      iconColor={color}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={onPress}
-      testID={testID}
+      disabled={disabled}
       hitSlop={touchSlopFor(size)}
-      style={({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        area,
-        disabled ? null : pressed ? tint.pressed : hovered ? tint.hovered : null,
-      ]}
-    >
-      <Glyph name={icon} size={size} color={disabled ? colors.onSurfaceDisabled : iconColor} />
-    </Pressable>
+      testID={testID}
+    />
   );
 });
