@@ -1,6 +1,6 @@
 import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 
 import { ApiException } from '../api_service';
 import { createQueryClient, sendAhead, takeAhead, usePageLoad } from './queries';
@@ -233,16 +233,12 @@ describe('usePageLoad', () => {
     expect(result.current.data).toBe('b');
   });
 
-  test('the first request is sent while the page renders, before any effect of the page runs', () => {
+  test('a page sends its first request once, when it mounts', async () => {
     const { loader } = scriptedLoader<string>();
-    const callsAtFirstEffect: number[] = [];
-    renderWithClient(() => {
-      useEffect(() => {
-        callsAtFirstEffect.push(loader.mock.calls.length);
-      }, []);
-      return usePageLoad(loader, ['page']);
-    });
-    expect(callsAtFirstEffect).toEqual([1]);
+    const { rerender } = renderWithClient(() => usePageLoad(loader, ['page']));
+    rerender({});
+    await waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
+    rerender({});
     expect(loader).toHaveBeenCalledTimes(1);
   });
 

@@ -103,11 +103,6 @@ export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): Pa
     return ahead !== undefined && ahead.getObserversCount() === 0 ? hashKey(queryKey) : undefined;
   });
   const pageKey = takes === hashKey(queryKey) ? queryKey : [...queryKey, { page }];
-  // The first request leaves while the page renders for the first time, so it does not wait
-  // for the frame around the page to be committed; the query below takes it.
-  useState(() => {
-    if (client.getQueryState(pageKey) === undefined) void sendAhead(client, pageKey, loader);
-  });
   // The text of the failure shown while no content is, kept while its retry runs.
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const result = useQuery({
