@@ -90,7 +90,7 @@ const allRoles: RoleSpec[] = [
   { role: 'admin', email: accounts.admin, dashboardText: 'Grafik, zawodnicy, dokumenty, nabór i finanse.' },
 ];
 const roleNames = option('roles')?.split(',');
-const roles = roleNames ? allRoles.filter((spec) => roleNames.includes(spec.role)) : allRoles;
+const roles = roleNames ? allRoles.filter((entry) => roleNames.includes(entry.role)) : allRoles;
 
 /** The median time of a fixed busy loop in the baseline page on the lab's profile. */
 async function calibrate(lab: Lab, url: string): Promise<number> {
