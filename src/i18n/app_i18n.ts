@@ -142,10 +142,30 @@ function fragmentTablesFor(code: string): FragmentTables {
 
 /** Loaders of the phrase tables; Polish, the source language, has none. */
 const phraseLoaders: Readonly<Record<string, () => Promise<PhraseTable>>> = {
-  en: () => import('./phrases_en').then((module) => module.en),
-  uk: () => import('./phrases_uk').then((module) => module.uk),
-  ru: () => import('./phrases_ru').then((module) => module.ru),
+  en: () =>
+    withOwnPhrases(
+      'en',
+      import('./phrases_en').then((module) => module.en),
+    ),
+  uk: () =>
+    withOwnPhrases(
+      'uk',
+      import('./phrases_uk').then((module) => module.uk),
+    ),
+  ru: () =>
+    withOwnPhrases(
+      'ru',
+      import('./phrases_ru').then((module) => module.ru),
+    ),
 };
+
+/** The club's table over the app's own: a key in both reads the club's value. */
+function withOwnPhrases(code: 'en' | 'uk' | 'ru', club: Promise<PhraseTable>): Promise<PhraseTable> {
+  return Promise.all([import('./own_phrases'), club]).then(([own, table]) => ({
+    ...own.ownPhrasesFor(code),
+    ...table,
+  }));
+}
 
 /** The tables `tr` uses, by language; a language appears here once its phrase table is in. */
 const tablesByLanguage = new Map<string, LanguageTables>();

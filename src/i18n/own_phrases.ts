@@ -1,0 +1,24 @@
+/**
+ * The app's own phrase table: whole texts the app shows beyond the club's phrase table, keyed
+ * by the Polish text like it, with the English, Ukrainian and Russian values side by side so an
+ * entry cannot miss a language. `tr` reads the club's table first, then this one.
+ *
+ * Add whole texts only (no fragments), grouped by the screen or feature that shows them.
+ */
+export type OwnPhrase = { readonly en: string; readonly uk: string; readonly ru: string };
+
+export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
+  // --- shared ---
+  'Brak połączenia z serwerem klubu.': {
+    en: 'No connection to the club server.',
+    uk: 'Немає з’єднання із сервером клубу.',
+    ru: 'Нет соединения с сервером клуба.',
+  },
+};
+
+/** The own table of one language, as the map `tr` merges under the club's table. */
+export function ownPhrasesFor(code: 'en' | 'uk' | 'ru'): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const [key, values] of Object.entries(ownPhrases)) table[key] = values[code];
+  return table;
+}
