@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     ...OTHER_ACCOUNTS.map((e) => `  ${e}`),
     `Password of every demo account: ${demoPassword()}`,
     `  (${DEMO_PASSWORD_SETTING} from ${settingSource(DEMO_PASSWORD_SETTING) ?? 'nowhere'}: a development setting,` +
-      ' not a secret; change it there or in the environment, it is applied at every start)',
+      ' not a secret; change it in config/development.env or the environment: it is applied at every start)',
   ];
   console.log(lines.join('\n'));
   const stop = (): void => {
