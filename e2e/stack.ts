@@ -90,7 +90,13 @@ export async function startStack(options: { webDir?: string; build?: boolean } =
   try {
     const dataDir = path.join(baseDir, 'data');
     const webDir = options.webDir ?? path.join(baseDir, 'web');
-    if (options.build !== false) buildWeb(`localhost:${port}`, webDir);
+    // Metro's cache in a folder of the stack's own: builds of other runs on this machine (for
+    // other ports, each clearing the cache) cannot mix into this one.
+    if (options.build !== false) {
+      const ownTmp = path.join(baseDir, 'tmp');
+      fs.mkdirSync(ownTmp);
+      buildWeb(`localhost:${port}`, webDir, { TMPDIR: ownTmp });
+    }
     server = spawn(
       process.execPath,
       [

@@ -6,6 +6,7 @@ require('./node_check').requireSupportedNode();
 
 const { spawnSync, spawn } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const { setting } = require('../config/settings.js');
@@ -49,17 +50,22 @@ function buildIsStale(stamp) {
   return SOURCES.some((s) => newest(path.join(root, s)) > built);
 }
 
+// The server host reaches the bundle through the app config, which Metro's cache does not key
+// on: each build clears the cache, in a temporary folder of its own, so that a build of another
+// copy of the project or of the browser tests (for another port) cannot mix into this one.
 function build(host, stamp) {
   console.log(`Building the web app for ${host} into dist/ …`);
+  const ownTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zefra-demo-build-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ZEFRA_SERVER_HOST: host, EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ZEFRA_SERVER_HOST: host, EXPO_NO_TELEMETRY: '1', TMPDIR: ownTmp },
     },
   );
+  fs.rmSync(ownTmp, { recursive: true, force: true });
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
