@@ -7,7 +7,7 @@ export const SERVER_USAGE = [
   '  --port N          port to listen on (default 8443; 0: any free port)',
   '  --data DIR        data folder: database and certificate (default .data)',
   '  --web DIR         web build served at / (default dist)',
-  '  --host ADDRESS    address to listen on (default 127.0.0.1; 0.0.0.0 for other machines)',
+  '  --host ADDRESS    address to listen on (default 127.0.0.1: this machine only; 0.0.0.0: every interface)',
   '  --reset           delete the database first: a freshly seeded club (the certificate stays)',
 ].join('\n');
 
