@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import ZefraApp from './src/main';
+import ZefraAppEntry from './src/main';
 
-registerRootComponent(ZefraApp);
+registerRootComponent(ZefraAppEntry);

@@ -1,5 +1,5 @@
-// Three projects: React Native components (jest-expo), pure modules in plain node, and the
-// stand-in server. The browser suite has its own config (e2e/jest.config.js).
+// Two projects: React Native components (jest-expo), and plain node (pure modules, the stand-in
+// server, the benchmark helpers and the scripts). The browser suite has its own config (e2e/jest.config.js).
 const esmPackages = ['@material/material-color-utilities'];
 
 const expoPreset = require('jest-expo/jest-preset');

@@ -14,10 +14,18 @@ function readDevelopmentSettings() {
   return values;
 }
 
+const fromEnvironment = (name) => process.env[name] !== undefined && process.env[name] !== '';
+
 /** A setting from the environment, else from config/development.env, else undefined. */
 function setting(name) {
-  if (process.env[name] !== undefined && process.env[name] !== '') return process.env[name];
+  if (fromEnvironment(name)) return process.env[name];
   return readDevelopmentSettings()[name];
+}
+
+/** Where `setting(name)` comes from: "the environment", "config/development.env" or undefined. */
+function settingSource(name) {
+  if (fromEnvironment(name)) return 'the environment';
+  return readDevelopmentSettings()[name] !== undefined ? 'config/development.env' : undefined;
 }
 
 /** The seeded demo accounts: e-mail addresses and display names (never passwords). */
@@ -27,4 +35,4 @@ const demoAccounts = [
   { key: 'parent', label: 'RODZIC', name: 'Marta Wiśniewska', email: 'rodzic@zefra.demo' },
 ];
 
-module.exports = { setting, demoAccounts };
+module.exports = { setting, settingSource, demoAccounts };

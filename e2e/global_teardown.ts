@@ -1,5 +1,5 @@
 import { stopStack, type Stack } from './stack';
 
 export default async function globalTeardown(): Promise<void> {
-  stopStack((globalThis as Record<string, unknown>).__zefraStack as Stack | undefined);
+  await stopStack((globalThis as Record<string, unknown>).__zefraStack as Stack | undefined);
 }

@@ -1,6 +1,7 @@
 // Starts the stand-in server on a free port with a fresh data folder, serving a web build
 // made for that port (the build bakes the server host in). Shared by the browser suite and
-// the benchmarks.
+// the benchmarks. Everything lives in one zefra-stack-* temporary folder, removed when the
+// stack stops, when it fails to start, and at the latest when this process exits.
 import { spawn, spawnSync, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import https from 'https';
@@ -10,7 +11,15 @@ import path from 'path';
 
 export const projectRoot = path.join(__dirname, '..');
 
-export type Stack = { url: string; port: number; dataDir: string; webDir: string; server: ChildProcess };
+export type Stack = {
+  url: string;
+  port: number;
+  dataDir: string;
+  webDir: string;
+  server: ChildProcess;
+  /** the temporary folder holding the data folder (and the build, unless one was given) */
+  baseDir: string;
+};
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -64,42 +73,86 @@ function ping(url: string): Promise<boolean> {
   });
 }
 
+/** Stops the server if it runs and removes the stack's temporary folder (at once, synchronously). */
+function cleanUp(server: ChildProcess | undefined, baseDir: string): void {
+  if (server && server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+  fs.rmSync(baseDir, { recursive: true, force: true });
+}
+
 /** Starts the server on a free port with a fresh data folder; builds the web app for it first. */
 export async function startStack(options: { webDir?: string; build?: boolean } = {}): Promise<Stack> {
   const port = await freePort();
-  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'zefra-stack-'));
-  const dataDir = path.join(base, 'data');
-  const webDir = options.webDir ?? path.join(base, 'web');
-  if (options.build !== false) buildWeb(`localhost:${port}`, webDir);
-  const server = spawn(
-    process.execPath,
-    [
-      require.resolve('tsx/cli'),
-      'server/main.ts',
-      '--port',
-      String(port),
-      '--data',
-      dataDir,
-      '--web',
-      webDir,
-    ],
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
-  );
-  let output = '';
-  server.stdout?.on('data', (chunk) => (output += chunk));
-  server.stderr?.on('data', (chunk) => (output += chunk));
-  const url = `https://localhost:${port}`;
-  const deadline = Date.now() + 60000;
-  while (!(await ping(url))) {
-    if (server.exitCode !== null || Date.now() > deadline) {
-      server.kill();
-      throw new Error(`stand-in server did not start:\n${output}`);
+  const baseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zefra-stack-'));
+  let server: ChildProcess | undefined;
+  // A run ended early (a failing test runner, a time limit's process.exit) leaves nothing behind.
+  const onExit = () => cleanUp(server, baseDir);
+  process.once('exit', onExit);
+  try {
+    const dataDir = path.join(baseDir, 'data');
+    const webDir = options.webDir ?? path.join(baseDir, 'web');
+    // Metro's cache in a folder of the stack's own: builds of other runs on this machine (for
+    // other ports, each clearing the cache) cannot mix into this one.
+    if (options.build !== false) {
+      const ownTmp = path.join(baseDir, 'tmp');
+      fs.mkdirSync(ownTmp);
+      buildWeb(`localhost:${port}`, webDir, { TMPDIR: ownTmp });
     }
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    server = spawn(
+      process.execPath,
+      [
+        require.resolve('tsx/cli'),
+        'server/main.ts',
+        '--port',
+        String(port),
+        '--data',
+        dataDir,
+        '--web',
+        webDir,
+      ],
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
+    );
+    let output = '';
+    server.stdout?.on('data', (chunk) => (output += chunk));
+    server.stderr?.on('data', (chunk) => (output += chunk));
+    // Once the server has gone, its folder goes too.
+    server.once('exit', () => {
+      process.off('exit', onExit);
+      fs.rmSync(baseDir, { recursive: true, force: true });
+    });
+    const url = `https://localhost:${port}`;
+    const deadline = Date.now() + 60000;
+    while (!(await ping(url))) {
+      if (server.exitCode !== null || Date.now() > deadline) {
+        throw new Error(`stand-in server did not start:\n${output}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return { url, port, dataDir, webDir, server, baseDir };
+  } catch (error) {
+    process.off('exit', onExit);
+    cleanUp(server, baseDir);
+    throw error;
   }
-  return { url, port, dataDir, webDir, server };
 }
 
-export function stopStack(stack: { server: ChildProcess } | undefined): void {
-  if (stack && stack.server.exitCode === null) stack.server.kill('SIGTERM');
+/** Stops the server; resolves once it has exited and its temporary folder is removed. */
+export function stopStack(stack: { server: ChildProcess; baseDir?: string } | undefined): Promise<void> {
+  if (!stack) return Promise.resolve();
+  const { server, baseDir } = stack;
+  const removeFolder = () => {
+    if (baseDir) fs.rmSync(baseDir, { recursive: true, force: true });
+  };
+  if (server.exitCode !== null || server.signalCode !== null) {
+    removeFolder();
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const stuck = setTimeout(() => server.kill('SIGKILL'), 10000);
+    server.once('exit', () => {
+      clearTimeout(stuck);
+      removeFolder();
+      resolve();
+    });
+    server.kill('SIGTERM');
+  });
 }

@@ -2,6 +2,8 @@
 // `npm test`: every suite in CI order — lint, typecheck, the jest projects (app components,
 // pure modules and the stand-in server), the Android bundle export, the Android release check
 // (the native project of a release configuration), then the browser suite.
+require('./node_check').requireSupportedNode();
+
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');

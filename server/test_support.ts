@@ -70,9 +70,11 @@ function request(
 }
 
 export async function startTestServer(
-  opts: { now?: () => Date; sessionTtlMs?: number; webDir?: string } = {},
+  opts: { now?: () => Date; sessionTtlMs?: number; webDir?: string; dataDir?: string } = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zefra-server-'));
+  // A data folder the caller gives is the caller's to remove; a fresh one goes on close.
+  const ownFolder = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zefra-server-'));
   const server = await startServer({
     dataDir,
     port: 0,
@@ -126,7 +128,7 @@ export async function startTestServer(
     },
     async close(): Promise<void> {
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

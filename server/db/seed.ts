@@ -6,7 +6,7 @@
 import type Database from 'better-sqlite3';
 
 import { atDay, localStamp } from '../dates';
-import { hashPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../passwords';
 import { seedLedger } from './seed_ledger';
 import { seedLessons } from './seed_lessons';
 import { seedMessages } from './seed_messages';
@@ -220,6 +220,28 @@ export function demoPassword(): string {
     );
   }
   return password;
+}
+
+/** The e-mail addresses of every account the seed creates (active and waiting for approval). */
+export const SEEDED_EMAILS: readonly string[] = [...USERS, ...PENDING].map((u) => u.email);
+
+/**
+ * Gives every seeded account that still exists the demo password of the setting, so that a
+ * changed setting holds for a data folder seeded before. An account whose stored hash already
+ * matches keeps it; the others get a new salted hash. Accounts people registered are left as
+ * they are. Returns how many accounts were changed.
+ */
+export function applyDemoPassword(db: Database.Database, password: string = demoPassword()): number {
+  const find = db.prepare('SELECT id, password_hash FROM users WHERE email = ?');
+  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  let changed = 0;
+  for (const email of SEEDED_EMAILS) {
+    const row = find.get(email) as { id: number; password_hash: string } | undefined;
+    if (!row || verifyPassword(password, row.password_hash)) continue;
+    update.run(hashPassword(password), row.id);
+    changed += 1;
+  }
+  return changed;
 }
 
 export function seedClub(db: Database.Database, now: Date): void {
