@@ -47,6 +47,8 @@ export function watchConnection(
       serverReachable.set(false);
       return;
     }
+    // The views on screen ask again: their answers tell whether the server is back.
+    if (!serverReachable.get()) void client.refetchQueries({ type: 'active' });
     void box.send(api);
   });
   const foreground = AppState.addEventListener('change', (state) => {

@@ -116,6 +116,8 @@ export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): Pa
     // New arguments show the previous ones' content until their answer, unless a failure
     // has taken that content off the screen.
     placeholderData: (previous) => (failure === undefined ? previous : undefined),
+    // An answer kept on the phone from the last run shows at once and is asked again.
+    refetchOnMount: (query) => query.state.isInvalidated,
   });
 
   const failed = result.status === 'error' && result.data === undefined;
