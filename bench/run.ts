@@ -3,7 +3,7 @@
 // baseline from the same run and profile in headless Chromium, on the desktop profile and then
 // the phone profile (profiles.ts). Prints the tables and writes bench/results.json (not kept in
 // git). Options: --runs N (default 3), --profile desktop|phone|both, --only a,b (parts: cold,
-// signin, cpu, memory, lists, growth, tr, sizes), --roles a,b (the sign-in roles),
+// signin, returning, cpu, memory, lists, growth, tr, sizes), --roles a,b (the sign-in roles),
 // --memory-runs N (default 1).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -19,6 +19,7 @@ import { measureAll } from './list_runs';
 import { busyLoopMs, chosenProfiles } from './profiles';
 import { report, type Results } from './report';
 import { sizeRows } from './size_part';
+import { returningRows } from './returning_parts';
 import { coldRows, cpuSplits, languageSwitches, memoryRows, signInRows } from './start_parts';
 import { startStaticServer, type StaticServer } from './static_server';
 import { fixed, median, ratio } from './stats';
@@ -204,6 +205,17 @@ async function main(): Promise<Results> {
         );
         results.rows.push(...signIn.rows);
         detail(`${name}.signIn`, signIn.details);
+      }
+      if (stack && wants('returning')) {
+        log(`returning user and kept cache (${name})`);
+        try {
+          const urls = { app: stack.url, baseline: baseServer.url };
+          const kept = await returningRows(lab, urls, accounts, password, runs);
+          results.rows.push(...kept.rows);
+          detail(`${name}.returning`, kept.details);
+        } catch (error) {
+          failed(`returning user (${name})`, error);
+        }
       }
       if (stack && wants('cpu') && name === cpuProfile) {
         log(`sign-in CPU profiles (${name})`);

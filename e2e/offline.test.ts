@@ -233,9 +233,13 @@ test('a queued save the server refuses leaves the phone and shows the server’s
   const db = database();
   try {
     db.prepare("UPDATE trainings SET status = 'cancelled' WHERE id = ?").run(training.id);
+    const answer = page.waitForResponse((response) => response.url().includes('action=save_attendance'));
     await context.setOffline(false);
+    const refusal = await answer;
+    const { error } = (await refusal.json()) as { error: string };
+    expect(refusal.status()).toBeGreaterThanOrEqual(400);
     const refusals = shown(page.getByTestId('outbox-refusals'));
-    await refusals.getByText('Trening został odwołany.', { exact: true }).waitFor();
+    await refusals.getByText(error, { exact: true }).waitFor();
     await attendanceCard(page, athlete).getByText(QUEUED, { exact: true }).waitFor({ state: 'detached' });
     await shot(page, 'offline-attendance-refused');
   } finally {
