@@ -1,8 +1,6 @@
 // The app without signal, as athletes and coaches meet it at the rink: the last data kept on
 // the phone, attendance saved on the phone and sent once the connection returns, the session
 // kept offline and ended by the server, and one user's data never shown to the next.
-import fs from 'fs';
-import os from 'os';
 import path from 'path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
@@ -145,10 +143,11 @@ function otherStatus(current: string | null): { code: string; label: string } {
     : { code: 'late', label: 'Spóźniona' };
 }
 
+/** The database of the stand-in server this run started (never another run's). */
 function database(): Database.Database {
-  const file = path.join(os.tmpdir(), 'zefra-e2e-current.json');
-  const { dataDir } = JSON.parse(fs.readFileSync(file, 'utf8')) as { dataDir: string };
-  return new Database(path.join(dataDir, 'zefra.sqlite'));
+  const dataDir = process.env.ZEFRA_E2E_DATA;
+  if (!dataDir) throw new Error('ZEFRA_E2E_DATA is not set: run through e2e/jest.config.js');
+  return new Database(path.join(dataDir, 'zefra.sqlite'), { fileMustExist: true });
 }
 
 test('a returning athlete without signal gets the shell from the phone: the dashboard, the QR code and the banner', async () => {
@@ -233,6 +232,15 @@ test('a queued save the server refuses leaves the phone and shows the server’s
   const db = database();
   try {
     db.prepare("UPDATE trainings SET status = 'cancelled' WHERE id = ?").run(training.id);
+    // The server now refuses any save of that training.
+    const coach = await ApiSession.login(accounts.trainer);
+    const direct = await coach.postRaw('save_attendance', {
+      training_id: training.id,
+      athlete_id: athlete.id,
+      status: next.code,
+      rating: 5,
+    });
+    expect(direct.ok).not.toBe(true);
     const answer = page.waitForResponse((response) => response.url().includes('action=save_attendance'));
     await context.setOffline(false);
     const refusal = await answer;
