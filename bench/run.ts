@@ -151,7 +151,7 @@ async function main(): Promise<Results> {
     // The stand-in server serves the folder the app is built into next, for its port. The app's
     // build clears its Metro cache (the server host is baked in through the app config), in a
     // cache folder of its own, so that other builds on this machine keep theirs.
-    const browsed = ['signin', 'cpu', 'memory', 'lists', 'growth'].some(wants);
+    const browsed = ['signin', 'returning', 'cpu', 'memory', 'lists', 'growth'].some(wants);
     if (browsed) {
       try {
         stack = await startStack({ webDir: appWeb, build: false });
