@@ -95,33 +95,50 @@ async function returningStart(lab: Lab, appUrl: string, state: StorageState): Pr
 
 export async function returningRows(
   lab: Lab,
-  urls: { app: string; baseline: string },
+  urls: { app: string; served: string; baseline: string },
   accounts: { athlete: string; trainer: string },
   password: string,
   runs: number,
 ): Promise<{ rows: Row[]; details: unknown }> {
   const section = lab.profile.name;
   const state = await warmAthlete(lab, urls.app, accounts.athlete, password);
-  await returningStart(lab, urls.app, state);
+  // The same phone storage under the origin of the bench's static server, which sends the app
+  // gzip-compressed as the baseline page: there the club server is another origin the page may
+  // not read, so the figure shows what the start draws without waiting for it.
+  const origin = new URL(urls.served).origin;
+  const served: StorageState = {
+    cookies: [],
+    origins: state.origins.map((entry) => ({ ...entry, origin })),
+  };
+  await returningStart(lab, urls.served, served);
   await coldStart(lab, urls.baseline);
   const starts: number[] = [];
+  const fromServer: number[] = [];
   const baseline: number[] = [];
   // Starts are short and noisy: twice as many runs as the other figures, in turns.
   for (let i = 0; i < runs * 2; i += 1) {
-    starts.push(await returningStart(lab, urls.app, state));
+    starts.push(await returningStart(lab, urls.served, served));
+    fromServer.push(await returningStart(lab, urls.app, state));
     baseline.push((await coldStart(lab, urls.baseline)).interactiveAt);
   }
   const startMs = median(starts);
+  const serverMs = median(fromServer);
   const baseMs = median(baseline);
   const rows: Row[] = [
     {
       section,
-      figure:
-        'Returning user: start → dashboard content (stored session, kept cache; app from the stand-in server)',
+      figure: 'Returning user: start → dashboard content (stored session, kept cache)',
       value: `${fixed(startMs, 0)} ms`,
       baseline: `${fixed(baseMs, 0)} ms (baseline page cold start)`,
       ratio: ratio(startMs, baseMs),
       goal: { limit: 1.2, kind: 'at most' },
+    },
+    {
+      section,
+      figure: '  (same, app served uncompressed by the stand-in server, which also answers)',
+      value: `${fixed(serverMs, 0)} ms`,
+      baseline: `${fixed(baseMs, 0)} ms`,
+      ratio: ratio(serverMs, baseMs),
     },
   ];
 

@@ -209,7 +209,7 @@ async function main(): Promise<Results> {
       if (stack && wants('returning')) {
         log(`returning user and kept cache (${name})`);
         try {
-          const urls = { app: stack.url, baseline: baseServer.url };
+          const urls = { app: stack.url, served: appServer.url, baseline: baseServer.url };
           const kept = await returningRows(lab, urls, accounts, password, runs);
           results.rows.push(...kept.rows);
           detail(`${name}.returning`, kept.details);
