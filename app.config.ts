@@ -86,6 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
+      // NetInfo asks for it only to name the Wi-Fi network, which the app never reads; it checks
+      // the grant before it reads Wi-Fi details.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     // The secure store holds the session token: it must not travel in a device backup.
     allowBackup: false,

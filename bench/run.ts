@@ -3,7 +3,7 @@
 // baseline from the same run and profile in headless Chromium, on the desktop profile and then
 // the phone profile (profiles.ts). Prints the tables and writes bench/results.json (not kept in
 // git). Options: --runs N (default 3), --profile desktop|phone|both, --only a,b (parts: cold,
-// signin, cpu, memory, lists, growth, tr, sizes), --roles a,b (the sign-in roles),
+// signin, returning, cpu, memory, lists, growth, tr, sizes), --roles a,b (the sign-in roles),
 // --memory-runs N (default 1).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -19,6 +19,7 @@ import { measureAll } from './list_runs';
 import { busyLoopMs, chosenProfiles } from './profiles';
 import { report, type Results } from './report';
 import { sizeRows } from './size_part';
+import { returningRows } from './returning_parts';
 import { coldRows, cpuSplits, languageSwitches, memoryRows, signInRows } from './start_parts';
 import { startStaticServer, type StaticServer } from './static_server';
 import { fixed, median, ratio } from './stats';
@@ -150,7 +151,7 @@ async function main(): Promise<Results> {
     // The stand-in server serves the folder the app is built into next, for its port. The app's
     // build clears its Metro cache (the server host is baked in through the app config), in a
     // cache folder of its own, so that other builds on this machine keep theirs.
-    const browsed = ['signin', 'cpu', 'memory', 'lists', 'growth'].some(wants);
+    const browsed = ['signin', 'returning', 'cpu', 'memory', 'lists', 'growth'].some(wants);
     if (browsed) {
       try {
         stack = await startStack({ webDir: appWeb, build: false });
@@ -204,6 +205,17 @@ async function main(): Promise<Results> {
         );
         results.rows.push(...signIn.rows);
         detail(`${name}.signIn`, signIn.details);
+      }
+      if (stack && wants('returning')) {
+        log(`returning user and kept cache (${name})`);
+        try {
+          const urls = { app: stack.url, served: appServer.url, baseline: baseServer.url };
+          const kept = await returningRows(lab, urls, accounts, password, runs);
+          results.rows.push(...kept.rows);
+          detail(`${name}.returning`, kept.details);
+        } catch (error) {
+          failed(`returning user (${name})`, error);
+        }
       }
       if (stack && wants('cpu') && name === cpuProfile) {
         log(`sign-in CPU profiles (${name})`);

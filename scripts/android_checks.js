@@ -4,9 +4,12 @@
 const fs = require('fs');
 const path = require('path');
 
-/** Exactly these reach the release manifest; ACCESS_NETWORK_STATE may come with a library. */
-const REQUIRED_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET'];
-const OPTIONAL_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE'];
+/** Exactly these reach the release manifest (ACCESS_NETWORK_STATE comes with NetInfo). */
+const REQUIRED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function read(file) {
@@ -53,7 +56,7 @@ function checkPermissions(mainManifest, libraryManifests) {
   const problems = [];
   const granted = releasePermissions(mainManifest, libraryManifests);
   for (const [name, from] of granted) {
-    if (!REQUIRED_PERMISSIONS.includes(name) && !OPTIONAL_PERMISSIONS.includes(name)) {
+    if (!REQUIRED_PERMISSIONS.includes(name)) {
       problems.push(
         `permission ${name} (from ${from}) is not one the app uses: add it to android.blockedPermissions`,
       );

@@ -16,25 +16,33 @@ const uses = (name: string, remove = false) =>
 describe('permissions of the merged release manifest', () => {
   const appManifest = manifest(uses('CAMERA') + uses('INTERNET') + uses('READ_EXTERNAL_STORAGE', true));
 
-  test('a library permission the app removes stays out; ACCESS_NETWORK_STATE may come in', () => {
-    const library = manifest(uses('READ_EXTERNAL_STORAGE') + uses('ACCESS_NETWORK_STATE'));
-    expect(checks.checkPermissions(appManifest, new Map([['expo-file-system', library]]))).toEqual([]);
+  const netInfo: [string, string] = [
+    '@react-native-community/netinfo',
+    manifest(uses('ACCESS_NETWORK_STATE')),
+  ];
+
+  test('a library permission the app removes stays out; NetInfo brings the third one', () => {
+    const library = manifest(uses('READ_EXTERNAL_STORAGE'));
+    expect(checks.checkPermissions(appManifest, new Map([['expo-file-system', library], netInfo]))).toEqual(
+      [],
+    );
   });
 
   test.each([
     [
       'the app',
       manifest(uses('CAMERA') + uses('INTERNET') + uses('VIBRATE')),
-      new Map<string, string>(),
+      new Map([netInfo]),
       /VIBRATE \(from the app manifest\)/,
     ],
     [
       'a library',
       appManifest,
-      new Map([['some-lib', manifest(uses('SYSTEM_ALERT_WINDOW'))]]),
+      new Map([['some-lib', manifest(uses('SYSTEM_ALERT_WINDOW'))], netInfo]),
       /SYSTEM_ALERT_WINDOW \(from some-lib\)/,
     ],
-    ['nobody', manifest(uses('INTERNET')), new Map<string, string>(), /CAMERA is missing/],
+    ['nobody', manifest(uses('INTERNET')), new Map([netInfo]), /CAMERA is missing/],
+    ['no NetInfo', appManifest, new Map<string, string>(), /ACCESS_NETWORK_STATE is missing/],
   ])('a stray or missing permission from %s is reported', (_from, main, libraries, problem) => {
     const problems = checks.checkPermissions(main, libraries);
     expect(problems).toHaveLength(1);

@@ -165,7 +165,7 @@ function main() {
     fs.mkdirSync(path.join(dir, 'template'));
     const template = templateRes(path.join(dir, 'template'));
     const main = fs.readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
-    section('permissions are exactly CAMERA and INTERNET', () =>
+    section('permissions are exactly CAMERA, INTERNET and ACCESS_NETWORK_STATE', () =>
       checks.checkPermissions(main, libraryManifests()),
     );
     section('no cleartext, system trust only, no backups', () => checks.checkNetworkAndBackup(android));

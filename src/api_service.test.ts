@@ -6,7 +6,18 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, LookupFunction } from 'node:net';
 import * as selfsigned from 'selfsigned';
 
-import { ApiException, ApiService, errorText, TOKEN_KEY } from './api_service';
+import {
+  ApiException,
+  ApiService,
+  errorText,
+  isUnreachable,
+  NO_CONNECTION,
+  NO_CONNECTION_WRITE,
+  TOKEN_KEY,
+  USER_KEY,
+  type ApiEvent,
+} from './api_service';
+import { createManualConnectivity } from './platform/connectivity';
 import {
   createNodeTransport,
   type HttpRequest,
@@ -82,7 +93,12 @@ function recording(): { transport: HttpTransport; requests: HttpRequest[] } {
 }
 
 function service(
-  options: { storage?: KeyValueStore; transport?: HttpTransport; headTimeoutMs?: number } = {},
+  options: {
+    storage?: KeyValueStore;
+    transport?: HttpTransport;
+    headTimeoutMs?: number;
+    connectivity?: ReturnType<typeof createManualConnectivity>;
+  } = {},
 ) {
   const storage = options.storage ?? createMemoryStore();
   const api = new ApiService({
@@ -90,6 +106,7 @@ function service(
     transport: options.transport ?? nodeTransport(),
     storage,
     headTimeoutMs: options.headTimeoutMs,
+    connectivity: options.connectivity,
   });
   return { api, storage };
 }
@@ -589,17 +606,17 @@ describe('401 answers', () => {
   });
 });
 
-describe('head time-out', () => {
-  test('a server that never answers fails the call with the platform time-out error', async () => {
+describe('head time-out and unreachable servers', () => {
+  test("a server that never answers fails the call as a time-out, in the user's words", async () => {
     const { api } = service({ headTimeoutMs: 150 });
     handler = (_req, _body, res) => {
       hanging.add(res);
     };
-    const error = await failure(api.get('me'));
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).name).toBe('TimeoutError');
-    expect(errorText(error)).toMatch(/timed out/);
+    const error = await apiFailure(api.get('me'));
+    expect(error.kind).toBe('timeout');
+    expect(error.statusCode).toBeUndefined();
+    expect(errorText(error)).toBe(NO_CONNECTION);
+    expect(((error as { cause?: Error }).cause as Error).name).toBe('TimeoutError');
     expect(received).toHaveLength(1);
   });
 
@@ -614,26 +631,111 @@ describe('head time-out', () => {
     await expect(api.get('me')).resolves.toBe('slow');
   });
 
-  test('a server that is not there fails with the platform error', async () => {
-    const api = new ApiService({
-      serverHost: 'localhost:1',
-      transport: nodeTransport(),
-      storage: createMemoryStore(),
-    });
-    const error = await failure(api.get('me'));
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(errorText(error)).toMatch(/ECONNREFUSED/);
+  test.each<[string, () => ApiService, 'GET' | 'POST', string]>([
+    [
+      'no server at all, a read',
+      () =>
+        new ApiService({
+          serverHost: 'localhost:1',
+          transport: nodeTransport(),
+          storage: createMemoryStore(),
+        }),
+      'GET',
+      NO_CONNECTION,
+    ],
+    [
+      'no server at all, a write',
+      () =>
+        new ApiService({
+          serverHost: 'localhost:1',
+          transport: nodeTransport(),
+          storage: createMemoryStore(),
+        }),
+      'POST',
+      NO_CONNECTION_WRITE,
+    ],
+    [
+      'an unknown host name',
+      () =>
+        new ApiService({
+          serverHost: 'klub.invalid',
+          transport: nodeTransport(),
+          storage: createMemoryStore(),
+        }),
+      'GET',
+      NO_CONNECTION,
+    ],
+    [
+      'a certificate the transport does not trust',
+      () =>
+        new ApiService({
+          serverHost: host,
+          transport: createNodeTransport({ lookup }),
+          storage: createMemoryStore(),
+        }),
+      'GET',
+      NO_CONNECTION,
+    ],
+  ])("%s: cannot-connect, never the platform's text", async (_name, make, method, text) => {
+    const api = make();
+    const events: ApiEvent[] = [];
+    api.subscribe((event) => events.push(event));
+    const error = await apiFailure(method === 'GET' ? api.get('me') : api.post('logout', {}));
+    expect(error.kind).toBe('cannot-connect');
+    expect(error.message).toBe(text);
+    expect(error.temporary).toBe(true);
+    expect(isUnreachable(error)).toBe(true);
+    expect(events).toEqual([{ type: 'unreachable', error }]);
+    expect(received).toHaveLength(0);
   });
 
-  test('a certificate the transport does not trust fails with the platform error', async () => {
-    const api = new ApiService({
-      serverHost: host,
-      transport: createNodeTransport({ lookup }),
-      storage: createMemoryStore(),
-    });
-    const error = await failure(api.get('me'));
-    expect(error).not.toBeInstanceOf(ApiException);
+  test('offline, a write fails at once without a request; a read still goes out', async () => {
+    const connectivity = createManualConnectivity(false);
+    const { api } = service({ connectivity });
+    const error = await apiFailure(api.post('save_attendance', { training_id: 1 }));
+    expect([error.kind, error.message]).toEqual(['cannot-connect', NO_CONNECTION_WRITE]);
     expect(received).toHaveLength(0);
+    await expect(api.get('me')).resolves.toBeNull();
+    connectivity.set(true);
+    await expect(api.post('save_attendance', { training_id: 1 })).resolves.toBeNull();
+    expect(received.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+});
+
+describe('failure kinds and events', () => {
+  test.each<[string, Handler, string, boolean]>([
+    ['a 401', (_req, _body, res) => json(res, 401, { error: 'Sesja wygasła' }), 'unauthorized', false],
+    ['a 403', (_req, _body, res) => json(res, 403, { error: 'Brak uprawnień' }), 'rejected', false],
+    ['a 422', (_req, _body, res) => json(res, 422, { error: 'Zły status' }), 'rejected', false],
+    ['a 503', (_req, _body, res) => json(res, 503, { error: 'Przerwa' }), 'server', true],
+    ['an HTML answer', (_req, _body, res) => raw(res, 200, '<html>'), 'bad-data', false],
+  ])('%s: kind %s', async (_name, failing, kind, temporary) => {
+    const { api } = service();
+    handler = failing;
+    const error = await apiFailure(api.get('me'));
+    expect(error.kind).toBe(kind);
+    expect(error.temporary).toBe(temporary);
+    expect(isUnreachable(error)).toBe(false);
+  });
+
+  test('every answer is told with whether it carried data; a 401 to the held token ends the session', async () => {
+    const { api } = await signedIn();
+    const events: ApiEvent[] = [];
+    api.subscribe((event) => events.push(event));
+    await api.get('me');
+    handler = (_req, _body, res) => json(res, 422, { error: 'Nie' });
+    await failure(api.get('me'));
+    handler = (_req, _body, res) => json(res, 401, { error: 'Sesja wygasła' });
+    await failure(api.get('me'));
+    // The token is gone now: a second 401 carried none and ends nothing.
+    await failure(api.get('me'));
+    expect(events).toEqual([
+      { type: 'answer', ok: true },
+      { type: 'answer', ok: false },
+      { type: 'answer', ok: false },
+      { type: 'session-ended' },
+      { type: 'answer', ok: false },
+    ]);
   });
 });
 
@@ -814,26 +916,41 @@ describe('restoreSession', () => {
     expect(await storage.read(TOKEN_KEY)).toBe('stored-tok');
   });
 
-  test.each<[string, Handler, number | undefined]>([
-    ['a rejected token', (_req, _body, res) => json(res, 401, { error: 'Sesja wygasła' }), undefined],
-    ['a server error', (_req, _body, res) => json(res, 500, { error: 'Awaria' }), undefined],
-    ['an HTML answer', (_req, _body, res) => raw(res, 200, '<html>'), undefined],
-    ['a dropped connection', (req) => req.socket.destroy(), undefined],
-    ['no answer head in time', (_req, _body, res) => void hanging.add(res), 150],
-  ])('%s: false, and the token is deleted', async (_name, failing, headTimeoutMs) => {
+  test('a rejected token (401): false, and the token is deleted', async () => {
     const storage = createMemoryStore({ [TOKEN_KEY]: 'stored-tok' });
-    const { api } = service({ storage, headTimeoutMs });
-    handler = failing;
+    const { api } = service({ storage });
+    handler = (_req, _body, res) => json(res, 401, { error: 'Sesja wygasła' });
     await expect(api.restoreSession()).resolves.toBe(false);
     expect(api.token).toBeUndefined();
     expect(await storage.read(TOKEN_KEY)).toBeNull();
   });
 
-  test('no server at all: false, and the token is deleted', async () => {
+  test.each<[string, Handler, number | undefined]>([
+    ['a server error', (_req, _body, res) => json(res, 500, { error: 'Awaria' }), undefined],
+    ['an HTML answer', (_req, _body, res) => raw(res, 200, '<html>'), undefined],
+    ['a dropped connection', (req) => req.socket.destroy(), undefined],
+    ['no answer head in time', (_req, _body, res) => void hanging.add(res), 150],
+  ])('%s: false, and the token stays for the next attempt', async (_name, failing, headTimeoutMs) => {
+    const storage = createMemoryStore({ [TOKEN_KEY]: 'stored-tok' });
+    const { api } = service({ storage, headTimeoutMs });
+    handler = failing;
+    await expect(api.restoreSession()).resolves.toBe(false);
+    expect(api.token).toBe('stored-tok');
+    expect(await storage.read(TOKEN_KEY)).toBe('stored-tok');
+  });
+
+  test('no server at all: false, and the token stays', async () => {
     const storage = createMemoryStore({ [TOKEN_KEY]: 'stored-tok' });
     const api = new ApiService({ serverHost: 'localhost:1', transport: nodeTransport(), storage });
     await expect(api.restoreSession()).resolves.toBe(false);
-    expect(await storage.read(TOKEN_KEY)).toBeNull();
+    expect(await storage.read(TOKEN_KEY)).toBe('stored-tok');
+  });
+
+  test('the stored session is read without a request, with the user it belongs to', async () => {
+    const { api } = service({ storage: createMemoryStore({ [TOKEN_KEY]: 'stored-tok', [USER_KEY]: '7' }) });
+    await expect(api.readStoredSession()).resolves.toEqual({ token: true, userId: 7 });
+    expect(api.token).toBe('stored-tok');
+    expect(received).toHaveLength(0);
   });
 
   test('a failed deletion after a failed check is ignored', async () => {
@@ -843,9 +960,35 @@ describe('restoreSession', () => {
       delete: () => Promise.reject(new Error('keystore unavailable')),
     };
     const { api } = service({ storage });
-    handler = (_req, _body, res) => json(res, 500, { error: 'Awaria' });
+    handler = (_req, _body, res) => json(res, 401, { error: 'Sesja wygasła' });
     await expect(api.restoreSession()).resolves.toBe(false);
     expect(api.token).toBeUndefined();
+  });
+});
+
+describe('the signed-in user', () => {
+  test('login keeps the user id beside the token; a 401 keeps it, forgetUser deletes it', async () => {
+    const storage = createMemoryStore();
+    const { api } = service({ storage });
+    handler = okData({ token: 'tok-9', user: { id: 9 } });
+    await api.login('a@b.pl', 'pw');
+    expect(api.userId).toBe(9);
+    expect(await storage.read(USER_KEY)).toBe('9');
+    handler = (_req, _body, res) => json(res, 401, { error: 'Sesja wygasła' });
+    await failure(api.get('me'));
+    expect(api.userId).toBe(9);
+    await api.forgetUser();
+    expect(api.userId).toBeUndefined();
+    expect(await storage.read(USER_KEY)).toBeNull();
+  });
+
+  test('a login answer without a usable user id stores none', async () => {
+    const storage = createMemoryStore({ [USER_KEY]: '3' });
+    const { api } = service({ storage });
+    handler = okData({ token: 'tok', user: { id: 'x' } });
+    await api.login('a@b.pl', 'pw');
+    expect(api.userId).toBeUndefined();
+    expect(await storage.read(USER_KEY)).toBeNull();
   });
 });
 

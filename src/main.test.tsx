@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiService } from './api_service';
+import { QueryClient } from '@tanstack/react-query';
+
+import type { ApiEvent, ApiService } from './api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
-import { ZefraApp } from './main';
+import { _restore, ZefraApp } from './main';
+import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';
+import { cacheStore } from './platform/cache_store';
 import { showDialog } from './kit/dialogs';
 import { ScriptedApi } from './test_utils/render';
 
@@ -170,4 +174,63 @@ test('after a sign-out the next sign-in sends its own requests instead of reusin
   await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(2));
   // One "me" per sign-in for the shell, one for the profile page.
   expect(api.callsOf('get', 'me')).toHaveLength(3);
+});
+
+describe('the start from the data kept on the phone', () => {
+  /** A service whose stored session is scripted, and whose events the test sends. */
+  class StoredSessionApi extends ScriptedApi {
+    private listeners = new Set<(event: ApiEvent) => void>();
+    constructor(private readonly stored: { token: boolean; userId: number | undefined }) {
+      super();
+    }
+    override readStoredSession() {
+      return Promise.resolve(this.stored);
+    }
+    override subscribe(listener?: (event: ApiEvent) => void): () => void {
+      if (!listener) return () => undefined;
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    emit(event: ApiEvent) {
+      for (const listener of Array.from(this.listeners)) listener(event);
+    }
+  }
+
+  async function keepMe(userId: number) {
+    const client = new QueryClient();
+    const stop = persistUserCache(client, userId);
+    client.setQueryData(['me'], { user: me.user, athletes: [] });
+    await waitFor(async () => expect(await cacheStore.getItem(cacheKey(userId))).toContain('Zofia'));
+    stop();
+  }
+  afterEach(() => deleteUserCache(7));
+
+  test.each<[string, { token: boolean; userId: number | undefined }, boolean, boolean, number]>([
+    ['no token: signed out, the server not asked', { token: false, userId: 7 }, true, false, 0],
+    [
+      'a token and the user’s kept "me": signed in without waiting for the server',
+      { token: true, userId: 7 },
+      true,
+      true,
+      0,
+    ],
+    ['a token without kept data: the server decides', { token: true, userId: 7 }, false, false, 1],
+    ['a token of no known user: the server decides', { token: true, userId: undefined }, true, false, 1],
+  ])('%s', async (_name, stored, kept, signedIn, asked) => {
+    if (kept) await keepMe(7);
+    const api = new StoredSessionApi(stored);
+    const client = new QueryClient();
+    await expect(_restore(api as unknown as ApiService, client)).resolves.toBe(signedIn);
+    expect(api.callsOf('restoreSession')).toHaveLength(asked);
+  });
+
+  test('a 401 to the session’s token ends it: the sign-in screen with the reason', async () => {
+    const api = new StoredSessionApi({ token: true, userId: undefined });
+    api.on('restoreSession', true).on('get', 'me', me);
+    startApp(api);
+    await screen.findByText('Dashboard stand-in');
+    act(() => api.emit({ type: 'session-ended' }));
+    await screen.findByText('Sesja wygasła. Zaloguj się ponownie.');
+    expect(screen.getByText('Witaj na lodzie')).toBeTruthy();
+  });
 });

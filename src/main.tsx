@@ -3,9 +3,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getMe } from './api/me';
@@ -17,30 +18,80 @@ import { ApiProvider } from './kit/api_context';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
 import { paperSettings } from './kit/row_views';
+import { feedOnlineManager, watchConnection } from './kit/connection';
+import { outbox, type Outbox, type OutboxEntry } from './kit/outbox';
+import { deleteUserCache, persistUserCache, restoreUserCache } from './kit/persist';
 import { createQueryClient, meKey, sendAhead } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';
+import { refreshUnreadCount } from './screens/communication/unread_refresh';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
 import { SparkLogo } from './kit/spark_logo';
 import { palette, serifFamily, zefraTheme } from './theme';
 
+/** What the session message on the sign-in screen says after the server ended the session. */
+export const SESSION_ENDED = 'Sesja wygasła. Zaloguj się ponownie.';
+
 /**
  * The start sequence: the stored language first, then the stored session. Resolves with
- * whether a user is signed in; a session that cannot be restored in any way counts as none.
+ * whether a user is signed in. A stored session whose user's data is kept on the phone (their
+ * "me" among it) opens at once from that data, and the server is asked in the background; any
+ * other stored session waits for the server's word. A session that cannot be restored in any
+ * way counts as none.
  */
-export async function _restore(api: Pick<ApiService, 'restoreSession'>): Promise<boolean> {
+export async function _restore(
+  api: Pick<ApiService, 'restoreSession' | 'readStoredSession'>,
+  client: QueryClient,
+): Promise<boolean> {
   try {
     await AppI18n.load();
   } catch {
     // The language stays Polish.
   }
   try {
+    const stored = await api.readStoredSession();
+    if (!stored.token) return false;
+    if (stored.userId !== undefined) {
+      try {
+        await restoreUserCache(client, stored.userId);
+      } catch {
+        // Nothing kept can be read: the server is asked as without it.
+      }
+      if (client.getQueryData(meKey) !== undefined) return true;
+    }
     return await api.restoreSession();
   } catch {
     return false;
   }
 }
+
+/** The views a write sent from the outbox changes: they load again. */
+function afterOutboxSent(client: QueryClient, entry: OutboxEntry): void {
+  if (entry.kind === 'mark_read') {
+    void client.invalidateQueries({ queryKey: ['notifications'] });
+    refreshUnreadCount();
+    return;
+  }
+  for (const queryKey of [
+    ['training', entry.mark.training_id],
+    ['trainings'],
+    ['dashboard'],
+    ['attendance_history'],
+  ]) {
+    void client.invalidateQueries({ queryKey });
+  }
+}
+
+/** Deletes what the phone keeps of a user: their cached answers and their outbox. */
+async function deleteUserData(userId: number, box: Outbox): Promise<void> {
+  await Promise.all([
+    deleteUserCache(userId).catch(() => undefined),
+    box.deleteFor(userId).catch(() => undefined),
+  ]);
+}
+
+feedOnlineManager();
 
 const splashColors = splashGradient;
 
@@ -71,36 +122,102 @@ function createApi(): ApiService {
 export type ZefraAppProps = {
   /** The service to use instead of a new one (tests hand in a scripted service). */
   api?: ApiService;
+  /** The outbox to use instead of the app's (tests hand in one over a memory store). */
+  box?: Outbox;
 };
 
 /** The root of the app. */
-export function ZefraApp({ api: given }: ZefraAppProps) {
+export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
   const [api] = useState<ApiService>(() => given ?? createApi());
-  const [queryClient] = useState(createQueryClient);
+  const [queryClient] = useState(() => {
+    const client = createQueryClient();
+    // The signed-in user's record stays in the cache, so the next start can open from it.
+    client.setQueryDefaults(meKey, { gcTime: Infinity });
+    return client;
+  });
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  // The user whose data the phone keeps (their cache and outbox), once a session is open.
+  const [userId, setUserId] = useState<number | undefined>(undefined);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  // The user whose data the phone keeps: the one signed in last, also after the server ended
+  // their session; none after sign-out.
+  const keptUser = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
-    void _restore(api).then((result) => {
-      if (shown) setSignedIn(result);
+    void _restore(api, queryClient).then((result) => {
+      if (!shown) return;
+      keptUser.current = api.userId;
+      setUserId(result ? api.userId : undefined);
+      setSignedIn(result);
     });
     return () => {
       shown = false;
     };
-  }, [api]);
+  }, [api, queryClient]);
+
+  // While a user is signed in: their answers are written to the phone, their outbox is open and
+  // sent at every chance, and the server's reachability is followed. Ending it first stops the
+  // writes, so that nothing is written after the user's data is deleted or the cache emptied.
+  const endUserData = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!signedIn || userId === undefined) return;
+    const stopPersisting = persistUserCache(queryClient, userId);
+    const stopWatching = watchConnection(api, queryClient, box);
+    const stopSent = box.onSent((entry) => afterOutboxSent(queryClient, entry));
+    void box.open(userId).then(() => box.send(api));
+    let ended = false;
+    endUserData.current = () => {
+      if (ended) return;
+      ended = true;
+      stopPersisting();
+      stopWatching();
+      stopSent();
+      box.close();
+    };
+    return () => endUserData.current();
+  }, [api, box, queryClient, signedIn, userId]);
+
+  // A 401 to the session's own token ends it: back to the sign-in screen, with the reason.
+  useEffect(
+    () =>
+      api.subscribe((event) => {
+        if (event.type !== 'session-ended') return;
+        endUserData.current();
+        closeAllDialogs();
+        setNotice(SESSION_ENDED);
+        setSignedIn(false);
+        setUserId(undefined);
+        queryClient.clear();
+      }),
+    [api, queryClient],
+  );
 
   // Nothing loaded for one user is shown to the next: the cache starts empty at each sign-in
-  // and is emptied at sign-out.
+  // and is emptied at sign-out; what the phone kept of another user is deleted.
   const onLoggedIn = useCallback(() => {
+    endUserData.current();
     queryClient.clear();
+    const previous = keptUser.current;
+    if (previous !== undefined && previous !== api.userId) void deleteUserData(previous, box);
+    keptUser.current = api.userId;
     void sendAhead(queryClient, meKey, () => getMe(api));
+    setNotice(undefined);
+    setUserId(api.userId);
     setSignedIn(true);
-  }, [api, queryClient]);
+  }, [api, box, queryClient]);
   const onLogout = useCallback(() => {
+    endUserData.current();
     closeAllDialogs();
     setSignedIn(false);
+    setUserId(undefined);
     queryClient.clear();
-  }, [queryClient]);
+    const leaving = keptUser.current ?? api.userId;
+    keptUser.current = undefined;
+    if (leaving !== undefined) {
+      void deleteUserData(leaving, box).then(() => api.forgetUser().catch(() => undefined));
+    }
+  }, [api, box, queryClient]);
   const session = useMemo(() => ({ onLogout }), [onLogout]);
   const theme = useMemo(() => zefraTheme(), []);
 
@@ -122,7 +239,12 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
                 >
                   <QueryClientProvider client={queryClient}>
                     <BehindDialogs>
-                      <RootNavigator signedIn={signedIn} onLoggedIn={onLoggedIn} onLogout={onLogout} />
+                      <RootNavigator
+                        signedIn={signedIn}
+                        onLoggedIn={onLoggedIn}
+                        onLogout={onLogout}
+                        notice={notice}
+                      />
                     </BehindDialogs>
                     <DialogHost />
                   </QueryClientProvider>

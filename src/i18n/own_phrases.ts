@@ -14,6 +14,42 @@ export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
     uk: 'Немає з’єднання із сервером клубу.',
     ru: 'Нет соединения с сервером клуба.',
   },
+  // --- offline ---
+  'Brak połączenia · dane z HH:MM': {
+    en: 'No connection · data from HH:MM',
+    uk: 'Немає з’єднання · дані з HH:MM',
+    ru: 'Нет соединения · данные от HH:MM',
+  },
+  'Brak połączenia. Spróbuj ponownie, gdy wróci zasięg.': {
+    en: 'No connection. Try again when you have signal.',
+    uk: 'Немає з’єднання. Спробуй ще раз, коли з’явиться зв’язок.',
+    ru: 'Нет соединения. Попробуй ещё раз, когда появится связь.',
+  },
+  'Sesja wygasła. Zaloguj się ponownie.': {
+    en: 'Your session has expired. Please sign in again.',
+    uk: 'Сесія завершилася. Увійди ще раз.',
+    ru: 'Сессия истекла. Войди снова.',
+  },
+  'Zapisano w telefonie — wyślę po połączeniu': {
+    en: 'Saved on the phone — will be sent when online',
+    uk: 'Збережено в телефоні — надішлю, коли буде зв’язок',
+    ru: 'Сохранено в телефоне — отправлю, когда будет связь',
+  },
+  'Niewysłane zmiany: N. Wylogować mimo to?': {
+    en: 'Unsent changes: N. Sign out anyway?',
+    uk: 'Ненадіслані зміни: N. Вийти попри це?',
+    ru: 'Неотправленные изменения: N. Всё равно выйти?',
+  },
+  'Serwer nie przyjął zapisu z telefonu': {
+    en: 'The server did not accept a change saved on the phone',
+    uk: 'Сервер не прийняв зміну, збережену в телефоні',
+    ru: 'Сервер не принял изменение, сохранённое в телефоне',
+  },
+  'Bez połączenia nie da się ocenić czasu wejścia. Zapisz obecność na liście obecności treningu.': {
+    en: 'Without a connection the entry time cannot be judged. Record attendance on the training’s attendance list.',
+    uk: 'Без з’єднання час входу не оцінити. Познач присутність у списку присутності тренування.',
+    ru: 'Без соединения время входа не оценить. Отметь присутствие в списке посещаемости тренировки.',
+  },
 };
 
 /** The own table of one language, as the map `tr` merges under the club's table. */

@@ -45,7 +45,10 @@ export function createQueryClient(): QueryClient {
   });
   const cache = client.getQueryCache();
   cache.subscribe((event) => {
-    if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) cache.remove(event.query);
+    // A query kept for good (the signed-in user's "me") stays when its last page closes.
+    const kept = event.query.gcTime === Infinity;
+    if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0 && !kept)
+      cache.remove(event.query);
   });
   return client;
 }
@@ -100,7 +103,9 @@ export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): Pa
   const page = useId();
   const [takes] = useState(() => {
     const ahead = client.getQueryCache().find({ queryKey, exact: true });
-    return ahead !== undefined && ahead.getObserversCount() === 0 ? hashKey(queryKey) : undefined;
+    // A query kept for good (gcTime Infinity, the shell's "me") was not sent ahead for a page.
+    const sentAhead = ahead !== undefined && ahead.getObserversCount() === 0 && ahead.gcTime !== Infinity;
+    return sentAhead ? hashKey(queryKey) : undefined;
   });
   const pageKey = takes === hashKey(queryKey) ? queryKey : [...queryKey, { page }];
   // The text of the failure shown while no content is, kept while its retry runs.
@@ -111,6 +116,8 @@ export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): Pa
     // New arguments show the previous ones' content until their answer, unless a failure
     // has taken that content off the screen.
     placeholderData: (previous) => (failure === undefined ? previous : undefined),
+    // An answer kept on the phone from the last run shows at once and is asked again.
+    refetchOnMount: (query) => query.state.isInvalidated,
   });
 
   const failed = result.status === 'error' && result.data === undefined;

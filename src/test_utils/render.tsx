@@ -101,6 +101,23 @@ export class ScriptedApi {
     return this.answer('restoreSession', undefined, () => Promise.resolve(false)) as Promise<boolean>;
   }
 
+  /** The stored session as the root reads it first: a token of no known user, so that the
+   * root goes on to restoreSession (scripted or false). */
+  readStoredSession(): Promise<{ token: boolean; userId: number | undefined }> {
+    return Promise.resolve({ token: true, userId: undefined });
+  }
+
+  readonly userId: number | undefined = undefined;
+
+  forgetUser(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The service's events: a scripted service has none. */
+  subscribe(): () => void {
+    return () => undefined;
+  }
+
   clearToken(): Promise<void> {
     this.calls.push({ method: 'clearToken', action: '', params: undefined });
     return this.answer('clearToken', undefined, () => Promise.resolve()) as Promise<void>;

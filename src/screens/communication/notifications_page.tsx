@@ -2,10 +2,12 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
-import { getNotifications, markNotificationsRead, type Notification } from '../../api/communication';
+import { getNotifications, type Notification } from '../../api/communication';
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
+import { markReadOrQueue, QUEUED_NOTE } from '../../kit/outbox';
 import { usePageLoad } from '../../kit/queries';
+import { snack } from '../../kit/snack';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -25,7 +27,7 @@ export function NotificationsPage() {
 
   const mark = useCallback(async () => {
     try {
-      await markNotificationsRead(api);
+      if ((await markReadOrQueue(api)) === 'queued') return snack(QUEUED_NOTE);
     } catch {
       // Marking read reports no failure; the list stays as it is.
       return;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiException } from '../../api_service';
+import { outbox } from '../../kit/outbox';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { signOutAction } from '../core/more_page';
 import { ProfilePage } from './profile_page';
@@ -37,11 +38,39 @@ test('linked athletes in server order', async () => {
   expect(names).toEqual(['Ola W', 'Jaś W']);
 });
 
-test('a failed load shows the error and no sign-out button', async () => {
+test('a failed load shows the error and keeps the sign-out within reach', async () => {
   const api = new ScriptedApi().on('get', 'me', new ApiException('Brak połączenia.'));
-  renderWithProviders(<ProfilePage onLogout={jest.fn()} />, { api });
+  const onLogout = jest.fn(async () => undefined);
+  renderWithProviders(<ProfilePage onLogout={onLogout} />, { api });
   await screen.findByText('Brak połączenia.');
-  expect(screen.queryByTestId('profile-logout')).toBeNull();
+  fireEvent.press(screen.getByTestId('profile-logout'));
+  await waitFor(() => expect(onLogout).toHaveBeenCalledTimes(1));
+});
+
+describe('sign-out with writes waiting on the phone', () => {
+  beforeEach(async () => {
+    await outbox.open(1);
+    await outbox.add({ kind: 'mark_read' });
+    await outbox.add({
+      kind: 'attendance',
+      mark: { training_id: 1, athlete_id: 2, status: 'late', rating: 5, comment: '' },
+    });
+  });
+  afterEach(() => outbox.deleteFor(1));
+
+  test.each<[string, boolean]>([
+    ['Anuluj', false],
+    ['Wyloguj się', true],
+  ])('asks first with the count; "%s"', async (answer, signsOut) => {
+    const api = new ScriptedApi().on('get', 'me', { user });
+    const onLogout = jest.fn(async () => undefined);
+    renderWithProviders(<ProfilePage onLogout={onLogout} />, { api });
+    fireEvent.press(await screen.findByTestId('profile-logout'));
+    await screen.findByText('Niewysłane zmiany: \u20682\u2069. Wylogować mimo to?');
+    fireEvent.press(answer === 'Anuluj' ? screen.getByText('Anuluj') : screen.getByTestId('dialog-save'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(onLogout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+  });
 });
 
 test('sign-out calls logout, then onLogout, also when the server is unreachable', async () => {

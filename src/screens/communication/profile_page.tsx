@@ -7,6 +7,8 @@ import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { AthleteSummaryCard } from '../../kit/cards';
 import { initials } from '../../kit/format';
+import { outbox } from '../../kit/outbox';
+import { confirmSignOut } from '../../kit/outbox_views';
 import { meKey, usePageLoad } from '../../kit/queries';
 import { PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
@@ -24,6 +26,8 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
     signOutRunning.current = true;
     setSigningOut(true);
     try {
+      // Writes still waiting on the phone would be deleted: the user decides first.
+      if (outbox.entries.get().length > 0 && !(await confirmSignOut())) return;
       await onLogout();
     } finally {
       signOutRunning.current = false;
@@ -31,6 +35,30 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
     }
   };
 
+  const signOutButton = (
+    <Button
+      mode="outlined"
+      icon="logout"
+      textColor={palette.pink}
+      style={styles.logout}
+      onPress={() => void signOut()}
+      disabled={signingOut}
+      loading={signingOut}
+      testID="profile-logout"
+    >
+      {t('Wyloguj się')}
+    </Button>
+  );
+
+  // Signing out needs no server: the button stays within reach when the profile cannot load.
+  if (status === 'error') {
+    return (
+      <View style={styles.failed}>
+        <PageState error={error} onRetry={() => void load()} />
+        <View style={styles.failedLogout}>{signOutButton}</View>
+      </View>
+    );
+  }
   if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
   const { user, athletes } = data;
@@ -59,18 +87,7 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
           ))}
         </View>
       ) : null}
-      <Button
-        mode="outlined"
-        icon="logout"
-        textColor={palette.pink}
-        style={styles.logout}
-        onPress={() => void signOut()}
-        disabled={signingOut}
-        loading={signingOut}
-        testID="profile-logout"
-      >
-        {t('Wyloguj się')}
-      </Button>
+      {signOutButton}
     </ScrollView>
   );
 }
@@ -102,4 +119,6 @@ const styles = StyleSheet.create({
   email: { color: palette.greyBlue, marginTop: 2 },
   athletes: { gap: 10 },
   logout: { borderColor: palette.pink, borderRadius: 16, marginTop: 8 },
+  failed: { flex: 1 },
+  failedLogout: { padding: 16, paddingBottom: 40 },
 });

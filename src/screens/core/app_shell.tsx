@@ -9,7 +9,7 @@ import React, {
   useState,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text as PaperText } from 'react-native-paper';
 
 import { dashboardKey, getDashboard } from '../../api/dashboard';
 import { getMe, type Me } from '../../api/me';
@@ -24,6 +24,8 @@ import { BellBadge } from '../communication/bell_badge';
 import { pageRegistry } from './pages';
 import { _nav } from './role_tabs';
 import { useAppNavigation } from './routes';
+import { signOutAction } from './more_page';
+import { OfflineBanner } from './offline_banner';
 import { ShellNavigation } from './shell_navigation';
 import { AthleteSwitch, UserBlock } from './shell_user';
 
@@ -55,6 +57,7 @@ const shellBarColor = withAlpha(palette.background, 0.973);
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
   const api = useApi();
+  const t = useTr();
   const queryClient = useQueryClient();
   const [me, setMe] = useState<Me | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -73,7 +76,12 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   const load = useCallback(async () => {
     try {
-      const data = await takeAhead(queryClient, meKey, () => getMe(api));
+      // A "me" kept from the last run opens the frame at once and is asked again behind it.
+      const kept = queryClient.getQueryData<Me>(meKey);
+      const data = kept ?? (await takeAhead(queryClient, meKey, () => getMe(api)));
+      if (kept)
+        void queryClient.fetchQuery({ queryKey: meKey, queryFn: () => getMe(api) }).catch(() => undefined);
+      else queryClient.setQueryData(meKey, data);
       const next = pickAthleteId(athleteRef.current, data.athletes);
       if (!shown.current) return;
       // The first tab's request leaves now, while the frame is being built; the other tabs
@@ -102,7 +110,17 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
         {error === undefined ? (
           <ActivityIndicator color={palette.pink} testID="shell-loading" />
         ) : (
-          <ErrorPanel message={error} onRetry={() => void load()} />
+          <>
+            <ErrorPanel message={error} onRetry={() => void load()} />
+            {/* Signing out needs no server: no dead end while "me" cannot load. */}
+            <Button
+              textColor={palette.pink}
+              icon="logout"
+              onPress={() => void signOutAction(api, onLogout)()}
+            >
+              {t('Wyloguj się')}
+            </Button>
+          </>
         )}
       </View>
     );
@@ -237,6 +255,7 @@ function ShellFrame({
         />
         <BellBadge after={firstContent} />
       </Appbar.Header>
+      <OfflineBanner />
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View

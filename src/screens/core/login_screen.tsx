@@ -28,14 +28,15 @@ import { useMountedRef } from '../../kit/use_mounted';
 const colors = { cardBorder: palette.signInCardBorder };
 
 /** The sign-in screen. */
-export function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
+export function LoginScreen({ onLoggedIn, notice }: { onLoggedIn: () => void; notice?: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  // A session the server ended says so here until the next attempt.
+  const [error, setError] = useState<string | undefined>(notice);
   const running = useRef(false);
   const shown = useMountedRef();
   const passwordRef = useRef<NativeTextInput>(null);

@@ -92,10 +92,12 @@ export type RootNavigatorProps = {
   signedIn: boolean;
   onLoggedIn: () => void;
   onLogout: () => void;
+  /** A message for the sign-in screen (the server ended the session). */
+  notice?: string;
 };
 
 /** The stack for the current sign-in state. */
-export function RootNavigator({ signedIn, onLoggedIn, onLogout }: RootNavigatorProps) {
+export function RootNavigator({ signedIn, onLoggedIn, onLogout, notice }: RootNavigatorProps) {
   const { screens, error, retry } = useSignedInScreens(signedIn);
   return (
     <Stack.Navigator
@@ -143,7 +145,9 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout }: RootNavigatorP
         </Stack.Group>
       ) : (
         <Stack.Group key="signed-out">
-          <Stack.Screen name="Login">{() => <LoginScreen onLoggedIn={onLoggedIn} />}</Stack.Screen>
+          <Stack.Screen name="Login">
+            {() => <LoginScreen onLoggedIn={onLoggedIn} notice={notice} />}
+          </Stack.Screen>
           <Stack.Screen name="Register" component={RegisterScreen} />
         </Stack.Group>
       )}

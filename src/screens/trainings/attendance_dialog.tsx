@@ -2,11 +2,12 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { saveAttendance, type AttendanceEntry } from '../../api/trainings';
+import type { AttendanceEntry } from '../../api/trainings';
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { statusPl } from '../../kit/format';
+import { saveAttendanceOrQueue } from '../../kit/outbox';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
@@ -71,7 +72,7 @@ function AttendanceDialog({
 
   const onSave = () =>
     void save(() =>
-      saveAttendance(api, {
+      saveAttendanceOrQueue(api, {
         training_id: trainingId,
         athlete_id: entry.id,
         status,

@@ -8,7 +8,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { saveAttendance, scanAttendance, type Training } from '../../api/trainings';
-import { errorText, type ApiService } from '../../api_service';
+import { errorText, isUnreachable, type ApiService } from '../../api_service';
 import { Text, useTr, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
@@ -27,6 +27,8 @@ import { BackArrow } from '../../kit/back_arrow';
 export const BUSY_AFTER_OUTCOME_MS = 2000;
 export const QR_COMMENT = 'Obecność potwierdzona kodem QR w aplikacji.';
 const INVALID_ATHLETE_CODE = 'Nieprawidłowy kod QR zawodnika.';
+export const SCAN_NEEDS_SERVER =
+  'Bez połączenia nie da się ocenić czasu wejścia. Zapisz obecność na liście obecności treningu.';
 
 /** What a code came to: a message, or the server's verdict put together when shown. */
 type Outcome = { text: ShownText; color: string };
@@ -52,6 +54,8 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
       color: answer.result === 'late' ? palette.pink : palette.green,
     };
   } catch (failure) {
+    // Without the server the entry time cannot be judged: the attendance sheet can wait offline.
+    if (isUnreachable(failure)) return { text: SCAN_NEEDS_SERVER, color: palette.red };
     return { text: errorText(failure), color: palette.red };
   }
 }

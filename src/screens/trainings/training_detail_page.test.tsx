@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { decodeAttendanceEntry, decodeTraining } from '../../api/trainings';
-import { ApiException } from '../../api_service';
+import { ApiException, NO_CONNECTION_WRITE } from '../../api_service';
+import { outbox } from '../../kit/outbox';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { attendanceDefaults, ratingLabel } from './attendance_dialog';
@@ -242,6 +243,33 @@ describe('attendance dialog', () => {
     ]);
     expect(screen.queryByLabelText('Komentarz trenera')).toBeNull();
     expect(api.callsOf('get', 'training')).toHaveLength(2);
+  });
+
+  test('a save that cannot reach the server waits on the phone: the row shows it with the note, a refusal shows its message', async () => {
+    const api = new ScriptedApi().on(
+      'post',
+      'save_attendance',
+      new ApiException(NO_CONNECTION_WRITE, undefined, 'cannot-connect'),
+    );
+    await outbox.open(3);
+    try {
+      await open({ training, athletes: [ala], can_manage_plan: true }, 'trainer', api);
+      fireEvent.press(screen.getByText('Ala Nowak'));
+      await settle();
+      await pick('Obecność', 'Usprawiedliwiona');
+      fireEvent.press(screen.getByText('Zapisz'));
+      await settle();
+      expect(screen.queryByLabelText('Komentarz trenera')).toBeNull();
+      expect(screen.getByText('Usprawiedliwiona • ★★★\nBrawo')).toBeTruthy();
+      expect(screen.getByTestId('queued-note')).toBeTruthy();
+
+      api.on('post', 'save_attendance', new ApiException('Trening został odwołany.', 400));
+      await act(() => outbox.send({ post: (action, body) => api.post(action, body), token: 'tok' }));
+      expect(screen.queryByTestId('queued-note')).toBeNull();
+      expect(screen.getByText('Trening został odwołany.')).toBeTruthy();
+    } finally {
+      await outbox.deleteFor(3);
+    }
   });
 
   test('"Anuluj" sends nothing and does not reload', async () => {

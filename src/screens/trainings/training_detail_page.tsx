@@ -9,6 +9,7 @@ import { getTraining, type AttendanceEntry } from '../../api/trainings';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
+import { OutboxRefusals, QueuedNote, usePendingAttendance, withPending } from '../../kit/outbox_views';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -36,6 +37,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     () => getTraining(api, trainingId),
     ['training', trainingId],
   );
+  const pending = usePendingAttendance(trainingId);
   const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
 
   const topBar = (
@@ -107,13 +109,14 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
           </Button>
         ) : null}
         <SectionTitle icon="account-check-outline" title="Obecność i oceny" />
+        <OutboxRefusals trainingId={trainingId} />
         {athletes.length === 0 ? (
           <EmptyCard text="Brak danych zawodników." />
         ) : (
           athletes.map((entry, index) => (
             <AthleteAttendanceCard
               key={index}
-              entry={entry}
+              {...withPending(entry, pending)}
               onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry, load) : undefined}
             />
           ))
@@ -124,7 +127,15 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
 }
 
 /** One athlete of the training with their status, stars and comment; tappable for managers. */
-function AthleteAttendanceCard({ entry, onPress }: { entry: AttendanceEntry; onPress?: () => void }) {
+function AthleteAttendanceCard({
+  entry,
+  queued,
+  onPress,
+}: {
+  entry: AttendanceEntry;
+  queued?: boolean;
+  onPress?: () => void;
+}) {
   const name = `${entry.first_name} ${entry.last_name}`;
   const stars = entry.rating !== null ? ` • ${'★'.repeat(Math.max(0, entry.rating))}` : '';
   // The status follows the language; the coach's comment is shown as written.
@@ -139,6 +150,7 @@ function AthleteAttendanceCard({ entry, onPress }: { entry: AttendanceEntry; onP
         <Text style={styles.entrySubtitle} numberOfLines={3}>
           {subtitle}
         </Text>
+        {queued ? <QueuedNote /> : null}
       </View>
       {onPress ? <Icon source="pencil-outline" size={22} color={palette.greyBlue} /> : null}
     </View>
