@@ -8,7 +8,7 @@ import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getMe } from './api/me';
+import { meOptions } from './api/me_queries';
 import { ApiService } from './api_service';
 import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
@@ -17,7 +17,7 @@ import { ApiProvider } from './kit/api_context';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
 import { paperSettings } from './kit/row_views';
-import { createQueryClient, meKey, sendAhead } from './kit/queries';
+import { createQueryClient } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';
 import { RootNavigator } from './screens/core/navigator';
@@ -90,10 +90,10 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   }, [api]);
 
   // Nothing loaded for one user is shown to the next: the cache starts empty at each sign-in
-  // and is emptied at sign-out.
+  // and is emptied at sign-out. "me" is asked for at once, while the shell is being built.
   const onLoggedIn = useCallback(() => {
     queryClient.clear();
-    void sendAhead(queryClient, meKey, () => getMe(api));
+    void queryClient.prefetchQuery(meOptions(api));
     setSignedIn(true);
   }, [api, queryClient]);
   const onLogout = useCallback(() => {

@@ -5,11 +5,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
 
-import { getTraining, type AttendanceEntry } from '../../api/trainings';
+import type { AttendanceEntry } from '../../api/trainings';
+import { useTraining } from '../../api/trainings_queries';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
-import { usePageLoad } from '../../kit/queries';
+import { pageState } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -32,10 +33,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
   const api = useApi();
   const tr = useTr();
   const navigation = useAppNavigation();
-  const { status, data, error, load } = usePageLoad(
-    () => getTraining(api, trainingId),
-    ['training', trainingId],
-  );
+  const { status, data, error, load, retrying } = pageState(useTraining(trainingId));
   const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
 
   const topBar = (
@@ -48,7 +46,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     return (
       <View style={styles.root}>
         {topBar}
-        <PageState error={error} onRetry={load} />
+        <PageState error={error} onRetry={load} retrying={retrying} />
       </View>
     );
   }
@@ -90,7 +88,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
         ) : null}
         {canManage ? (
           <View style={styles.action}>
-            <GradientButton onPress={() => void showPlanDialog(api, training, load)}>
+            <GradientButton onPress={() => void showPlanDialog(api, training)}>
               Edytuj plan i rozgrzewkę
             </GradientButton>
           </View>
@@ -114,7 +112,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             <AthleteAttendanceCard
               key={index}
               entry={entry}
-              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry, load) : undefined}
+              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry) : undefined}
             />
           ))
         )}
