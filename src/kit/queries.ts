@@ -22,7 +22,7 @@ import {
   type UseMutationResult,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { invalidateAfter, type Write, type WriteIds } from '../api/invalidation';
@@ -143,21 +143,32 @@ export type PageLoad<T> =
 
 /**
  * A query as a page shows it: the content once there is any (a failed reload keeps it), the
- * error panel while a failure left nothing to show (also while its retry runs), the spinner
- * before the first answer.
+ * error panel while a failure left nothing to show (also while its retry runs: the library
+ * clears the failure when the retry starts, the page keeps its text), the spinner before the
+ * first answer.
  */
-export function pageState<T>(query: UseQueryResult<T>): PageLoad<T> {
+export function usePageState<T>(query: UseQueryResult<T>): PageLoad<T> {
   const { refetch } = query;
-  const load = async () => {
+  const load = useCallback(async () => {
     await refetch();
-  };
-  const retrying = query.isFetching;
+  }, [refetch]);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const nextFailure =
+    query.data !== undefined
+      ? undefined
+      : query.status === 'error'
+        ? errorText(query.error)
+        : query.isFetching
+          ? failure
+          : undefined;
+  if (nextFailure !== failure) setFailure(nextFailure);
+
   if (query.data !== undefined) {
     const error = query.status === 'error' ? errorText(query.error) : undefined;
     return { status: 'success', data: query.data, error, load, retrying: false };
   }
-  if (query.status === 'error') {
-    return { status: 'error', data: undefined, error: errorText(query.error), load, retrying };
+  if (nextFailure !== undefined) {
+    return { status: 'error', data: undefined, error: nextFailure, load, retrying: query.isFetching };
   }
   return { status: 'pending', data: undefined, error: undefined, load, retrying: false };
 }

@@ -10,7 +10,7 @@ import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
 import { statusPl } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -46,7 +46,7 @@ export function documentSubtitle(document: AthleteDocument): ComposedText {
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { status, data: card, error, load, retrying } = pageState(useAthleteCard(athleteId));
+  const { status, data: card, error, load, retrying } = usePageState(useAthleteCard(athleteId));
 
   return (
     <View style={styles.root}>

@@ -9,7 +9,7 @@ import { Text, type ComposedText } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { groupClassLine } from '../../kit/cards';
 import { initials } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageHeader, PageScroll, PageState } from '../../kit/views';
 import { cardStyle, palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -24,7 +24,7 @@ export function athleteSubtitle(athlete: Athlete): ComposedText {
 
 export function AthletesPage({ role }: { role: string }) {
   const navigation = useAppNavigation();
-  const { status, data, error, load, retrying } = pageState(useAthletes());
+  const { status, data, error, load, retrying } = usePageState(useAthletes());
 
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;

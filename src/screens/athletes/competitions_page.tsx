@@ -11,7 +11,7 @@ import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { Glyph } from '../../kit/row_views';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   FloatingAction,
@@ -103,7 +103,7 @@ const header = (
 
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
-  const { status, data, error, load, retrying } = pageState(useCompetitions());
+  const { status, data, error, load, retrying } = usePageState(useCompetitions());
   const { refreshing, refresh } = useRefresh(load);
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();

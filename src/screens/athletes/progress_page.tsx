@@ -10,7 +10,7 @@ import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
 import { GoalCard } from '../../kit/cards';
 import { dateShort } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   PageHeader,
@@ -39,7 +39,7 @@ export function attemptsLine(skill: Skill): string {
 }
 
 export function ProgressPage({ athleteId }: { athleteId?: number }) {
-  const { status, data, error, load, retrying } = pageState(useProgress(athleteId));
+  const { status, data, error, load, retrying } = usePageState(useProgress(athleteId));
 
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;

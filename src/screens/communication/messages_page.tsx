@@ -7,7 +7,7 @@ import type { Message } from '../../api/communication';
 import { useMessages } from '../../api/communication_queries';
 import { asWritten, Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { showMessageDialog } from './message_dialog';
@@ -19,7 +19,7 @@ export function messageTitle(message: Message): string {
 
 export function MessagesPage() {
   const api = useApi();
-  const { status, data, error, load, retrying } = pageState(useMessages());
+  const { status, data, error, load, retrying } = usePageState(useMessages());
 
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;

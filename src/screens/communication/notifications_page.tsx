@@ -5,7 +5,7 @@ import { Appbar, Button, Icon } from 'react-native-paper';
 import type { Notification } from '../../api/communication';
 import { useMarkNotificationsRead, useNotifications } from '../../api/communication_queries';
 import { Text, useTr } from '../../i18n/text';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -17,7 +17,7 @@ const colors = { unreadFill: palette.unreadFill, border: palette.cardBorder };
 export function NotificationsPage() {
   const navigation = useAppNavigation();
   const t = useTr();
-  const { status, data, error, load, retrying } = pageState(useNotifications());
+  const { status, data, error, load, retrying } = usePageState(useNotifications());
   // Marking read reports no failure: the list stays as it is. On success the list and the bell,
   // which counts the same answer, load again.
   const markRead = useMarkNotificationsRead();

@@ -6,14 +6,14 @@ import { useMe } from '../../api/me_queries';
 import { Text, useTr } from '../../i18n/text';
 import { AthleteSummaryCard } from '../../kit/cards';
 import { initials } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
 
 /** The signed-in account, its linked athletes and the sign-out button. */
 export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
   const t = useTr();
-  const { status, data, error, load, retrying } = pageState(useMe());
+  const { status, data, error, load, retrying } = usePageState(useMe());
   // Busy from the tap until the sign-out has run: a second tap sends no second "logout".
   const [signingOut, setSigningOut] = useState(false);
   const signOutRunning = useRef(false);

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { ListName } from '../../api/lists';
 import { useList } from '../../api/lists_queries';
 import { Text, useTr } from '../../i18n/text';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -15,7 +15,7 @@ import { BackArrow } from '../../kit/back_arrow';
 export function SimpleApiListPage({ list, title }: { list: ListName; title: string }) {
   const navigation = useAppNavigation();
   const t = useTr();
-  const { status, data, error, load, retrying } = pageState(useList(list));
+  const { status, data, error, load, retrying } = usePageState(useList(list));
 
   return (
     <View style={styles.root}>

@@ -8,7 +8,7 @@ import type { Me } from '../../api/me';
 import { useMe } from '../../api/me_queries';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { pageState, ViewShown } from '../../kit/queries';
+import { usePageState, ViewShown } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
 import { palette, serifFamily, withAlpha } from '../../theme';
@@ -46,7 +46,7 @@ const shellBarColor = withAlpha(palette.background, 0.973);
 
 /** The signed-in frame: top bar, the role's five tabs and the bottom navigation. */
 export function AppShell({ onLogout }: { onLogout: () => void }) {
-  const me = pageState(useMe());
+  const me = usePageState(useMe());
   const [tabIndex, setTabIndex] = useState(0);
   // The athlete the user chose; each "me" answer keeps it while it is still listed.
   const [chosen, setChosen] = useState<number | undefined>(undefined);

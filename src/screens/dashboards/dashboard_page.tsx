@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { useDashboard } from '../../api/dashboard_queries';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageState } from '../../kit/views';
 import { AthleteDashboard } from './athlete_dashboard';
 import { CoachDashboard } from './coach_dashboard';
@@ -13,7 +13,7 @@ import { ParentDashboard } from './parent_dashboard';
 export type DashboardLayoutProps<D> = { dashboard: D; onRefresh: () => Promise<void> };
 
 export function DashboardPage({ athleteId }: { athleteId?: number }) {
-  const { status, data, error, load, retrying } = pageState(useDashboard(athleteId));
+  const { status, data, error, load, retrying } = usePageState(useDashboard(athleteId));
   if (status !== 'success') return <PageState error={error} onRetry={load} retrying={retrying} />;
   switch (data.layout) {
     case 'parent':

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFamilyPayments } from '../../api/payments_queries';
 import { money } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { ChargeRow } from './payments_page';
@@ -15,7 +15,7 @@ export function balanceColor(balance: number): string {
 }
 
 export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
-  const { status, data, error, load, retrying } = pageState(useFamilyPayments(athleteId));
+  const { status, data, error, load, retrying } = usePageState(useFamilyPayments(athleteId));
 
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;

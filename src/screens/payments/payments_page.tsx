@@ -8,7 +8,7 @@ import { usePayments } from '../../api/payments_queries';
 import { Text, type ComposedText, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { money } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   GradientButton,
   MiniStat,
@@ -63,7 +63,7 @@ export function ChargeRow({ charge }: { charge: Charge }) {
 
 export function PaymentsPage({ role }: { role: string }) {
   const api = useApi();
-  const { status, data, error, load, retrying } = pageState(usePayments());
+  const { status, data, error, load, retrying } = usePageState(usePayments());
 
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;

@@ -13,7 +13,7 @@ import {
 } from '../../api/individual_queries';
 import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { useRefresh } from '../../kit/use_refresh';
 import { snack } from '../../kit/snack';
 import { EmptyCard, FloatingAction, PageHeader, PageState, SectionTitle } from '../../kit/views';
@@ -100,7 +100,7 @@ function rowKey(row: CalendarRow, index: number): string {
 
 export function IndividualPage({ role, athleteId }: { role: string; athleteId?: number }) {
   const api = useApi();
-  const { status, data, error, load, retrying } = pageState(useIndividual(athleteId));
+  const { status, data, error, load, retrying } = usePageState(useIndividual(athleteId));
 
   // One card action at a time: the cards' buttons are disabled while an action runs (its POST
   // and the page's new answer), so a double tap never books or cancels twice. A failure shows

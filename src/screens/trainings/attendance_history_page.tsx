@@ -5,7 +5,7 @@ import React from 'react';
 
 import type { AttendanceRow, AttendanceSummary } from '../../api/trainings';
 import { useAttendanceHistory } from '../../api/trainings_queries';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageState } from '../../kit/views';
 import { AttendanceFigures } from './attendance_figures';
 import { AttendanceRowCard } from './attendance_row_card';
@@ -17,7 +17,7 @@ function renderRow(row: AttendanceRow) {
 }
 
 export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
-  const { status, data, error, load, retrying } = pageState(useAttendanceHistory(athleteId));
+  const { status, data, error, load, retrying } = usePageState(useAttendanceHistory(athleteId));
   if (status !== 'success') return <PageState error={error} onRetry={load} retrying={retrying} />;
   return (
     <PageList

@@ -6,7 +6,7 @@ import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 import type { AttendanceRow } from '../../api/trainings';
 import { useAttendanceHistory } from '../../api/trainings_queries';
 import { useLocale, useTr } from '../../i18n/text';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
 import { PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -49,7 +49,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   const t = useTr();
   const language = useLocale();
   // The month is drawn from the athlete's attendance history: the same answer as the history page.
-  const { status, data, error, load, retrying } = pageState(useAttendanceHistory(athleteId));
+  const { status, data, error, load, retrying } = usePageState(useAttendanceHistory(athleteId));
   // The rows are placed on their days once per answer; a month then draws only its own rows.
   const index = useMemo(() => rowsByDay(data?.rows ?? []), [data]);
   const [month, setMonth] = useState<MonthRef>(() => monthOf(new Date()));

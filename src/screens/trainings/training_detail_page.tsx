@@ -10,7 +10,7 @@ import { useTraining } from '../../api/trainings_queries';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -33,7 +33,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
   const api = useApi();
   const tr = useTr();
   const navigation = useAppNavigation();
-  const { status, data, error, load, retrying } = pageState(useTraining(trainingId));
+  const { status, data, error, load, retrying } = usePageState(useTraining(trainingId));
   const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
 
   const topBar = (

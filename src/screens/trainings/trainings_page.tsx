@@ -9,7 +9,7 @@ import { useAttendanceHistory, useTrainings } from '../../api/trainings_queries'
 import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
-import { pageState } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   FloatingAction,
@@ -33,7 +33,7 @@ const ATTENDANCE_ROW_LIMIT = 12;
 export function TrainingsPage({ role }: { role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const schedule = pageState(useTrainings());
+  const schedule = usePageState(useTrainings());
   // An athlete's own attendance goes under the schedule; its failure is shown apart from it.
   const athlete = role === 'athlete';
   const attendance = useAttendanceHistory(undefined, { ready: athlete });
