@@ -168,6 +168,6 @@ test('after a sign-out the next sign-in sends its own requests instead of reusin
   fireEvent.press(await screen.findByTestId('profile-logout'));
   await signIn();
   await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(2));
-  // One "me" per sign-in for the shell, one for the profile page.
-  expect(api.callsOf('get', 'me')).toHaveLength(3);
+  // One "me" per sign-in, shared by the shell and the profile page.
+  expect(api.callsOf('get', 'me')).toHaveLength(2);
 });

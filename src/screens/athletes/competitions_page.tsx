@@ -108,7 +108,8 @@ export function CompetitionsPage({ role }: { role: string }) {
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   return (
     <View style={styles.root}>
