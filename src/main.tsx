@@ -1,6 +1,6 @@
 // The app root: the one ApiService, the providers every screen relies on, and the choice
 // between the splash screen, the signed-out screens and the signed-in frame.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
@@ -8,6 +8,7 @@ import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dashboardOptions } from './api/dashboard_queries';
 import { meOptions } from './api/me_queries';
 import { ApiService } from './api_service';
 import { splashGradient } from './brand_mark';
@@ -20,6 +21,7 @@ import { paperSettings } from './kit/row_views';
 import { createQueryClient } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';
+import { pickAthleteId } from './screens/core/app_shell';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
 import { SparkLogo } from './kit/spark_logo';
@@ -64,6 +66,17 @@ const navigationTheme: NavigationTheme = {
   colors: { ...DefaultTheme.colors, background: palette.background, card: palette.background },
 };
 
+/**
+ * At sign-in: "me" at once, and the first tab's dashboard as soon as "me" names its athlete,
+ * while the shell is being built (a failure is the shell's and the page's to show).
+ */
+function prefetchFirstScreen(client: QueryClient, api: ApiService): void {
+  void client.fetchQuery(meOptions(api)).then(
+    (me) => client.prefetchQuery(dashboardOptions(api, pickAthleteId(undefined, me.athletes))),
+    () => undefined,
+  );
+}
+
 function createApi(): ApiService {
   return new ApiService({ serverHost: appConfig.serverHost });
 }
@@ -90,10 +103,10 @@ export function ZefraApp({ api: given }: ZefraAppProps) {
   }, [api]);
 
   // Nothing loaded for one user is shown to the next: the cache starts empty at each sign-in
-  // and is emptied at sign-out. "me" is asked for at once, while the shell is being built.
+  // and is emptied at sign-out.
   const onLoggedIn = useCallback(() => {
     queryClient.clear();
-    void queryClient.prefetchQuery(meOptions(api));
+    prefetchFirstScreen(queryClient, api);
     setSignedIn(true);
   }, [api, queryClient]);
   const onLogout = useCallback(() => {
