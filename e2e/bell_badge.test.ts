@@ -1,14 +1,14 @@
 // The unread count on the top bar's bell as a parent meets it: the server's count, gone once
-// "Przeczytane" has marked everything read, and counted again when the notifications page closes.
+// "Przeczytane" has marked everything read (new ones arriving later: shared_cache.test.ts).
 import { ApiSession } from './api';
 import { accounts } from './browser';
-import { goBack, shot, signedInContexts } from './walk';
+import { shot, signedInContexts } from './walk';
 
 type Note = { title: string; read_at: string | null };
 
 const as = signedInContexts();
 
-test('the bell counts the unread notifications, drops the count after "Przeczytane" and counts again on closing', async () => {
+test('the bell counts the unread notifications and drops the count after "Przeczytane"', async () => {
   const parent = await ApiSession.login(accounts.parent1);
   const office = await ApiSession.login(accounts.office);
   const child = (await parent.get<{ athletes: { id: number }[] }>('me')).athletes[0];
@@ -35,10 +35,4 @@ test('the bell counts the unread notifications, drops the count after "Przeczyta
   await page.getByTestId('notifications-mark').click();
   await page.getByTestId('notification-unread').first().waitFor({ state: 'detached' });
   await badge.waitFor({ state: 'detached' });
-
-  // What arrives while the page is open shows on the bell once it closes.
-  await charge(`Składka ${stamp} II`);
-  await goBack(page);
-  await badge.getByText('1', { exact: true }).waitFor();
-  expect(await badge.getAttribute('aria-label')).toBe('Powiadomienia: 1');
 });

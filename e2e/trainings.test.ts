@@ -286,11 +286,16 @@ test("a parent's attendance tab follows the child chosen in the top bar", async 
   expect(me.athletes.length).toBeGreaterThan(1);
 
   const page = await as(accounts.parent);
+  // The first child's attendance loads at sign-in; back to that child within 30 s, the page shows
+  // it from the shared cache without asking again.
+  const loadedAlready = new Set([me.athletes[0].id]);
   for (const child of [me.athletes[1], me.athletes[0]]) {
     const history = await parentApi.get<History>('attendance_history', { athlete_id: child.id });
-    const asked = page.waitForRequest(
-      (r) => r.url().includes('action=attendance_history') && r.url().includes(`athlete_id=${child.id}`),
-    );
+    const asked = loadedAlready.has(child.id)
+      ? undefined
+      : page.waitForRequest(
+          (r) => r.url().includes('action=attendance_history') && r.url().includes(`athlete_id=${child.id}`),
+        );
     await switchChild(page, child);
     await asked;
     await settle(page);

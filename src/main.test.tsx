@@ -172,8 +172,8 @@ test('after a sign-out the next sign-in sends its own requests instead of reusin
   fireEvent.press(await screen.findByTestId('profile-logout'));
   await signIn();
   await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(2));
-  // One "me" per sign-in for the shell, one for the profile page.
-  expect(api.callsOf('get', 'me')).toHaveLength(3);
+  // One "me" per sign-in, shared by the shell and the profile page.
+  expect(api.callsOf('get', 'me')).toHaveLength(2);
 });
 
 describe('the start from the data kept on the phone', () => {

@@ -1,15 +1,17 @@
 // The app root: the one ApiService, the providers every screen relies on, and the choice
 // between the splash screen, the signed-out screens and the signed-in frame.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getMe } from './api/me';
+import { dashboardOptions } from './api/dashboard_queries';
+import { invalidateAfter } from './api/invalidation';
+import { meOptions } from './api/me_queries';
+import { queryKeys } from './api/query_keys';
 import { ApiService } from './api_service';
 import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
@@ -21,10 +23,10 @@ import { paperSettings } from './kit/row_views';
 import { feedOnlineManager, watchConnection } from './kit/connection';
 import { outbox, type Outbox, type OutboxEntry } from './kit/outbox';
 import { deleteUserCache, persistUserCache, restoreUserCache } from './kit/persist';
-import { createQueryClient, meKey, sendAhead } from './kit/queries';
+import { createQueryClient } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';
-import { refreshUnreadCount } from './screens/communication/unread_refresh';
+import { pickAthleteId } from './screens/core/app_shell';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
 import { SparkLogo } from './kit/spark_logo';
@@ -58,7 +60,7 @@ export async function _restore(
       } catch {
         // Nothing kept can be read: the server is asked as without it.
       }
-      if (client.getQueryData(meKey) !== undefined) return true;
+      if (client.getQueryData(queryKeys.me()) !== undefined) return true;
     }
     return await api.restoreSession();
   } catch {
@@ -66,21 +68,10 @@ export async function _restore(
   }
 }
 
-/** The views a write sent from the outbox changes: they load again. */
+/** The views a write sent from the outbox changes load again, as after the same write sent at once. */
 function afterOutboxSent(client: QueryClient, entry: OutboxEntry): void {
-  if (entry.kind === 'mark_read') {
-    void client.invalidateQueries({ queryKey: ['notifications'] });
-    refreshUnreadCount();
-    return;
-  }
-  for (const queryKey of [
-    ['training', entry.mark.training_id],
-    ['trainings'],
-    ['dashboard'],
-    ['attendance_history'],
-  ]) {
-    void client.invalidateQueries({ queryKey });
-  }
+  if (entry.kind === 'mark_read') void invalidateAfter(client, 'mark_notifications', {});
+  else void invalidateAfter(client, 'save_attendance', { training_id: entry.mark.training_id });
 }
 
 /** Deletes what the phone keeps of a user: their cached answers and their outbox. */
@@ -115,6 +106,17 @@ const navigationTheme: NavigationTheme = {
   colors: { ...DefaultTheme.colors, background: palette.background, card: palette.background },
 };
 
+/**
+ * At sign-in: "me" at once, and the first tab's dashboard as soon as "me" names its athlete,
+ * while the shell is being built (a failure is the shell's and the page's to show).
+ */
+function prefetchFirstScreen(client: QueryClient, api: ApiService): void {
+  void client.fetchQuery(meOptions(api)).then(
+    (me) => client.prefetchQuery(dashboardOptions(api, pickAthleteId(undefined, me.athletes))),
+    () => undefined,
+  );
+}
+
 function createApi(): ApiService {
   return new ApiService({ serverHost: appConfig.serverHost });
 }
@@ -129,12 +131,7 @@ export type ZefraAppProps = {
 /** The root of the app. */
 export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
   const [api] = useState<ApiService>(() => given ?? createApi());
-  const [queryClient] = useState(() => {
-    const client = createQueryClient();
-    // The signed-in user's record stays in the cache, so the next start can open from it.
-    client.setQueryDefaults(meKey, { gcTime: Infinity });
-    return client;
-  });
+  const [queryClient] = useState(createQueryClient);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   // The user whose data the phone keeps (their cache and outbox), once a session is open.
   const [userId, setUserId] = useState<number | undefined>(undefined);
@@ -201,7 +198,7 @@ export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
     const previous = keptUser.current;
     if (previous !== undefined && previous !== api.userId) void deleteUserData(previous, box);
     keptUser.current = api.userId;
-    void sendAhead(queryClient, meKey, () => getMe(api));
+    prefetchFirstScreen(queryClient, api);
     setNotice(undefined);
     setUserId(api.userId);
     setSignedIn(true);

@@ -190,11 +190,6 @@ export function dashboardQuery(athleteId: number | undefined): DashboardQuery {
   return athleteId === undefined ? {} : { athlete_id: String(athleteId) };
 }
 
-/** The query key of a dashboard page: one per selected athlete. */
-export function dashboardKey(athleteId: number | undefined) {
-  return ['dashboard', athleteId];
-}
-
 /** The dashboard of the signed-in user, for the selected athlete when there is one. */
 export async function getDashboard(api: ApiService, athleteId: number | undefined): Promise<Dashboard> {
   return decodeDashboard(await getAction(api, 'dashboard', dashboardQuery(athleteId)));

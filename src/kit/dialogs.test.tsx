@@ -8,6 +8,7 @@ import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { TextField } from './text_field';
 import { useApi } from './api_context';
 import { BehindDialogs, DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from './dialogs';
+import { useViewQuery, useWrite } from './queries';
 
 configureI18nStorage(null);
 
@@ -15,25 +16,32 @@ afterEach(async () => {
   await act(() => setLanguage('pl'));
 });
 
-function NoteDialog({ close, onSaved }: { close: () => void; onSaved: () => void }) {
-  const api = useApi();
+function NoteDialog({ close }: { close: () => void }) {
   const [text, setText] = useState('');
-  const { busy, save } = useDialogSave(close, onSaved);
+  const write = useWrite('send_message', (api, body: { text: string }) => api.post('save_note', body));
+  const { busy, save } = useDialogSave(write, close);
   return (
     <DialogFrame
       title="Notatka trenera"
       saveLabel="Zapisz"
       busy={busy}
       onDismiss={close}
-      onSave={() => void save(() => api.post('save_note', { text }))}
+      onSave={() => save({ text })}
     >
       <TextField label="Notatka" value={text} onChangeText={setText} testID="note" />
     </DialogFrame>
   );
 }
 
-function showNoteDialog(onSaved: () => void): Promise<void> {
-  return showDialog<void>((close) => <NoteDialog close={() => close()} onSaved={onSaved} />);
+/** A page showing what the note dialog changes (the messages). */
+function MessagesView() {
+  const api = useApi();
+  const { data } = useViewQuery(['messages'], () => api.get('messages'));
+  return <Text>{`messages: ${String(data)}`}</Text>;
+}
+
+function showNoteDialog(): Promise<void> {
+  return showDialog<void>((close) => <NoteDialog close={() => close()} />);
 }
 
 function deferred<T>() {
@@ -47,47 +55,40 @@ function deferred<T>() {
 }
 
 describe('dialog save pattern', () => {
-  test('busy disables save so one POST runs; success closes the dialog, then onSaved', async () => {
+  test('busy disables save so one POST runs; success closes the dialog once the page under it has the change', async () => {
     const answer = deferred<unknown>();
-    const api = new ScriptedApi().on('post', 'save_note', () => answer.promise);
-    renderWithProviders(<></>, { api });
-    const order: string[] = [];
-    const onSaved = jest.fn(() => {
-      order.push('saved');
-    });
+    const reload = deferred<unknown>();
+    const api = new ScriptedApi().on('post', 'save_note', () => answer.promise).on('get', 'messages', 1);
+    renderWithProviders(<MessagesView />, { api });
+    await screen.findByText('messages: 1');
+    api.on('get', 'messages', () => reload.promise);
     let closed!: Promise<void>;
     act(() => {
-      closed = showDialog<void>((close) => (
-        <NoteDialog
-          close={() => {
-            order.push('closed');
-            close();
-          }}
-          onSaved={onSaved}
-        />
-      ));
+      closed = showNoteDialog();
     });
     fireEvent.changeText(screen.getByTestId('note'), 'Więcej skoków');
     fireEvent.press(screen.getByText('Zapisz'));
     fireEvent.press(screen.getByText('Zapisz'));
+    await act(async () => undefined);
     expect(screen.getByTestId('dialog-save')).toBeDisabled();
     expect(api.callsOf('post', 'save_note')).toEqual([
       { method: 'post', action: 'save_note', params: { text: 'Więcej skoków' } },
     ]);
 
     await act(async () => answer.resolve({ id: 1 }));
+    expect(api.callsOf('get', 'messages')).toHaveLength(2);
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    await act(async () => reload.resolve(2));
     await act(() => closed);
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(onSaved).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['closed', 'saved']);
+    expect(screen.getByText('messages: 2')).toBeTruthy();
   });
 
   test('failure shows the error text in the message bar and keeps the dialog and its inputs', async () => {
     const api = new ScriptedApi().on('post', 'save_note', new ApiException('Brak uprawnień', 403));
     renderWithProviders(<></>, { api });
-    const onSaved = jest.fn();
     act(() => {
-      void showNoteDialog(onSaved);
+      void showNoteDialog();
     });
     fireEvent.changeText(screen.getByTestId('note'), 'Piruet');
     fireEvent.press(screen.getByText('Zapisz'));
@@ -96,14 +97,12 @@ describe('dialog save pattern', () => {
     expect(screen.getByTestId('dialog')).toBeTruthy();
     expect(screen.getByTestId('note').props.value).toBe('Piruet');
     expect(screen.getByTestId('dialog-save')).toBeEnabled();
-    expect(onSaved).not.toHaveBeenCalled();
 
     // The same dialog can save again.
     api.on('post', 'save_note', { id: 2 });
     fireEvent.press(screen.getByText('Zapisz'));
     await act(async () => undefined);
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(onSaved).toHaveBeenCalledTimes(1);
     expect(api.callsOf('post', 'save_note')).toHaveLength(2);
   });
 
@@ -113,7 +112,7 @@ describe('dialog save pattern', () => {
     await act(() => setLanguage('en'));
     let closed!: Promise<void>;
     act(() => {
-      closed = showNoteDialog(jest.fn());
+      closed = showNoteDialog();
     });
     expect(screen.getByText('Save')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
@@ -131,7 +130,7 @@ describe('dialog save pattern', () => {
     renderWithProviders(<></>);
     let closed!: Promise<void>;
     act(() => {
-      closed = showNoteDialog(jest.fn());
+      closed = showNoteDialog();
     });
     expect(screen.getByTestId('dialog')).toBeTruthy();
     expect(handlers.length).toBeGreaterThan(0);
@@ -148,7 +147,7 @@ describe('one dialog per tap', () => {
   /** A show function that loads its list first, like the new-training dialog. */
   const showLoadedNote = oneDialogAtATime(async (load: () => Promise<unknown>) => {
     await load();
-    await showNoteDialog(jest.fn());
+    await showNoteDialog();
   });
 
   test('a second call while the first dialog loads or is open does nothing; after it closes one opens again', async () => {
@@ -165,7 +164,7 @@ describe('one dialog per tap', () => {
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
 
     // Open: a call of another wrapped show function is ignored too.
-    const other = jest.fn(() => showNoteDialog(jest.fn()));
+    const other = jest.fn(() => showNoteDialog());
     await act(() => oneDialogAtATime(other)());
     expect(other).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
@@ -193,7 +192,7 @@ describe('one dialog per tap', () => {
   test('a tap outside the dialog keeps it open with what was typed', async () => {
     renderWithProviders(<></>);
     act(() => {
-      void showNoteDialog(jest.fn());
+      void showNoteDialog();
     });
     fireEvent.changeText(screen.getByTestId('note'), 'Axel');
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
@@ -233,7 +232,7 @@ describe('a screen reader and an open dialog', () => {
     expect(screen.getByText('Strona pod spodem')).toBeTruthy();
     let closed!: Promise<void>;
     act(() => {
-      closed = showNoteDialog(jest.fn());
+      closed = showNoteDialog();
     });
     // The title: one element for the screen reader, read as a header, which the focus is sent to.
     const [title] = await screen.findAllByRole('header', { name: 'Notatka trenera' });

@@ -1,8 +1,8 @@
 // Modal dialogs: `showDialog` puts a dialog into the one DialogHost the root mounts and
 // resolves when the dialog closes; `oneDialogAtATime` makes a screen's show function open at
-// most one dialog per tap; `useDialogSave` is the save pattern every dialog follows;
+// most one dialog per tap; `useDialogSave` is the save pattern every dialog follows (over the dialog's write);
 // `DialogFrame` is the common Paper dialog with a title, scrolling content, cancel and save.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -11,7 +11,6 @@ import { useTr } from '../i18n/text';
 import { palette, spacing } from '../theme';
 import { snack } from './snack';
 import { createStore, useStore } from './store';
-import { useMountedRef } from './use_mounted';
 
 type OpenDialog = { id: number; node: React.ReactNode; dismiss: () => void };
 
@@ -97,45 +96,28 @@ export function BehindDialogs({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** What a dialog's save needs of its write (a resource hook's mutation). */
+export type DialogWrite<V> = {
+  isPending: boolean;
+  send: (variables: V, callbacks: { onSuccess: () => void; onError: (error: unknown) => void }) => void;
+};
+
 /**
- * The one dialog save pattern: busy while the request runs (a second save is ignored), on
- * success close() then onSaved(); on failure the error's text in the message bar, and the
- * dialog stays open with its inputs.
+ * The one dialog save pattern: busy while the write runs (a second save sends nothing); on
+ * success the dialog closes, with the views under it already showing the change; on failure the
+ * error's text in the message bar, and the dialog stays open with its inputs. Nothing is
+ * reported once the dialog has gone.
  */
-export function useDialogSave(
+export function useDialogSave<V>(
+  write: DialogWrite<V>,
   close: () => void,
-  onSaved: () => void | Promise<void>,
-): { busy: boolean; save: (request: () => Promise<unknown>) => Promise<void> } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMountedRef();
-
+): { busy: boolean; save: (variables: V) => void } {
+  const { send } = write;
   const save = useCallback(
-    async (request: () => Promise<unknown>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await request();
-      } catch (error) {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-        snack(errorText(error));
-        return;
-      }
-      close();
-      try {
-        await onSaved();
-      } catch {
-        // The caller's reload reports its own failures.
-      }
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    },
-    [close, onSaved, mounted],
+    (variables: V) => send(variables, { onSuccess: close, onError: (error) => snack(errorText(error)) }),
+    [send, close],
   );
-
-  return { busy, save };
+  return { busy: write.isPending, save };
 }
 
 export type DialogFrameProps = {

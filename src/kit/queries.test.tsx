@@ -1,9 +1,10 @@
-import { focusManager, onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { focusManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiException } from '../api_service';
-import { createQueryClient, sendAhead, takeAhead, usePageLoad } from './queries';
+import { ApiException, type ApiService } from '../api_service';
+import { ApiProvider } from './api_context';
+import { createQueryClient, staleMs, usePageState, useViewQuery, useWrite, ViewShown } from './queries';
 
 /** A promise settled from the test. */
 function deferred<T>() {
@@ -27,46 +28,63 @@ function scriptedLoader<T>() {
   return { loader, pending };
 }
 
-/** renderHook inside a provider of a fresh query client (or the one given). */
-function renderWithClient<R, P>(
+const clients: QueryClient[] = [];
+
+/** renderHook inside the app's query client (or the one given), shown or hidden as `shown` says. */
+function renderWithClient<R, P extends { shown?: boolean }>(
   hook: (props: P) => R,
   options: { initialProps?: P; client?: QueryClient } = {},
 ) {
   const client = options.client ?? createQueryClient();
   clients.push(client);
+  let shown = options.initialProps?.shown ?? true;
   const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    <ApiProvider api={{} as ApiService}>
+      <QueryClientProvider client={client}>
+        <ViewShown.Provider value={shown}>{children}</ViewShown.Provider>
+      </QueryClientProvider>
+    </ApiProvider>
   );
-  return { client, ...renderHook(hook, { wrapper, initialProps: options.initialProps }) };
+  const rendered = renderHook(hook, { wrapper, initialProps: options.initialProps });
+  const show = (value: boolean) => {
+    shown = value;
+    rendered.rerender({ ...(options.initialProps as P), shown: value });
+  };
+  return { client, show, ...rendered };
 }
 
-const clients: QueryClient[] = [];
+/** Moves the clock `ms` ahead of now for the library's staleness. */
+function later(ms: number) {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+}
+
+/** The app returning to the foreground (hidden first, so the library sees a change). */
+async function foreground() {
+  await act(async () => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+  });
+}
 
 afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
-  jest.useRealTimers();
+  jest.restoreAllMocks();
+  focusManager.setFocused(undefined);
 });
 
-describe('usePageLoad', () => {
-  test('starts pending and loads on mount; success stores the data', async () => {
+describe('a page over its query', () => {
+  test('pending, then the content; a failed reload keeps it with the text; the next answer clears it', async () => {
     const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
+    const { result } = renderWithClient(() => usePageState(useViewQuery(['page'], loader)));
     expect(result.current).toMatchObject({ status: 'pending', data: undefined, error: undefined });
-    expect(loader).toHaveBeenCalledTimes(1);
     await act(async () => pending[0].resolve('first'));
     expect(result.current).toMatchObject({ status: 'success', data: 'first', error: undefined });
-  });
-
-  test('a failure stores the error text and keeps the old data; the next success clears the error', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
-    await act(async () => pending[0].resolve('first'));
 
     let reload!: Promise<void>;
-    await act(async () => {
+    act(() => {
       reload = result.current.load();
     });
-    // Starting a load clears nothing.
     expect(result.current).toMatchObject({ status: 'success', data: 'first', error: undefined });
     await act(async () => {
       pending[1].reject(new ApiException('Brak połączenia z serwerem', 503));
@@ -86,324 +104,176 @@ describe('usePageLoad', () => {
     expect(result.current).toMatchObject({ status: 'success', data: 'second', error: undefined });
   });
 
-  test('a failed first load gives the error and is not retried; retry keeps the error until the retry ends', async () => {
+  test('a failed first load is not retried; its retry keeps the error panel, busy, with one request', async () => {
     const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
+    const { result } = renderWithClient(() => usePageState(useViewQuery(['page'], loader)));
     await act(async () => pending[0].reject(new TypeError('Network request failed')));
     expect(result.current).toMatchObject({
       status: 'error',
-      data: undefined,
       error: 'TypeError: Network request failed',
+      retrying: false,
     });
     expect(loader).toHaveBeenCalledTimes(1);
+
     await act(async () => {
       void result.current.load();
     });
+    expect(result.current).toMatchObject({
+      status: 'error',
+      error: 'TypeError: Network request failed',
+      retrying: true,
+    });
     expect(loader).toHaveBeenCalledTimes(2);
-    expect(result.current).toMatchObject({ status: 'error', error: 'TypeError: Network request failed' });
     await act(async () => pending[1].resolve('ok'));
-    expect(result.current).toMatchObject({ status: 'success', data: 'ok', error: undefined });
+    expect(result.current).toMatchObject({ status: 'success', data: 'ok', retrying: false });
   });
 
-  test('an answer that arrives after unmount changes nothing', async () => {
+  test('views of one key share one request and one answer', async () => {
     const { loader, pending } = scriptedLoader<string>();
-    const { result, unmount } = renderWithClient(() => usePageLoad(loader, ['page']));
-    unmount();
-    await act(async () => pending[0].resolve('late'));
-    expect(result.current.data).toBeUndefined();
+    const { result } = renderWithClient(() => [
+      usePageState(useViewQuery(['athletes'], loader)),
+      usePageState(useViewQuery(['athletes'], loader)),
+    ]);
+    await act(async () => pending[0].resolve('list'));
+    expect(result.current.map((view) => view.data)).toEqual(['list', 'list']);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  test('reloads when the key changes; an older answer never overwrites a newer one', async () => {
-    const calls: { athleteId: number; answer: ReturnType<typeof deferred<string>> }[] = [];
-    const { result, rerender } = renderWithClient(
-      ({ athleteId }: { athleteId: number }) =>
-        usePageLoad(() => {
-          const answer = deferred<string>();
-          calls.push({ athleteId, answer });
-          return answer.promise;
-        }, ['page', athleteId]),
-      { initialProps: { athleteId: 1 } },
-    );
-    rerender({ athleteId: 2 });
-    await waitFor(() => expect(calls.map((call) => call.athleteId)).toEqual([1, 2]));
-    await act(async () => calls[1].answer.resolve('athlete 2'));
-    await act(async () => calls[0].answer.resolve('athlete 1'));
-    expect(result.current.data).toBe('athlete 2');
-  });
-
-  test('a new key keeps the old content until its answer; a failure then drops it instead of showing it under the new key', async () => {
+  test('new arguments keep the previous content until their answer; a failure there shows the error panel', async () => {
     const { loader, pending } = scriptedLoader<string>();
     const { result, rerender } = renderWithClient(
-      ({ athleteId }: { athleteId: number }) => usePageLoad(loader, ['page', athleteId]),
+      ({ athleteId }: { athleteId: number; shown?: boolean }) =>
+        usePageState(useViewQuery(['dashboard', athleteId], loader)),
       { initialProps: { athleteId: 1 } },
     );
     await act(async () => pending[0].resolve('athlete 1'));
     rerender({ athleteId: 2 });
     expect(result.current).toMatchObject({ status: 'success', data: 'athlete 1' });
-    await waitFor(() => expect(pending).toHaveLength(2));
-    await act(async () => pending[1].reject(new ApiException('Brak dostępu')));
-    expect(result.current).toMatchObject({ status: 'error', data: undefined, error: 'Brak dostępu' });
-
-    // Retry loads the new key with the error panel still up (not the old content); a failed
-    // reload of the same key then keeps its content.
-    let retry!: Promise<void>;
-    await act(async () => {
-      retry = result.current.load();
-    });
-    expect(result.current).toMatchObject({ status: 'error', data: undefined, error: 'Brak dostępu' });
-    await act(async () => {
-      pending[2].resolve('athlete 2');
-      await retry;
-    });
-    expect(result.current).toMatchObject({ status: 'success', data: 'athlete 2', error: undefined });
-    await act(async () => {
-      const refresh = result.current.load();
-      pending[3].reject(new ApiException('Brak połączenia'));
-      await refresh;
-    });
-    expect(result.current).toMatchObject({ status: 'success', data: 'athlete 2', error: 'Brak połączenia' });
-  });
-
-  test('an answer for the old key that arrives after the change is dropped', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const { result, rerender } = renderWithClient(
-      ({ id }: { id: number }) => usePageLoad(loader, ['page', id]),
-      {
-        initialProps: { id: 1 },
-      },
-    );
-    rerender({ id: 2 });
-    await waitFor(() => expect(pending).toHaveLength(2));
     await act(async () => pending[1].resolve('athlete 2'));
-    await act(async () => pending[0].resolve('athlete 1'));
-    expect(result.current.data).toBe('athlete 2');
-  });
+    expect(result.current).toMatchObject({ status: 'success', data: 'athlete 2' });
 
-  test('going back to an earlier key loads it again rather than showing what it had', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const { result, rerender } = renderWithClient(
-      ({ id }: { id: number }) => usePageLoad(loader, ['page', id]),
-      {
-        initialProps: { id: 1 },
-      },
-    );
-    await act(async () => pending[0].resolve('athlete 1'));
-    rerender({ id: 2 });
-    await waitFor(() => expect(pending).toHaveLength(2));
-    await act(async () => pending[1].resolve('athlete 2'));
-    rerender({ id: 1 });
-    await waitFor(() => expect(pending).toHaveLength(3));
-    expect(result.current.data).toBe('athlete 2');
-    await act(async () => pending[2].resolve('athlete 1 again'));
-    expect(result.current.data).toBe('athlete 1 again');
-  });
-
-  test('of two overlapping reloads the later answer stays', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
-    await act(async () => pending[0].resolve('first'));
-    await act(async () => {
-      void result.current.load();
-      void result.current.load();
-    });
-    await act(async () => pending[2].resolve('newest'));
-    await act(async () => pending[1].resolve('older'));
-    expect(result.current.data).toBe('newest');
-  });
-
-  test('a reload while the first load is on its way sends a request of its own, whose answer stays', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
-    await act(async () => {
-      void result.current.load();
-    });
-    expect(loader).toHaveBeenCalledTimes(2);
-    await act(async () => pending[1].resolve('after the change'));
-    await act(async () => pending[0].resolve('before the change'));
-    expect(result.current).toMatchObject({ status: 'success', data: 'after the change' });
-  });
-
-  test('the latest loader is used: load() after a re-render sees new closures', async () => {
-    let label = 'a';
-    const { result, rerender } = renderWithClient(() => usePageLoad(() => Promise.resolve(label), ['page']));
-    await waitFor(() => expect(result.current.data).toBe('a'));
-    label = 'b';
-    rerender({});
-    await act(() => result.current.load());
-    expect(result.current.data).toBe('b');
-  });
-
-  test('a page sends its first request once, when it mounts', async () => {
-    const { loader } = scriptedLoader<string>();
-    const { rerender } = renderWithClient(() => usePageLoad(loader, ['page']));
-    rerender({});
-    await waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
-    rerender({});
-    expect(loader).toHaveBeenCalledTimes(1);
-  });
-
-  test('a loader that throws at once gives its error like a rejected one', async () => {
-    const { result } = renderWithClient(() =>
-      usePageLoad<string>(() => {
-        throw new ApiException('Brak dostępu', 403);
-      }, ['page']),
-    );
-    await waitFor(() => expect(result.current.error).toBe('Brak dostępu'));
-    expect(result.current).toMatchObject({ status: 'error', data: undefined });
-  });
-
-  test('a page opened again loads afresh instead of showing the answer of its earlier opening', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const first = renderWithClient(() => usePageLoad(loader, ['page']));
-    await act(async () => pending[0].resolve('first'));
-    first.unmount();
-    const again = renderWithClient(() => usePageLoad(loader, ['page']), { client: first.client });
-    expect(again.result.current.status).toBe('pending');
-    expect(loader).toHaveBeenCalledTimes(2);
-  });
-
-  test('a page opened while another shows the same key loads its own answer; their reloads stay apart', async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const tab = renderWithClient(() => usePageLoad(loader, ['trainings', 'trainer']));
-    await act(async () => pending[0].resolve('tab'));
-    const opened = renderWithClient(() => usePageLoad(loader, ['trainings', 'trainer']), {
-      client: tab.client,
-    });
-    expect(opened.result.current.status).toBe('pending');
-    expect(loader).toHaveBeenCalledTimes(2);
-    await act(async () => pending[1].resolve('opened'));
-    expect(opened.result.current.data).toBe('opened');
-    await act(async () => {
-      const refresh = opened.result.current.load();
-      pending[2].resolve('refreshed');
-      await refresh;
-    });
-    expect(opened.result.current.data).toBe('refreshed');
-    expect(tab.result.current.data).toBe('tab');
-  });
-
-  test.each([
-    ['the window regains focus', () => (focusManager.setFocused(false), focusManager.setFocused(true))],
-    ['the network comes back', () => (onlineManager.setOnline(false), onlineManager.setOnline(true))],
-  ])('nothing reloads when %s', async (_name, event) => {
-    const { loader, pending } = scriptedLoader<string>();
-    renderWithClient(() => usePageLoad(loader, ['page']));
-    await act(async () => pending[0].resolve('first'));
-    act(event);
-    expect(loader).toHaveBeenCalledTimes(1);
-    focusManager.setFocused(undefined);
-  });
-
-  test('the request is sent, and its failure shown, while the platform reports no network', async () => {
-    onlineManager.setOnline(false);
-    try {
-      const { loader, pending } = scriptedLoader<string>();
-      const { result } = renderWithClient(() => usePageLoad(loader, ['page']));
-      expect(loader).toHaveBeenCalledTimes(1);
-      await act(async () => pending[0].reject(new TypeError('Network request failed')));
-      expect(result.current.status).toBe('error');
-    } finally {
-      onlineManager.setOnline(true);
-    }
+    rerender({ athleteId: 3 });
+    await act(async () => pending[2].reject(new ApiException('Brak dostępu', 403)));
+    expect(result.current).toMatchObject({ status: 'error', data: undefined, error: 'Brak dostępu' });
+    // Back to a child already loaded: its answer at once.
+    rerender({ athleteId: 2 });
+    expect(result.current).toMatchObject({ status: 'success', data: 'athlete 2' });
   });
 });
 
-describe('requests sent ahead of their page', () => {
-  test('the page takes the answer sent ahead for its key instead of sending its own; a refresh sends one', async () => {
-    const client = createQueryClient();
-    clients.push(client);
-    const ahead = deferred<string>();
-    void sendAhead(client, ['dashboard', 7], () => ahead.promise);
+describe('views shown again', () => {
+  test('a shown view loads again on foreground and on showing only once its answer is older than 30 s', async () => {
     const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['dashboard', 7]), { client });
-    await act(async () => ahead.resolve('sent ahead'));
-    expect(result.current).toMatchObject({ status: 'success', data: 'sent ahead' });
-    expect(loader).not.toHaveBeenCalled();
-    await act(async () => {
-      const refresh = result.current.load();
-      pending[0].resolve('refreshed');
-      await refresh;
-    });
-    expect(result.current.data).toBe('refreshed');
+    const { result, show } = renderWithClient(() => usePageState(useViewQuery(['trainings'], loader)));
+    await act(async () => pending[0].resolve('first'));
+
+    later(staleMs - 1000);
+    await foreground();
+    act(() => show(false));
+    act(() => show(true));
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    later(staleMs + 1000);
+    await foreground();
+    expect(loader).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve('second'));
+    expect(result.current.data).toBe('second');
+
+    later(2 * staleMs + 2000);
+    act(() => show(false));
+    act(() => show(true));
+    expect(loader).toHaveBeenCalledTimes(3);
   });
 
-  test('an answer already in when the page mounts is taken too', async () => {
-    const client = createQueryClient();
-    clients.push(client);
-    await sendAhead(client, ['dashboard', 7], () => Promise.resolve('sent ahead'));
-    const loader = jest.fn(() => Promise.resolve('own'));
-    const { result } = renderWithClient(() => usePageLoad(loader, ['dashboard', 7]), { client });
-    expect(result.current).toMatchObject({ status: 'success', data: 'sent ahead' });
-    expect(loader).not.toHaveBeenCalled();
-  });
-
-  test('a failure sent ahead is the page’s failure; retry sends a new request', async () => {
-    const client = createQueryClient();
-    clients.push(client);
-    await sendAhead(client, ['me'], () => Promise.reject(new ApiException('Brak połączenia z serwerem')));
+  test('a hidden view loads its first answer, then nothing by itself until it is shown', async () => {
     const { loader, pending } = scriptedLoader<string>();
-    const { result } = renderWithClient(() => usePageLoad(loader, ['me']), { client });
-    expect(result.current).toMatchObject({ status: 'error', error: 'Brak połączenia z serwerem' });
-    expect(loader).not.toHaveBeenCalled();
-    await act(async () => {
-      const retry = result.current.load();
-      pending[0].resolve('me');
-      await retry;
+    const { result, show } = renderWithClient(() => usePageState(useViewQuery(['payments'], loader)), {
+      initialProps: { shown: false },
     });
-    expect(result.current).toMatchObject({ status: 'success', data: 'me' });
-  });
-
-  test.each([
-    ['another page', ['trainings']],
-    ['another athlete', ['dashboard', 8]],
-    ['no athlete', ['dashboard', undefined]],
-  ])('%s does not take the dashboard of athlete 7', async (_name, key) => {
-    const client = createQueryClient();
-    clients.push(client);
-    await sendAhead(client, ['dashboard', 7], () => Promise.resolve('athlete 7'));
-    const loader = jest.fn(() => Promise.resolve('own'));
-    const { result } = renderWithClient(() => usePageLoad(loader, key), { client });
-    await waitFor(() => expect(result.current.data).toBe('own'));
     expect(loader).toHaveBeenCalledTimes(1);
-  });
+    await act(async () => pending[0].resolve('first'));
+    expect(result.current.data).toBe('first');
 
-  test('an answer not taken within five seconds is forgotten', async () => {
-    jest.useFakeTimers();
-    const client = createQueryClient();
-    clients.push(client);
-    await sendAhead(client, ['me'], () => Promise.resolve('old'));
-    jest.advanceTimersByTime(5001);
-    await expect(takeAhead(client, ['me'], () => Promise.resolve('new'))).resolves.toBe('new');
-  });
-
-  test('takeAhead takes an answer once (also one still on its way); later calls send their own', async () => {
-    const client = createQueryClient();
-    clients.push(client);
-    const ahead = deferred<string>();
-    void sendAhead(client, ['me'], () => ahead.promise);
-    const loader = jest.fn(() => Promise.resolve('own'));
-    const taken = takeAhead(client, ['me'], loader);
-    ahead.resolve('sent ahead');
-    await expect(taken).resolves.toBe('sent ahead');
-    await expect(takeAhead(client, ['me'], loader)).resolves.toBe('own');
+    later(staleMs + 1000);
+    await foreground();
     expect(loader).toHaveBeenCalledTimes(1);
+
+    act(() => show(true));
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a write', () => {
+  type Note = { athlete_id: number };
+
+  /** The page of one key and the write of `write`, as one hook, shown or hidden. */
+  function renderPageAndWrite(
+    key: unknown[],
+    loader: () => Promise<string>,
+    request: (note: Note) => Promise<void>,
+    client?: QueryClient,
+  ) {
+    return renderWithClient(
+      () => ({
+        page: usePageState(useViewQuery(key, loader)),
+        write: useWrite('save_program', (_api, note: Note) => request(note)),
+      }),
+      { client },
+    );
+  }
+
+  test('one request for a double tap; it settles once the shown view has its new answer', async () => {
+    const { loader, pending } = scriptedLoader<string>();
+    const post = deferred<void>();
+    const request = jest.fn(() => post.promise);
+    const onSuccess = jest.fn();
+    const { result } = renderPageAndWrite(['athlete', 7], loader, request);
+    await act(async () => pending[0].resolve('old program'));
+
+    await act(async () => {
+      result.current.write.send({ athlete_id: 7 }, { onSuccess });
+      result.current.write.send({ athlete_id: 7 }, { onSuccess });
+    });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(result.current.write.isPending).toBe(true);
+
+    await act(async () => post.resolve());
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(result.current.write.isPending).toBe(true);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await act(async () => pending[1].resolve('new program'));
+    expect(result.current.page.data).toBe('new program');
+    expect(result.current.write.isPending).toBe(false);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+
+    // Settled: the next tap sends again.
+    await act(async () => result.current.write.send({ athlete_id: 7 }));
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
-  test('takeAhead reports a failure sent ahead once; the next call sends its own request', async () => {
+  test('a hidden view of the change loads when it is shown, not before; a failed write loads nothing', async () => {
     const client = createQueryClient();
-    clients.push(client);
-    await sendAhead(client, ['me'], () => Promise.reject(new Error('offline')));
-    const loader = jest.fn(() => Promise.resolve('own'));
-    await expect(takeAhead(client, ['me'], loader)).rejects.toThrow('offline');
-    expect(loader).not.toHaveBeenCalled();
-    await expect(takeAhead(client, ['me'], loader)).resolves.toBe('own');
-  });
+    const list = scriptedLoader<string>();
+    const hidden = renderWithClient(() => usePageState(useViewQuery(['athletes'], list.loader)), {
+      client,
+      initialProps: { shown: false },
+    });
+    await act(async () => list.pending[0].resolve('list'));
 
-  test('clearing the client forgets what was sent ahead', async () => {
-    const client = createQueryClient();
-    clients.push(client);
-    await sendAhead(client, ['me'], () => Promise.resolve('previous user'));
-    client.clear();
-    await expect(takeAhead(client, ['me'], () => Promise.resolve('new user'))).resolves.toBe('new user');
+    const card = scriptedLoader<string>();
+    const refused = jest.fn(() => Promise.reject(new ApiException('Brak uprawnień', 403)));
+    const onError = jest.fn();
+    const writer = renderPageAndWrite(['athlete', 7], card.loader, refused, client);
+    await act(async () => card.pending[0].resolve('card'));
+    await act(async () => writer.result.current.write.send({ athlete_id: 7 }, { onError }));
+    expect(String(onError.mock.calls[0][0])).toBe('Brak uprawnień');
+    expect(card.loader).toHaveBeenCalledTimes(1);
+
+    const ok = renderPageAndWrite(['athlete', 7], card.loader, () => Promise.resolve(), client);
+    await act(async () => ok.result.current.write.send({ athlete_id: 7 }));
+    expect(list.loader).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(['athletes'])?.isInvalidated).toBe(true);
+    act(() => hidden.show(true));
+    expect(list.loader).toHaveBeenCalledTimes(2);
   });
 });

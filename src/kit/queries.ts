@@ -1,90 +1,140 @@
-// The page load cycle over TanStack Query: one query per page load, keyed by what the page
-// shows (['athletes'], ['dashboard', athleteId] …) and by the page, so that two pages open at
-// once never share an answer.
+// The data layer over TanStack Query: the app's query client, the query of a view (one shared
+// answer per key, loaded again when the view is shown and its answer is older than 30 s) and
+// the write of a view (one mutation, the invalidation table, one request per tap).
 //
-// - Nothing is retried and nothing reloads by itself (focus, reconnect, an interval): a page
-//   loads when it is created, when its key changes, and when pull-to-refresh or "Spróbuj
-//   ponownie" asks for it.
-// - A page's answers go with the page: a query that no page shows any more is dropped at once,
-//   so the next page that asks for it loads afresh. A query no page has shown yet (a request
-//   sent ahead of its page) waits `aheadMs` for the page, which then takes its answer, or its
-//   failure, instead of sending a request of its own.
-// - The page sees one explicit state: pending (spinner), error (the error panel with the text),
-//   success (content). A failure keeps content that belongs to the same key; new arguments keep
-//   the previous content on screen until their first answer, and if that answer is a failure the
-//   error panel shows instead. The error panel stays while its retry runs.
-import { hashKey, QueryClient, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useId, useState } from 'react';
+// - Reads are never retried by the library: pull-to-refresh and "Spróbuj ponownie" ask again.
+// - A view is shown when its screen is on top of the stack and, inside the shell, its tab is
+//   the chosen one. A hidden view loads its first answer (the five tabs start together) but
+//   nothing after it: it loads again when it is shown and its answer is stale, and the app's
+//   return to the foreground reaches only the views on screen.
+// - A write stays pending until the views that show what it changed have their new answers.
+import { NavigationContext } from '@react-navigation/native';
+import {
+  focusManager,
+  keepPreviousData,
+  QueryClient,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type MutateOptions,
+  type Query,
+  type QueryKey,
+  type UseMutationResult,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { AppState, Platform } from 'react-native';
 
-import { errorText } from '../api_service';
+import { invalidateAfter, type Write, type WriteIds } from '../api/invalidation';
+import { errorText, type ApiService } from '../api_service';
+import { useApi } from './api_context';
 
-/** How long an answer sent ahead of its page waits to be taken, in milliseconds. */
-export const aheadMs = 5000;
+/** How long an answer counts as fresh: a view shown again within it loads nothing. */
+export const staleMs = 30_000;
 
-/** The key of the signed-in user's record ("me"): sent ahead at sign-in, taken by the shell. */
-export const meKey: QueryKey = ['me'];
+/** How long an answer no view shows is kept (the phone's copy of the data lives as long). */
+export const keptMs = 7 * 24 * 60 * 60 * 1000;
+
+let watchingForeground = false;
+
+/** On a phone the app's return to the foreground counts as focus (the browser has its own event). */
+function watchForeground(): void {
+  if (watchingForeground || Platform.OS === 'web') return;
+  watchingForeground = true;
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}
 
 /** The app's query client: one per app, cleared at every sign-in and sign-out. */
 export function createQueryClient(): QueryClient {
-  const client = new QueryClient({
+  watchForeground();
+  return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
         // The request is sent whatever the platform thinks of the network; a failure is shown.
         networkMode: 'always',
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        // An answer found in the cache when a page starts is one sent ahead for that page: the
-        // page takes it as it is, a failure included.
-        refetchOnMount: false,
-        retryOnMount: false,
-        staleTime: Infinity,
-        gcTime: aheadMs,
+        staleTime: staleMs,
+        gcTime: keptMs,
+        refetchOnWindowFocus: true,
       },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
-  const cache = client.getQueryCache();
-  cache.subscribe((event) => {
-    // A query kept for good (the signed-in user's "me") stays when its last page closes.
-    const kept = event.query.gcTime === Infinity;
-    if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0 && !kept)
-      cache.remove(event.query);
-  });
-  return client;
 }
 
-/** Sends a page's request ahead of the page; the first page to ask for this key takes the answer. */
-export function sendAhead<T>(
-  client: QueryClient,
-  queryKey: QueryKey,
-  loader: () => Promise<T>,
-): Promise<void> {
-  return client.prefetchQuery({ queryKey, queryFn: loader });
+/** Whether the views below are the ones in view: the shell gives false to every tab but the chosen one. */
+export const ViewShown = createContext(true);
+
+/** Whether the screen the caller is on is the one on top (true outside a navigator). */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
 }
+
+/** Whether the caller's view is on screen: its screen on top and its tab chosen. */
+export function useShown(): boolean {
+  const tabShown = useContext(ViewShown);
+  const screenFocused = useScreenFocused();
+  return tabShown && screenFocused;
+}
+
+/** Whether a query has had an answer or a failure. */
+function settledOnce(query: Query): boolean {
+  return query.state.dataUpdatedAt > 0 || query.state.errorUpdatedAt > 0;
+}
+
+export type ViewQueryOptions<T, S> = {
+  /** False holds the first request back (the bell waits for the first tab's content). */
+  ready?: boolean;
+  /** What the view reads of the answer (the answer is cached as a whole, for every view). */
+  select?: (answer: T) => S;
+};
 
 /**
- * The answer of the request sent ahead with this key, once and while kept (a failure is
- * thrown); otherwise the loader's answer. For a caller that is not a page: it keeps no query.
+ * The query of a view: the shared answer of `queryKey`. It loads when the view first asks; once
+ * it has settled, only a shown view loads again (stale on showing, on foreground, invalidated).
+ * New arguments keep the previous answer on screen until their own arrives.
  */
-export async function takeAhead<T>(
-  client: QueryClient,
+export function useViewQuery<T, S = T>(
   queryKey: QueryKey,
-  loader: () => Promise<T>,
-): Promise<T> {
-  const state = client.getQueryState<T>(queryKey);
-  try {
-    if (state?.status === 'error' && state.fetchStatus === 'idle') throw state.error;
-    return await client.fetchQuery({ queryKey, queryFn: loader });
-  } finally {
-    client.removeQueries({ queryKey, exact: true });
-  }
+  queryFn: () => Promise<T>,
+  options: ViewQueryOptions<T, S> = {},
+): UseQueryResult<S> {
+  const shown = useShown();
+  const ready = options.ready ?? true;
+  return useQuery<T, Error, S>({
+    queryKey,
+    queryFn,
+    enabled: (query) => ready && (shown || !settledOnce(query as Query)),
+    placeholderData: keepPreviousData,
+    select: options.select,
+  });
 }
 
 type Reload = {
-  /** Loads the page's key once more; resolves when the answer has been applied (or dropped). */
+  /** Asks the server again; resolves when the answer (or failure) has been applied. */
   load: () => Promise<void>;
+  /** True while a load runs after a failure that left nothing to show ("Spróbuj ponownie" is busy). */
+  retrying: boolean;
 };
 
+/** What a page shows of its query: one explicit state. */
 export type PageLoad<T> =
   | ({ status: 'pending'; data: undefined; error: undefined } & Reload)
   | ({ status: 'error'; data: undefined; error: string } & Reload)
@@ -92,54 +142,69 @@ export type PageLoad<T> =
   | ({ status: 'success'; data: T; error: string | undefined } & Reload);
 
 /**
- * The page load cycle of one page: the loader's answer for `queryKey`, which names everything
- * the loader reads (a change of key loads again).
+ * A query as a page shows it: the content once there is any (a failed reload keeps it), the
+ * error panel while a failure left nothing to show (also while its retry runs: the library
+ * clears the failure when the retry starts, the page keeps its text), the spinner before the
+ * first answer.
  */
-export function usePageLoad<T>(loader: () => Promise<T>, queryKey: QueryKey): PageLoad<T> {
-  const client = useQueryClient();
-  // Each page has queries of its own, so a page opened while another one shows the same thing
-  // loads it afresh. The exception: the first page to ask for a key sent ahead takes that query
-  // (for as long as it asks for that key).
-  const page = useId();
-  const [takes] = useState(() => {
-    const ahead = client.getQueryCache().find({ queryKey, exact: true });
-    // A query kept for good (gcTime Infinity, the shell's "me") was not sent ahead for a page.
-    const sentAhead = ahead !== undefined && ahead.getObserversCount() === 0 && ahead.gcTime !== Infinity;
-    return sentAhead ? hashKey(queryKey) : undefined;
-  });
-  const pageKey = takes === hashKey(queryKey) ? queryKey : [...queryKey, { page }];
-  // The text of the failure shown while no content is, kept while its retry runs.
+export function usePageState<T>(query: UseQueryResult<T>): PageLoad<T> {
+  const { refetch } = query;
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const result = useQuery({
-    queryKey: pageKey,
-    queryFn: () => loader(),
-    // New arguments show the previous ones' content until their answer, unless a failure
-    // has taken that content off the screen.
-    placeholderData: (previous) => (failure === undefined ? previous : undefined),
-    // An answer kept on the phone from the last run shows at once and is asked again.
-    refetchOnMount: (query) => query.state.isInvalidated,
-  });
-
-  const failed = result.status === 'error' && result.data === undefined;
-  const nextFailure = failed
-    ? errorText(result.error)
-    : result.status === 'success' && !result.isPlaceholderData
+  const nextFailure =
+    query.data !== undefined
       ? undefined
-      : failure;
+      : query.status === 'error'
+        ? errorText(query.error)
+        : query.isFetching
+          ? failure
+          : undefined;
   if (nextFailure !== failure) setFailure(nextFailure);
 
-  const { refetch } = result;
-  const hash = hashKey(pageKey);
-  const load = useCallback(async () => {
-    // A reload is a request of its own even while an earlier one is on its way (a refetch
-    // would join that one): its answer shows what the server holds after whatever came first.
-    void client.getQueryCache().get(hash)?.cancel({ silent: true });
-    await refetch();
-  }, [client, hash, refetch]);
-  if (result.data !== undefined) {
-    const error = result.status === 'error' ? errorText(result.error) : undefined;
-    return { status: 'success', data: result.data, error, load };
+  if (query.data !== undefined) {
+    const error = query.status === 'error' ? errorText(query.error) : undefined;
+    return { status: 'success', data: query.data, error, load, retrying: false };
   }
-  if (nextFailure !== undefined) return { status: 'error', data: undefined, error: nextFailure, load };
-  return { status: 'pending', data: undefined, error: undefined, load };
+  if (nextFailure !== undefined) {
+    return { status: 'error', data: undefined, error: nextFailure, load, retrying: query.isFetching };
+  }
+  return { status: 'pending', data: undefined, error: undefined, load, retrying: false };
+}
+
+export type WriteResult<V, R> = UseMutationResult<R, Error, V> & {
+  /**
+   * Sends the write, unless one of its kind is still on its way: a second tap before the first
+   * has settled sends nothing. `callbacks` run only while the caller is still mounted.
+   */
+  send: (variables: V, callbacks?: MutateOptions<R, Error, V>) => void;
+};
+
+/**
+ * The mutation of one write: `request` sends it; on success the views the invalidation table
+ * names load again, and the mutation settles once they have.
+ */
+export function useWrite<V extends object, R = void>(
+  write: Write,
+  request: (api: ApiService, variables: V) => Promise<R>,
+): WriteResult<V, R> {
+  const api = useApi();
+  const client = useQueryClient();
+  const mutation = useMutation<R, Error, V>({
+    mutationKey: [write],
+    mutationFn: (variables) => request(api, variables),
+    onSuccess: (_answer, variables) => invalidateAfter(client, write, variables as WriteIds),
+  });
+  const { mutate } = mutation;
+  const send = useCallback(
+    (variables: V, callbacks?: MutateOptions<R, Error, V>) => {
+      // Read from the cache at the moment of the tap: the pending state reaches the screen a
+      // render later, and a second tap may come before it.
+      if (client.isMutating({ mutationKey: [write] }) > 0) return;
+      mutate(variables, callbacks);
+    },
+    [client, write, mutate],
+  );
+  return { ...mutation, send };
 }

@@ -19,17 +19,14 @@ const competitions = [{ id: 3, name: 'Puchar Lodu' }];
 const trainers = [{ id: 5, firstName: 'Anna', lastName: 'Trener' }];
 
 const openers: [string, (api: ApiService) => Promise<void>][] = [
-  ['"Termin" (new training)', (api) => showCreateTraining(api, jest.fn())],
-  ['"Wynik" (result)', (api) => showResultDialog(api, competitions, jest.fn())],
-  ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7, jest.fn())],
-  ['"Udostępnij termin" (slot)', (api) => showSlotDialog(api, 'trainer', trainers, jest.fn())],
-  [
-    '"Napisz" (message)',
-    (api) => showMessageDialog(api, decodeMessages({ channels: ['Grupa A'] }), jest.fn()),
-  ],
-  ['program', (api) => showProgramDialog(api, 7, null, jest.fn())],
-  ['plan', (api) => showPlanDialog(api, decodeTraining({ id: 1 }), jest.fn())],
-  ['attendance', (api) => showAttendanceDialog(api, 1, decodeAttendanceEntry({ id: 7 }), jest.fn())],
+  ['"Termin" (new training)', (api) => showCreateTraining(api)],
+  ['"Wynik" (result)', (api) => showResultDialog(api, competitions)],
+  ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7)],
+  ['"Udostępnij termin" (slot)', (api) => showSlotDialog(api, 'trainer', trainers)],
+  ['"Napisz" (message)', (api) => showMessageDialog(api, decodeMessages({ channels: ['Grupa A'] }))],
+  ['program', (api) => showProgramDialog(api, 7, null)],
+  ['plan', (api) => showPlanDialog(api, decodeTraining({ id: 1 }))],
+  ['attendance', (api) => showAttendanceDialog(api, 1, decodeAttendanceEntry({ id: 7 }))],
 ];
 
 test.each(openers)('%s: a second tap while it loads or is open opens nothing', async (_name, open) => {

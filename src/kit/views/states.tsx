@@ -6,8 +6,16 @@ import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { Text, useTr } from '../../i18n/text';
 import { palette, spacing } from '../../theme';
 
-/** A compact column: the offline icon, the message and "Spróbuj ponownie". */
-export function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** A compact column: the offline icon, the message and "Spróbuj ponownie" (busy while its retry runs). */
+export function ErrorPanel({
+  message,
+  onRetry,
+  busy = false,
+}: {
+  message: string;
+  onRetry: () => void;
+  busy?: boolean;
+}) {
   const t = useTr();
   return (
     <View style={styles.errorPanel} testID="error-panel">
@@ -15,21 +23,40 @@ export function ErrorPanel({ message, onRetry }: { message: string; onRetry: () 
       <Text style={styles.errorMessage} textAlign="center">
         {message}
       </Text>
-      <Button mode="outlined" onPress={onRetry} icon="refresh" style={styles.retry}>
+      <Button
+        mode="outlined"
+        onPress={onRetry}
+        icon="refresh"
+        style={styles.retry}
+        disabled={busy}
+        loading={busy}
+        testID="error-retry"
+      >
         {t('Spróbuj ponownie')}
       </Button>
     </View>
   );
 }
 
-/** What a page shows while its data is absent: a spinner, or the error panel once a load failed. */
-export function PageState({ error, onRetry }: { error?: string; onRetry: () => void }) {
+/**
+ * What a page shows while its data is absent: a spinner, or the error panel once a load failed
+ * (its retry busy while `retrying`).
+ */
+export function PageState({
+  error,
+  onRetry,
+  retrying = false,
+}: {
+  error?: string;
+  onRetry: () => void;
+  retrying?: boolean;
+}) {
   return (
     <View style={styles.pageState}>
       {error === undefined ? (
         <ActivityIndicator size="large" color={palette.pink} testID="page-spinner" />
       ) : (
-        <ErrorPanel message={error} onRetry={onRetry} />
+        <ErrorPanel message={error} onRetry={onRetry} busy={retrying} />
       )}
     </View>
   );

@@ -194,6 +194,7 @@ describe('program dialog from the card', () => {
     fireEvent.changeText(screen.getByLabelText('Uwagi trenera'), 'Ręce!');
     fireEvent.press(screen.getByText('Zapisz'));
     fireEvent.press(screen.getByText('Zapisz'));
+    await act(async () => undefined);
     expect(api.callsOf('post', 'save_program')).toHaveLength(1);
     expect(api.callsOf('post', 'save_program')[0].params).toEqual({
       athlete_id: 3,

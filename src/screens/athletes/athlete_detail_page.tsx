@@ -4,12 +4,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 
-import { getAthleteCard, type AthleteCard, type AthleteDocument, type Skill } from '../../api/athletes';
+import type { AthleteCard, AthleteDocument, Skill } from '../../api/athletes';
+import { useAthleteCard } from '../../api/athletes_queries';
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
 import { statusPl } from '../../kit/format';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -45,12 +46,7 @@ export function documentSubtitle(document: AthleteDocument): ComposedText {
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const {
-    status,
-    data: card,
-    error,
-    load,
-  } = usePageLoad(() => getAthleteCard(api, athleteId), ['athlete', athleteId]);
+  const { status, data: card, error, load, retrying } = usePageState(useAthleteCard(athleteId));
 
   return (
     <View style={styles.root}>
@@ -59,13 +55,13 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
         <Appbar.Content title={card ? card.athlete.fullName : ''} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       {status !== 'success' ? (
-        <PageState error={error} onRetry={() => void load()} />
+        <PageState error={error} onRetry={() => void load()} retrying={retrying} />
       ) : (
         <PageScroll onRefresh={load}>
           <CardSections
             card={card}
             editable={canEditProgram(role)}
-            onEditProgram={() => void showProgramDialog(api, athleteId, card.program, load)}
+            onEditProgram={() => void showProgramDialog(api, athleteId, card.program)}
           />
         </PageScroll>
       )}

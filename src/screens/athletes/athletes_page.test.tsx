@@ -75,6 +75,22 @@ describe('AthletesPage', () => {
     expect(await screen.findByText('Ala Nowak')).toBeTruthy();
     await waitFor(() => expect(api.callsOf('get', 'athletes')).toHaveLength(2));
   });
+
+  it('keeps the error panel while its retry runs, the button busy: a second tap sends nothing', async () => {
+    let answer: () => void = () => undefined;
+    const api = new ScriptedApi().on('get', 'athletes', new ApiException('Brak dostępu'));
+    renderWithProviders(<AthletesPage role="trainer" />, { api });
+    await screen.findByText('Brak dostępu');
+    api.on('get', 'athletes', () => new Promise((resolve) => (answer = () => resolve([ala]))));
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await act(async () => undefined);
+    expect(screen.getByText('Brak dostępu')).toBeTruthy();
+    expect(screen.getByTestId('error-retry')).toBeDisabled();
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    await act(async () => answer());
+    expect(await screen.findByText('Ala Nowak')).toBeTruthy();
+    expect(api.callsOf('get', 'athletes')).toHaveLength(2);
+  });
 });
 
 test('in English the class and the fixed words of a row are translated piece by piece', async () => {

@@ -3,13 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { getAthletes, type Athlete } from '../../api/athletes';
+import type { Athlete } from '../../api/athletes';
+import { useAthletes } from '../../api/athletes_queries';
 import { Text, type ComposedText } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../../kit/a11y';
-import { useApi } from '../../kit/api_context';
 import { groupClassLine } from '../../kit/cards';
 import { initials } from '../../kit/format';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageHeader, PageScroll, PageState } from '../../kit/views';
 import { cardStyle, palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -23,11 +23,11 @@ export function athleteSubtitle(athlete: Athlete): ComposedText {
 }
 
 export function AthletesPage({ role }: { role: string }) {
-  const api = useApi();
   const navigation = useAppNavigation();
-  const { status, data, error, load } = usePageLoad(() => getAthletes(api), ['athletes']);
+  const { status, data, error, load, retrying } = usePageState(useAthletes());
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   return (
     <PageScroll onRefresh={load}>

@@ -220,7 +220,7 @@ describe('CompetitionsPage', () => {
     fireEvent.changeText(screen.getByLabelText('Miejsce'), '3');
     fireEvent.press(screen.getByText('Zapisz wynik'));
     fireEvent.press(screen.getByText('Zapisz wynik'));
-
+    await act(async () => undefined);
     expect(api.callsOf('post', 'save_result')).toHaveLength(1);
     expect(api.callsOf('post', 'save_result')[0].params).toEqual({
       athlete_id: 12,

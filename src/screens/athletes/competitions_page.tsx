@@ -5,12 +5,13 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CompetitionResult } from '../../api/athletes';
-import { getCompetitions, type Competitions, type Entry } from '../../api/sport';
+import type { Competitions, Entry } from '../../api/sport';
+import { useCompetitions } from '../../api/sport_queries';
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { Glyph } from '../../kit/row_views';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   FloatingAction,
@@ -102,12 +103,13 @@ const header = (
 
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
-  const { status, data, error, load } = usePageLoad(() => getCompetitions(api), ['competitions']);
+  const { status, data, error, load, retrying } = usePageState(useCompetitions());
   const { refreshing, refresh } = useRefresh(load);
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   return (
     <View style={styles.root}>
@@ -134,7 +136,7 @@ export function CompetitionsPage({ role }: { role: string }) {
         <FloatingAction
           icon="plus"
           label="Wynik"
-          onPress={() => void showResultDialog(api, data.competitions, load, () => mounted.current)}
+          onPress={() => void showResultDialog(api, data.competitions, () => mounted.current)}
         />
       ) : null}
     </View>

@@ -2,7 +2,8 @@
 import React, { useState } from 'react';
 
 import type { SaveProgramBody } from '../../../contract';
-import { saveProgram, type Program } from '../../api/athletes';
+import type { Program } from '../../api/athletes';
+import { useSaveProgram } from '../../api/athletes_queries';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
@@ -53,31 +54,24 @@ export function programBody(athleteId: number, fields: ProgramFields): SaveProgr
 
 /** Opens the program dialog; resolves when it has closed. */
 export const showProgramDialog = oneDialogAtATime(function showProgramDialog(
-  api: ApiService,
+  _api: ApiService,
   athleteId: number,
   program: Program | null,
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
-  return showDialog<void>((close) => (
-    <ProgramDialog api={api} athleteId={athleteId} program={program} close={close} onSaved={onSaved} />
-  ));
+  return showDialog<void>((close) => <ProgramDialog athleteId={athleteId} program={program} close={close} />);
 });
 
 function ProgramDialog({
-  api,
   athleteId,
   program,
   close,
-  onSaved,
 }: {
-  api: ApiService;
   athleteId: number;
   program: Program | null;
   close: () => void;
-  onSaved: () => void | Promise<void>;
 }) {
   const [fields, setFields] = useState(() => programFields(program));
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useSaveProgram(), close);
   const set = (key: keyof ProgramFields) => (text: string) =>
     setFields((previous) => ({ ...previous, [key]: text }));
 
@@ -86,7 +80,7 @@ function ProgramDialog({
       title="Program zawodnika"
       onDismiss={close}
       saveLabel="Zapisz"
-      onSave={() => void save(() => saveProgram(api, programBody(athleteId, fields)))}
+      onSave={() => save(programBody(athleteId, fields))}
       busy={busy}
     >
       <TextField label="Nazwa programu" value={fields.name} onChangeText={set('name')} />

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import type { Skill } from '../../api/athletes';
-import { getProgress, type Rating } from '../../api/sport';
+import type { Rating } from '../../api/sport';
+import { useProgress } from '../../api/sport_queries';
 import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
-import { useApi } from '../../kit/api_context';
 import { GoalCard } from '../../kit/cards';
 import { dateShort } from '../../kit/format';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   PageHeader,
@@ -39,13 +39,10 @@ export function attemptsLine(skill: Skill): string {
 }
 
 export function ProgressPage({ athleteId }: { athleteId?: number }) {
-  const api = useApi();
-  const { status, data, error, load } = usePageLoad(
-    () => getProgress(api, athleteId),
-    ['progress', athleteId],
-  );
+  const { status, data, error, load, retrying } = usePageState(useProgress(athleteId));
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   const { goals, skills, ratings, className } = data;
 

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SaveResultBody } from '../../../contract';
 import type { Athlete } from '../../api/athletes';
-import { getResultAthletes, saveResult, type Competition } from '../../api/sport';
+import { getResultAthletes, type Competition } from '../../api/sport';
+import { useSaveResult } from '../../api/sport_queries';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { snack } from '../../kit/snack';
@@ -65,7 +66,6 @@ export const NOTHING_TO_ENTER = 'Brak zawodnika lub zawodów do wpisania wyniku.
 export const showResultDialog = oneDialogAtATime(async function showResultDialog(
   api: ApiService,
   competitions: readonly Competition[],
-  onSaved: () => void | Promise<void>,
   isShown: () => boolean = () => true,
 ): Promise<void> {
   let athletes: Athlete[];
@@ -81,34 +81,23 @@ export const showResultDialog = oneDialogAtATime(async function showResultDialog
   }
   const start = resultStart(athletes, competitions);
   await showDialog<void>((close) => (
-    <ResultDialog
-      api={api}
-      athletes={athletes}
-      competitions={competitions}
-      start={start}
-      close={close}
-      onSaved={onSaved}
-    />
+    <ResultDialog athletes={athletes} competitions={competitions} start={start} close={close} />
   ));
 });
 
 function ResultDialog({
-  api,
   athletes,
   competitions,
   start,
   close,
-  onSaved,
 }: {
-  api: ApiService;
   athletes: readonly Athlete[];
   competitions: readonly Competition[];
   start: ResultInputs;
   close: () => void;
-  onSaved: () => void | Promise<void>;
 }) {
   const [inputs, setInputs] = useState(start);
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useSaveResult(), close);
   const set =
     <K extends keyof ResultInputs>(key: K) =>
     (value: ResultInputs[K]) =>
@@ -123,7 +112,7 @@ function ResultDialog({
       title="Wpisz wynik"
       onDismiss={close}
       saveLabel="Zapisz wynik"
-      onSave={() => void save(() => saveResult(api, resultBody(inputs)))}
+      onSave={() => save(resultBody(inputs))}
       busy={busy}
     >
       <SelectField

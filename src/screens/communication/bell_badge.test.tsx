@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -5,7 +6,6 @@ import { decodeNotifications } from '../../api/communication';
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { badgeText, BellBadge, unreadCount } from './bell_badge';
-import { refreshUnreadCount } from './unread_refresh';
 
 const unread = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `N${i}`, read_at: null }));
 const read = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `R${i}`, read_at: '2026-12-01' }));
@@ -30,13 +30,11 @@ test.each([
 });
 
 test('waits for the first tab to be painted, then shows the count with its label', async () => {
-  let painted!: () => void;
-  const after = new Promise<void>((resolve) => (painted = resolve));
   const api = new ScriptedApi().on('get', 'notifications', [...unread(120), ...read(2)]);
-  renderWithProviders(<BellBadge after={after} />, { api });
+  const { rerender } = renderWithProviders(<BellBadge ready={false} />, { api });
   await act(async () => undefined);
   expect(api.callsOf('get', 'notifications')).toHaveLength(0);
-  await act(async () => painted());
+  rerender(<BellBadge ready />);
   const badge = await screen.findByTestId('bell-badge');
   expect(screen.getByText('99+')).toBeTruthy();
   expect(badge.props.accessibilityLabel).toBe('Powiadomienia: 120');
@@ -45,26 +43,49 @@ test('waits for the first tab to be painted, then shows the count with its label
   ]);
 });
 
-test('a refresh loads again: none unread hides the badge, a failure hides it without a message', async () => {
-  let answer: unknown = unread(3);
-  const api = new ScriptedApi().on('get', 'notifications', () => {
-    if (answer instanceof Error) throw answer;
-    return answer;
+describe('new notifications', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    focusManager.setFocused(undefined);
   });
-  renderWithProviders(<BellBadge />, { api });
-  await screen.findByText('3');
 
-  answer = read(3);
-  await act(async () => refreshUnreadCount());
-  await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
+  /** The clock `ms` ahead, for the age of the count. */
+  const later = (ms: number) => {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+  };
+  const foreground = () =>
+    act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
 
-  answer = unread(5);
-  await act(async () => refreshUnreadCount());
-  await screen.findByText('5');
+  test('the count follows them when the app returns to the foreground, once it is older than 30 s', async () => {
+    let answer: unknown = unread(3);
+    const api = new ScriptedApi().on('get', 'notifications', () => answer);
+    renderWithProviders(<BellBadge />, { api });
+    await screen.findByText('3');
 
-  answer = new ApiException('Brak połączenia z serwerem.');
-  await act(async () => refreshUnreadCount());
-  await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
-  expect(screen.queryByTestId('snack')).toBeNull();
-  expect(api.callsOf('get', 'notifications')).toHaveLength(4);
+    answer = unread(5);
+    await foreground();
+    expect(api.callsOf('get', 'notifications')).toHaveLength(1);
+    later(31_000);
+    await foreground();
+    await screen.findByText('5');
+
+    answer = read(5);
+    later(62_000);
+    await foreground();
+    await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
+    expect(api.callsOf('get', 'notifications')).toHaveLength(3);
+  });
+
+  test('a failed first load shows no badge and no message', async () => {
+    const api = new ScriptedApi().on('get', 'notifications', new ApiException('Brak połączenia z serwerem.'));
+    renderWithProviders(<BellBadge />, { api });
+    await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    expect(screen.queryByTestId('snack')).toBeNull();
+  });
 });

@@ -1,19 +1,16 @@
-// The count of unread notifications on the top bar's bell: loaded once the first tab's content
-// is painted, and again whenever the notifications page asks (after marking read, on closing).
-// A failed load shows no badge and no message.
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+// The count of unread notifications on the top bar's bell: the unread ones of the same answer the
+// notifications page shows, so "Przeczytane" there reaches the bell at once. Loaded once the first
+// tab's content is painted, and again like any shown view (the shell back on top, the app back
+// in the foreground) when older than 30 s. Before the first answer, and after a failed first
+// load, there is no badge and no message.
+import React from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 
-import { getNotifications, type Notification } from '../../api/communication';
+import { useUnreadCount } from '../../api/communication_queries';
 import { useTr } from '../../i18n/text';
-import { useApi } from '../../kit/api_context';
 import { palette } from '../../theme';
-import { subscribeUnreadRefresh, unreadRefreshVersion } from './unread_refresh';
 
-/** How many of the notifications are unread. */
-export function unreadCount(notifications: readonly Notification[]): number {
-  return notifications.filter((notification) => notification.unread).length;
-}
+export { unreadCount } from '../../api/communication_queries';
 
 /** The badge's text: the count, "99+" above 99. */
 export function badgeText(count: number): string {
@@ -22,42 +19,11 @@ export function badgeText(count: number): string {
 
 /**
  * Drawn right after the bell in the top bar: a zero-width anchor whose badge overlaps the bell's
- * top right corner and lets taps through to it. `after` settles once the first tab is painted.
+ * top right corner and lets taps through to it. `ready` turns true once the first tab is painted.
  */
-export function BellBadge({ after }: { after?: Promise<void> }) {
-  const api = useApi();
+export function BellBadge({ ready = true }: { ready?: boolean }) {
   const t = useTr();
-  const version = useSyncExternalStore(subscribeUnreadRefresh, unreadRefreshVersion, unreadRefreshVersion);
-  const [ready, setReady] = useState(after === undefined);
-  const [count, setCount] = useState(0);
-
-  useEffect(() => {
-    if (!after) return;
-    let live = true;
-    void after.then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [after]);
-
-  useEffect(() => {
-    if (!ready) return;
-    // Only the latest load counts: a newer one, or leaving the shell, drops the answer.
-    let live = true;
-    getNotifications(api).then(
-      (notifications) => {
-        if (live) setCount(unreadCount(notifications));
-      },
-      () => {
-        if (live) setCount(0);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, ready, version]);
+  const count = useUnreadCount(ready).data ?? 0;
 
   if (count === 0) return null;
   return (

@@ -1,7 +1,8 @@
 // Writing a message: to a channel or privately to one person.
 import React, { useState } from 'react';
 
-import { sendMessage, type Messages, type SendMessageBody } from '../../api/communication';
+import type { Messages, SendMessageBody } from '../../api/communication';
+import { useSendMessage } from '../../api/communication_queries';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { SegButton } from '../../kit/views';
@@ -36,27 +37,16 @@ export function messageBody(inputs: MessageInputs): SendMessageBody {
 
 /** Opens the message dialog with the page's loaded data; resolves when it has closed. */
 export const showMessageDialog = oneDialogAtATime(function showMessageDialog(
-  api: ApiService,
+  _api: ApiService,
   data: Messages,
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
-  return showDialog<void>((close) => <MessageDialog api={api} data={data} close={close} onSaved={onSaved} />);
+  return showDialog<void>((close) => <MessageDialog data={data} close={close} />);
 });
 
-function MessageDialog({
-  api,
-  data,
-  close,
-  onSaved,
-}: {
-  api: ApiService;
-  data: Messages;
-  close: () => void;
-  onSaved: () => void | Promise<void>;
-}) {
+function MessageDialog({ data, close }: { data: Messages; close: () => void }) {
   const { channels, contacts } = data;
   const [inputs, setInputs] = useState(() => messageStart(data));
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useSendMessage(), close);
   const set =
     <K extends keyof MessageInputs>(key: K) =>
     (value: MessageInputs[K]) =>
@@ -67,7 +57,7 @@ function MessageDialog({
       title="Nowa wiadomość"
       onDismiss={close}
       saveLabel="Wyślij"
-      onSave={() => void save(() => sendMessage(api, messageBody(inputs)))}
+      onSave={() => save(messageBody(inputs))}
       busy={busy}
     >
       <SegButton

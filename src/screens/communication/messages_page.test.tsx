@@ -138,6 +138,7 @@ describe('MessagesPage', () => {
     fireEvent.changeText(screen.getByLabelText('Wiadomość'), 'Czy jutro jest trening?');
     fireEvent.press(screen.getByText('Wyślij'));
     fireEvent.press(screen.getByText('Wyślij'));
+    await act(async () => undefined);
     expect(api.callsOf('post', 'send_message')).toHaveLength(1);
     expect(api.callsOf('post', 'send_message')[0].params).toEqual({
       body: 'Czy jutro jest trening?',

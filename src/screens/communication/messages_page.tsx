@@ -3,10 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { getMessages, type Message } from '../../api/communication';
+import type { Message } from '../../api/communication';
+import { useMessages } from '../../api/communication_queries';
 import { asWritten, Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { showMessageDialog } from './message_dialog';
@@ -18,9 +19,10 @@ export function messageTitle(message: Message): string {
 
 export function MessagesPage() {
   const api = useApi();
-  const { status, data, error, load } = usePageLoad(() => getMessages(api), ['messages']);
+  const { status, data, error, load, retrying } = usePageState(useMessages());
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   const { messages } = data;
 
@@ -38,7 +40,7 @@ export function MessagesPage() {
           messages.map((message, index) => <MessageCard key={index} message={message} />)
         )}
       </PageScroll>
-      <FloatingAction icon="pencil" label="Napisz" onPress={() => void showMessageDialog(api, data, load)} />
+      <FloatingAction icon="pencil" label="Napisz" onPress={() => void showMessageDialog(api, data)} />
     </View>
   );
 }

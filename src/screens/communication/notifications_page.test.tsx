@@ -4,7 +4,7 @@ import React from 'react';
 import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { NotificationsPage } from './notifications_page';
-import { subscribeUnreadRefresh } from './unread_refresh';
+import { BellBadge } from './bell_badge';
 
 test('cards in server order; unread highlighted; a missing body leaves an empty first line', async () => {
   const api = new ScriptedApi().on('get', 'notifications', [
@@ -64,22 +64,32 @@ test('the button works before the first load has finished; a failed first load o
   await waitFor(() => expect(screen.queryByText('Brak połączenia.')).toBeNull());
 });
 
-test('the bell is asked to count again after a successful "Przeczytane" and when the page closes', async () => {
-  const refreshes = jest.fn();
-  const stop = subscribeUnreadRefresh(refreshes);
+test('"Przeczytane" reaches the bell, which counts the same answer: one request, also for a double tap', async () => {
+  let read = false;
   const api = new ScriptedApi()
-    .on('get', 'notifications', [])
-    .on('post', 'mark_notifications', new ApiException('Brak połączenia z serwerem.'));
-  const { unmount } = renderWithProviders(<NotificationsPage />, { api });
-  fireEvent.press(screen.getByText('Przeczytane'));
-  await waitFor(() => expect(api.callsOf('post', 'mark_notifications')).toHaveLength(1));
-  await act(async () => undefined);
-  expect(refreshes).not.toHaveBeenCalled();
+    .on('get', 'notifications', () => [
+      { title: 'A', created_at: 'x', read_at: read ? 'y' : null },
+      { title: 'B', created_at: 'x', read_at: read ? 'y' : null },
+    ])
+    .on('post', 'mark_notifications', () => {
+      read = true;
+      return {};
+    });
+  renderWithProviders(
+    <>
+      <BellBadge />
+      <NotificationsPage />
+    </>,
+    { api },
+  );
+  await screen.findByTestId('bell-badge');
+  expect(screen.getByText('2')).toBeTruthy();
+  expect(api.callsOf('get', 'notifications')).toHaveLength(1);
 
-  api.on('post', 'mark_notifications', {});
   fireEvent.press(screen.getByText('Przeczytane'));
-  await waitFor(() => expect(refreshes).toHaveBeenCalledTimes(1));
-  unmount();
-  expect(refreshes).toHaveBeenCalledTimes(2);
-  stop();
+  fireEvent.press(screen.getByText('Przeczytane'));
+  await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
+  expect(screen.getAllByTestId('notification-read')).toHaveLength(2);
+  expect(api.callsOf('post', 'mark_notifications')).toHaveLength(1);
+  expect(api.callsOf('get', 'notifications')).toHaveLength(2);
 });

@@ -1,52 +1,42 @@
-import React, { useCallback, useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
-import { getNotifications, type Notification } from '../../api/communication';
+import type { Notification } from '../../api/communication';
+import { useMarkNotificationsRead, useNotifications } from '../../api/communication_queries';
 import { Text, useTr } from '../../i18n/text';
-import { useApi } from '../../kit/api_context';
-import { markReadOrQueue, QUEUED_NOTE } from '../../kit/outbox';
-import { usePageLoad } from '../../kit/queries';
+import { QUEUED_NOTE } from '../../kit/outbox';
+import { usePageState } from '../../kit/queries';
 import { snack } from '../../kit/snack';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
-import { refreshUnreadCount } from './unread_refresh';
 import { BackArrow } from '../../kit/back_arrow';
 
 const colors = { unreadFill: palette.unreadFill, border: palette.cardBorder };
 
 /** The user's notifications, unread ones highlighted, with "mark all read". */
 export function NotificationsPage() {
-  const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { status, data, error, load } = usePageLoad(() => getNotifications(api), ['notifications']);
-  // The bell's count follows what happens here: it loads again when the page closes.
-  useEffect(() => refreshUnreadCount, []);
-
-  const mark = useCallback(async () => {
-    try {
-      if ((await markReadOrQueue(api)) === 'queued') return snack(QUEUED_NOTE);
-    } catch {
-      // Marking read reports no failure; the list stays as it is.
-      return;
-    }
-    refreshUnreadCount();
-    await load();
-  }, [api, load]);
+  const { status, data, error, load, retrying } = usePageState(useNotifications());
+  // Marking read reports no failure: the list stays as it is. On success the list and the bell,
+  // which counts the same answer, load again; offline the mark waits on the phone.
+  const markRead = useMarkNotificationsRead();
+  const mark = () =>
+    markRead.send({}, { onSuccess: (result) => (result === 'queued' ? snack(QUEUED_NOTE) : undefined) });
 
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
         <Appbar.Content title={t('Powiadomienia')} titleStyle={topBar.titleStyle} />
-        <Button mode="text" onPress={() => void mark()} textColor={palette.pink} testID="notifications-mark">
+        <Button mode="text" onPress={mark} textColor={palette.pink} testID="notifications-mark">
           {t('Przeczytane')}
         </Button>
       </Appbar.Header>
       {status !== 'success' ? (
-        <PageState error={error} onRetry={() => void load()} />
+        <PageState error={error} onRetry={() => void load()} retrying={retrying} />
       ) : (
         <PageScroll onRefresh={load}>
           {data.map((notification, index) => (

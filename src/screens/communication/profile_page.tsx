@@ -2,22 +2,20 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text as PaperText } from 'react-native-paper';
 
-import { getMe } from '../../api/me';
+import { useMe } from '../../api/me_queries';
 import { Text, useTr } from '../../i18n/text';
-import { useApi } from '../../kit/api_context';
 import { AthleteSummaryCard } from '../../kit/cards';
 import { initials } from '../../kit/format';
 import { outbox } from '../../kit/outbox';
 import { confirmSignOut } from '../../kit/outbox_views';
-import { meKey, usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
 
 /** The signed-in account, its linked athletes and the sign-out button. */
 export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
-  const api = useApi();
   const t = useTr();
-  const { status, data, error, load } = usePageLoad(() => getMe(api), meKey);
+  const { status, data, error, load, retrying } = usePageState(useMe());
   // Busy from the tap until the sign-out has run: a second tap sends no second "logout".
   const [signingOut, setSigningOut] = useState(false);
   const signOutRunning = useRef(false);
@@ -54,12 +52,13 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
   if (status === 'error') {
     return (
       <View style={styles.failed}>
-        <PageState error={error} onRetry={() => void load()} />
+        <PageState error={error} onRetry={() => void load()} retrying={retrying} />
         <View style={styles.failedLogout}>{signOutButton}</View>
       </View>
     );
   }
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   const { user, athletes } = data;
   const name = `${user.firstName} ${user.lastName}`;

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { getList, type ListName } from '../../api/lists';
+import type { ListName } from '../../api/lists';
+import { useList } from '../../api/lists_queries';
 import { Text, useTr } from '../../i18n/text';
-import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
@@ -13,10 +13,9 @@ import { BackArrow } from '../../kit/back_arrow';
 
 /** A plain list of records, one two-line card each; a record without a title is "Rekord". */
 export function SimpleApiListPage({ list, title }: { list: ListName; title: string }) {
-  const api = useApi();
   const navigation = useAppNavigation();
   const t = useTr();
-  const { status, data, error, load } = usePageLoad(() => getList(api, list), [list]);
+  const { status, data, error, load, retrying } = usePageState(useList(list));
 
   return (
     <View style={styles.root}>
@@ -25,7 +24,7 @@ export function SimpleApiListPage({ list, title }: { list: ListName; title: stri
         <Appbar.Content title={t(title)} titleStyle={topBar.titleStyle} />
       </Appbar.Header>
       {status !== 'success' ? (
-        <PageState error={error} onRetry={() => void load()} />
+        <PageState error={error} onRetry={() => void load()} retrying={retrying} />
       ) : (
         <PageScroll onRefresh={load}>
           {data.map((entry, index) => (

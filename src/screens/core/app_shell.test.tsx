@@ -1,8 +1,11 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { ApiException } from '../../api_service';
+import { useApi } from '../../kit/api_context';
+import { useViewQuery } from '../../kit/queries';
 import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
@@ -196,6 +199,50 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByTestId('tab-Postępy'));
     expect(screen.getByText('ProgressPage {"athleteId":3}')).toBeTruthy();
     expect(screen.queryByText('DashboardPage {"athleteId":3}')).toBeNull();
+  });
+
+  test('a hidden tab loads its first answer and nothing more by itself; shown again, it loads when older than 30 s', async () => {
+    const ProgressProbe = () => {
+      const api = useApi();
+      const { data } = useViewQuery(['progress', 3], () => api.get('progress'));
+      return <Text>{`progress ${String(data)}`}</Text>;
+    };
+    const real = pageRegistry.ProgressPage;
+    pageRegistry.ProgressPage = ProgressProbe;
+    const later = (ms: number) => {
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+    };
+    const foreground = () =>
+      act(async () => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+    try {
+      let answers = 0;
+      const api = new ScriptedApi()
+        .on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]))
+        .on('get', 'progress', () => (answers += 1));
+      renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+      await screen.findByText('progress 1', { includeHiddenElements: true });
+
+      later(31_000);
+      await foreground();
+      expect(api.callsOf('get', 'progress')).toHaveLength(1);
+
+      layOutNavigationBar();
+      fireEvent.press(screen.getByTestId('tab-Postępy'));
+      await screen.findByText('progress 2');
+      await foreground();
+      expect(api.callsOf('get', 'progress')).toHaveLength(2);
+      later(62_000);
+      await foreground();
+      await screen.findByText('progress 3');
+    } finally {
+      pageRegistry.ProgressPage = real;
+      jest.restoreAllMocks();
+      focusManager.setFocused(undefined);
+    }
   });
 
   test('a parent of two switches the athlete: first tab, pages get the new id', async () => {

@@ -1,22 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text as PaperText } from 'react-native-paper';
 
-import { dashboardKey, getDashboard } from '../../api/dashboard';
-import { getMe, type Me } from '../../api/me';
-import { errorText } from '../../api_service';
+import { dashboardOptions } from '../../api/dashboard_queries';
+import type { Me } from '../../api/me';
+import { useMe } from '../../api/me_queries';
 import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { meKey, sendAhead, takeAhead } from '../../kit/queries';
+import { usePageState, ViewShown } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
 import { palette, serifFamily, withAlpha } from '../../theme';
@@ -58,60 +50,19 @@ const shellBarColor = withAlpha(palette.background, 0.973);
 export function AppShell({ onLogout }: { onLogout: () => void }) {
   const api = useApi();
   const t = useTr();
-  const queryClient = useQueryClient();
-  const [me, setMe] = useState<Me | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const me = usePageState(useMe());
   const [tabIndex, setTabIndex] = useState(0);
-  const [athleteId, setAthleteId] = useState<number | undefined>(undefined);
-  const athleteRef = useRef<number | undefined>(undefined);
-  const shown = useRef(true);
-  const [firstContent, setFirstContent] = useState<Promise<void> | undefined>(undefined);
+  // The athlete the user chose; each "me" answer keeps it while it is still listed.
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    try {
-      // A "me" kept from the last run opens the frame at once and is asked again behind it.
-      const kept = queryClient.getQueryData<Me>(meKey);
-      const data = kept ?? (await takeAhead(queryClient, meKey, () => getMe(api)));
-      if (kept)
-        void queryClient.fetchQuery({ queryKey: meKey, queryFn: () => getMe(api) }).catch(() => undefined);
-      else queryClient.setQueryData(meKey, data);
-      const next = pickAthleteId(athleteRef.current, data.athletes);
-      if (!shown.current) return;
-      // The first tab's request leaves now, while the frame is being built; the other tabs
-      // are mounted once its answer is on screen (or a second later at the latest).
-      if (pageRegistry.DashboardPage) {
-        const first = sendAhead(queryClient, dashboardKey(next), () => getDashboard(api, next));
-        setFirstContent(first.then(afterNextPaint, afterNextPaint));
-      }
-      athleteRef.current = next;
-      setMe(data);
-      setAthleteId(next);
-      setError(undefined);
-    } catch (e) {
-      if (shown.current) setError(errorText(e));
-    }
-  }, [api, queryClient]);
-
-  useEffect(() => {
-    // load sets state only once the answer has arrived.
-    void load();
-  }, [load]);
-
-  if (!me) {
+  if (me.status !== 'success') {
     return (
       <View style={styles.centre}>
-        {error === undefined ? (
+        {me.status === 'pending' ? (
           <ActivityIndicator color={palette.pink} testID="shell-loading" />
         ) : (
           <>
-            <ErrorPanel message={error} onRetry={() => void load()} />
+            <ErrorPanel message={me.error} onRetry={() => void me.load()} busy={me.retrying} />
             {/* Signing out needs no server: no dead end while "me" cannot load. */}
             <Button
               textColor={palette.pink}
@@ -127,20 +78,18 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
   }
 
   const selectAthlete = (id: number) => {
-    athleteRef.current = id;
-    setAthleteId(id);
+    setChosen(id);
     setTabIndex(0);
   };
 
   return (
     <ShellFrame
-      me={me}
-      athleteId={athleteId}
+      me={me.data}
+      athleteId={pickAthleteId(chosen, me.data.athletes)}
       onSelectAthlete={selectAthlete}
       tabIndex={tabIndex}
       onTab={setTabIndex}
       onLogout={onLogout}
-      firstContent={firstContent}
     />
   );
 }
@@ -152,20 +101,12 @@ type ShellFrameProps = {
   tabIndex: number;
   onTab: (index: number) => void;
   onLogout: () => void;
-  /** Settles once the tab in view has had its first answer painted. */
-  firstContent?: Promise<void>;
 };
 
-function ShellFrame({
-  me,
-  athleteId,
-  onSelectAthlete,
-  tabIndex,
-  onTab,
-  onLogout,
-  firstContent,
-}: ShellFrameProps) {
+function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout }: ShellFrameProps) {
   const t = useTr();
+  const api = useApi();
+  const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const { user, athletes } = me;
   const role = user.role;
@@ -179,28 +120,31 @@ function ShellFrame({
   const shownLabel = tabs[index]?.label;
 
   // The tab in view is drawn with the frame's first paint; the others mount at low priority once
-  // its first answer is on screen (a second at most), and stay mounted from then on.
+  // the dashboard's first answer is on screen (a second at most), and stay mounted from then on.
+  // The bell waits as long.
   const [firstLabel] = useState(shownLabel);
+  const [firstAthlete] = useState(athleteId);
   const [othersMounted, setOthersMounted] = useState(false);
-  const [waitFor] = useState(() => firstContent);
+  const [firstPainted, setFirstPainted] = useState(false);
   useEffect(() => {
     let live = true;
-    const mountOthers = () => {
-      if (live) startTransition(() => setOthersMounted(true));
+    const painted = () => {
+      if (!live) return;
+      startTransition(() => {
+        setFirstPainted(true);
+        setOthersMounted(true);
+      });
     };
-    if (!waitFor) {
-      mountOthers();
-      return () => {
-        live = false;
-      };
-    }
-    const latest = setTimeout(mountOthers, 1000);
-    void waitFor.then(mountOthers);
+    const latest = setTimeout(painted, 1000);
+    if (pageRegistry.DashboardPage) {
+      // Joins the dashboard page's own request: the answer it waits for is the one shown.
+      void queryClient.prefetchQuery(dashboardOptions(api, firstAthlete)).then(afterNextPaint).then(painted);
+    } else painted();
     return () => {
       live = false;
       clearTimeout(latest);
     };
-  }, [waitFor]);
+  }, [api, queryClient, firstAthlete]);
   // A tab chosen before then mounts the others at once: a tab left again stays mounted.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -253,7 +197,7 @@ function ShellFrame({
           testID="shell-bell"
           onPress={() => navigation.navigate('Notifications')}
         />
-        <BellBadge after={firstContent} />
+        <BellBadge ready={firstPainted} />
       </Appbar.Header>
       <OfflineBanner />
       <View style={styles.body}>
@@ -265,9 +209,11 @@ function ShellFrame({
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
             {othersMounted || i === index || tab.label === firstLabel ? (
-              <LanguageFrame.Provider value={i === index ? language : hiddenLanguage}>
-                {tab.page}
-              </LanguageFrame.Provider>
+              <ViewShown.Provider value={i === index}>
+                <LanguageFrame.Provider value={i === index ? language : hiddenLanguage}>
+                  {tab.page}
+                </LanguageFrame.Provider>
+              </ViewShown.Provider>
             ) : null}
           </View>
         ))}

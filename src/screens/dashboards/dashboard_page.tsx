@@ -1,9 +1,8 @@
 // The first tab of every role: one dashboard record, shown in the layout of the user's role.
 import React from 'react';
 
-import { dashboardKey, getDashboard } from '../../api/dashboard';
-import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/queries';
+import { useDashboard } from '../../api/dashboard_queries';
+import { usePageState } from '../../kit/queries';
 import { PageState } from '../../kit/views';
 import { AthleteDashboard } from './athlete_dashboard';
 import { CoachDashboard } from './coach_dashboard';
@@ -14,12 +13,8 @@ import { ParentDashboard } from './parent_dashboard';
 export type DashboardLayoutProps<D> = { dashboard: D; onRefresh: () => Promise<void> };
 
 export function DashboardPage({ athleteId }: { athleteId?: number }) {
-  const api = useApi();
-  const { status, data, error, load } = usePageLoad(
-    () => getDashboard(api, athleteId),
-    dashboardKey(athleteId),
-  );
-  if (status !== 'success') return <PageState error={error} onRetry={load} />;
+  const { status, data, error, load, retrying } = usePageState(useDashboard(athleteId));
+  if (status !== 'success') return <PageState error={error} onRetry={load} retrying={retrying} />;
   switch (data.layout) {
     case 'parent':
       return <ParentDashboard dashboard={data} onRefresh={load} />;

@@ -1,7 +1,8 @@
 // Adding a charge to an athlete's account.
 import React, { useState } from 'react';
 
-import { addCharge, type AddChargeBody } from '../../api/payments';
+import type { AddChargeBody } from '../../api/payments';
+import { useAddCharge } from '../../api/payments_queries';
 import type { ApiService } from '../../api_service';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
@@ -35,32 +36,19 @@ export function chargeBody(athleteId: number, inputs: ChargeInputs): AddChargeBo
 
 /** Opens the charge dialog for one athlete; resolves when it has closed. */
 export const showChargeDialog = oneDialogAtATime(function showChargeDialog(
-  api: ApiService,
+  _api: ApiService,
   athleteId: number,
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
-  return showDialog<void>((close) => (
-    <ChargeDialog api={api} athleteId={athleteId} close={close} onSaved={onSaved} />
-  ));
+  return showDialog<void>((close) => <ChargeDialog athleteId={athleteId} close={close} />);
 });
 
-function ChargeDialog({
-  api,
-  athleteId,
-  close,
-  onSaved,
-}: {
-  api: ApiService;
-  athleteId: number;
-  close: () => void;
-  onSaved: () => void | Promise<void>;
-}) {
+function ChargeDialog({ athleteId, close }: { athleteId: number; close: () => void }) {
   const [inputs, setInputs] = useState<ChargeInputs>(() => ({
     title: '',
     amount: '',
     dueDate: dueDateAhead(new Date()),
   }));
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useAddCharge(), close);
   const set = (key: keyof ChargeInputs) => (text: string) =>
     setInputs((previous) => ({ ...previous, [key]: text }));
 
@@ -69,7 +57,7 @@ function ChargeDialog({
       title="Nowa opłata"
       onDismiss={close}
       saveLabel="Nalicz"
-      onSave={() => void save(() => addCharge(api, chargeBody(athleteId, inputs)))}
+      onSave={() => save(chargeBody(athleteId, inputs))}
       busy={busy}
     >
       <TextField label="Tytuł" value={inputs.title} onChangeText={set('title')} />

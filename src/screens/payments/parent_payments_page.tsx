@@ -2,10 +2,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getPaymentsPriority } from '../../api/payments';
-import { useApi } from '../../kit/api_context';
+import { useFamilyPayments } from '../../api/payments_queries';
 import { money } from '../../kit/format';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatCard, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { ChargeRow } from './payments_page';
@@ -16,13 +15,10 @@ export function balanceColor(balance: number): string {
 }
 
 export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
-  const api = useApi();
-  const { status, data, error, load } = usePageLoad(
-    () => getPaymentsPriority(api, athleteId),
-    ['payments_priority', athleteId],
-  );
+  const { status, data, error, load, retrying } = usePageState(useFamilyPayments(athleteId));
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   const { summary, charges } = data;
 

@@ -129,6 +129,7 @@ describe('PaymentsPage', () => {
     fireEvent.changeText(screen.getByLabelText('Kwota'), '12,50');
     fireEvent.press(screen.getByText('Nalicz'));
     fireEvent.press(screen.getByText('Nalicz'));
+    await act(async () => undefined);
     expect(api.callsOf('post', 'add_charge')).toHaveLength(1);
     expect(api.callsOf('post', 'add_charge')[0].params).toEqual({
       athlete_id: 21,

@@ -3,11 +3,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { getPayments, type AthleteAccount, type Charge } from '../../api/payments';
+import type { AthleteAccount, Charge } from '../../api/payments';
+import { usePayments } from '../../api/payments_queries';
 import { Text, type ComposedText, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { money } from '../../kit/format';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   GradientButton,
   MiniStat,
@@ -62,9 +63,10 @@ export function ChargeRow({ charge }: { charge: Charge }) {
 
 export function PaymentsPage({ role }: { role: string }) {
   const api = useApi();
-  const { status, data, error, load } = usePageLoad(() => getPayments(api), ['payments']);
+  const { status, data, error, load, retrying } = usePageState(usePayments());
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   return (
     <PageScroll onRefresh={load} contentStyle={styles.content}>
@@ -78,7 +80,7 @@ export function PaymentsPage({ role }: { role: string }) {
           key={index}
           account={account}
           canCharge={canAddCharge(role)}
-          onCharge={(athleteId) => void showChargeDialog(api, athleteId, load)}
+          onCharge={(athleteId) => void showChargeDialog(api, athleteId)}
         />
       ))}
     </PageScroll>

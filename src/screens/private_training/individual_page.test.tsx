@@ -253,6 +253,8 @@ describe('IndividualPage', () => {
     const button = await screen.findByText('Rezerwuj');
     fireEvent.press(button);
     fireEvent.press(button);
+    await act(async () => undefined);
+    fireEvent.press(button);
     await act(async () => finish({}));
     expect(await screen.findByText('Rezerwacja zapisana.')).toBeTruthy();
     expect(api.callsOf('post', 'book_individual')).toHaveLength(1);

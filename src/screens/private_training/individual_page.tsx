@@ -1,23 +1,19 @@
 // Private training: published slots and bookings. Managers publish and withdraw slots and a
 // coach answers pending bookings; bookers book free slots and cancel their bookings.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { Booking, BookingDecision, IndividualCalendar, Slot } from '../../api/individual';
 import {
-  bookIndividual,
-  cancelIndividual,
-  cancelIndividualSlot,
-  getIndividual,
-  respondIndividual,
-  type Booking,
-  type BookingDecision,
-  type IndividualCalendar,
-  type Slot,
-} from '../../api/individual';
+  useBookIndividual,
+  useCancelIndividual,
+  useCancelIndividualSlot,
+  useIndividual,
+  useRespondIndividual,
+} from '../../api/individual_queries';
 import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/queries';
-import { useMountedRef } from '../../kit/use_mounted';
+import { usePageState } from '../../kit/queries';
 import { useRefresh } from '../../kit/use_refresh';
 import { snack } from '../../kit/snack';
 import { EmptyCard, FloatingAction, PageHeader, PageState, SectionTitle } from '../../kit/views';
@@ -95,64 +91,51 @@ export function calendarRows(calendar: IndividualCalendar, manager: boolean): Ca
   return rows;
 }
 
+/** A failed card action shows its text (while the page is still shown). */
+const failed = { onError: (failure: unknown) => snack(errorText(failure)) };
+
 function rowKey(row: CalendarRow, index: number): string {
   return `${row.kind}-${index}`;
 }
 
 export function IndividualPage({ role, athleteId }: { role: string; athleteId?: number }) {
   const api = useApi();
-  const { status, data, error, load } = usePageLoad(
-    () => getIndividual(api, athleteId),
-    ['individual', athleteId],
-  );
-  const mounted = useMountedRef();
+  const { status, data, error, load, retrying } = usePageState(useIndividual(athleteId));
 
-  // One card action at a time: its buttons are disabled while the POST runs, so a double tap
-  // never books or cancels twice.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  /** One action: its POST, then a reload; a failure shows its text and reloads nothing. */
-  const act = useCallback(
-    async (send: () => Promise<void>, saved?: string) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      try {
-        try {
-          await send();
-        } catch (failure) {
-          if (mounted.current) snack(errorText(failure));
-          return;
-        }
-        await load();
-        if (saved && mounted.current) snack(saved);
-      } finally {
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [load, mounted],
-  );
+  // One card action at a time: the cards' buttons are disabled while an action runs (its POST
+  // and the page's new answer), so a double tap never books or cancels twice. A failure shows
+  // its text and loads nothing; nothing is shown once the page has gone.
+  const booking = useBookIndividual();
+  const cancellation = useCancelIndividual();
+  const withdrawal = useCancelIndividualSlot();
+  const answer = useRespondIndividual();
+  const busy = booking.isPending || cancellation.isPending || withdrawal.isPending || answer.isPending;
 
   // The card actions keep their identity across renders, so a card redraws only when its own
   // record, control or the busy state changes.
+  const { send: sendBooking } = booking;
+  const { send: sendCancellation } = cancellation;
+  const { send: sendWithdrawal } = withdrawal;
+  const { send: sendAnswer } = answer;
   const book = useCallback(
-    (slotId: number) => void act(() => bookIndividual(api, slotId, athleteId), BOOKING_SAVED),
-    [act, api, athleteId],
+    (slotId: number) =>
+      sendBooking(
+        { slot_id: slotId, athlete_id: athleteId ?? null },
+        { onSuccess: () => snack(BOOKING_SAVED), ...failed },
+      ),
+    [sendBooking, athleteId],
   );
   const cancelSlot = useCallback(
-    (slotId: number) => void act(() => cancelIndividualSlot(api, slotId)),
-    [act, api],
+    (slotId: number) => sendWithdrawal({ slot_id: slotId }, failed),
+    [sendWithdrawal],
   );
   const cancelBooking = useCallback(
-    (bookingId: number) => void act(() => cancelIndividual(api, bookingId, athleteId)),
-    [act, api, athleteId],
+    (bookingId: number) => sendCancellation({ booking_id: bookingId, athlete_id: athleteId ?? null }, failed),
+    [sendCancellation, athleteId],
   );
   const respond = useCallback(
-    (bookingId: number, decision: BookingDecision) =>
-      void act(() => respondIndividual(api, bookingId, decision)),
-    [act, api],
+    (bookingId: number, decision: BookingDecision) => sendAnswer({ booking_id: bookingId, decision }, failed),
+    [sendAnswer],
   );
 
   const { refreshing, refresh } = useRefresh(load);
@@ -196,10 +179,11 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
   // The rows that fill a screen are drawn first; the list draws the rest as they come near.
   const firstRows = rowsOnScreen(useWindowDimensions().height);
 
-  if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
+  if (status !== 'success')
+    return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
   const manager = isManager(role);
-  const createSlot = () => void showSlotDialog(api, role, data.trainers, load);
+  const createSlot = () => void showSlotDialog(api, role, data.trainers);
 
   return (
     <View style={styles.root}>

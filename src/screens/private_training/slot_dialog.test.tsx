@@ -117,6 +117,7 @@ describe('slot dialog on the page', () => {
     fireEvent.changeText(screen.getByLabelText('Czas (min)'), '90');
     fireEvent.press(screen.getByText('Udostępnij'));
     fireEvent.press(screen.getByText('Udostępnij'));
+    await act(async () => undefined);
     expect(api.callsOf('post', 'create_individual_slot')).toHaveLength(1);
     expect(api.callsOf('post', 'create_individual_slot')[0].params).toMatchObject({
       trainer_user_id: 42,

@@ -1,7 +1,8 @@
 // Publishing one free private-training slot.
 import React, { useState } from 'react';
 
-import { createIndividualSlot, type CreateIndividualSlotBody, type Trainer } from '../../api/individual';
+import type { CreateIndividualSlotBody, Trainer } from '../../api/individual';
+import { useCreateIndividualSlot } from '../../api/individual_queries';
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
@@ -75,35 +76,30 @@ export function slotBody(inputs: SlotInputs): CreateIndividualSlotBody {
 
 /** Opens the slot publishing dialog; resolves when it has closed. */
 export const showSlotDialog = oneDialogAtATime(function showSlotDialog(
-  api: ApiService,
+  _api: ApiService,
   role: string,
   trainers: readonly Trainer[],
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
   const start = slotStart(role, trainers, new Date());
   return showDialog<void>((close) => (
-    <SlotDialog api={api} role={role} trainers={trainers} start={start} close={close} onSaved={onSaved} />
+    <SlotDialog role={role} trainers={trainers} start={start} close={close} />
   ));
 });
 
 function SlotDialog({
-  api,
   role,
   trainers,
   start,
   close,
-  onSaved,
 }: {
-  api: ApiService;
   role: string;
   trainers: readonly Trainer[];
   start: SlotInputs;
   close: () => void;
-  onSaved: () => void | Promise<void>;
 }) {
   const t = useTr();
   const [inputs, setInputs] = useState(start);
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useCreateIndividualSlot(), close);
   const set =
     <K extends keyof SlotInputs>(key: K) =>
     (value: SlotInputs[K]) =>
@@ -127,7 +123,7 @@ function SlotDialog({
       title="Udostępnij termin indywidualny"
       onDismiss={close}
       saveLabel="Udostępnij"
-      onSave={() => void save(() => createIndividualSlot(api, slotBody(inputs)))}
+      onSave={() => save(slotBody(inputs))}
       busy={busy}
     >
       {choosesTrainer(role) ? (

@@ -3,11 +3,11 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AttendanceEntry } from '../../api/trainings';
+import { useSaveAttendance } from '../../api/trainings_queries';
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { statusPl } from '../../kit/format';
-import { saveAttendanceOrQueue } from '../../kit/outbox';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
@@ -40,46 +40,39 @@ export function attendanceDefaults(entry: AttendanceEntry): {
 
 /** Opens the attendance dialog of one athlete; resolves when it closes. */
 export const showAttendanceDialog = oneDialogAtATime(function showAttendanceDialog(
-  api: ApiService,
+  _api: ApiService,
   trainingId: number,
   entry: AttendanceEntry,
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => (
-    <AttendanceDialog api={api} trainingId={trainingId} entry={entry} close={close} onSaved={onSaved} />
+    <AttendanceDialog trainingId={trainingId} entry={entry} close={close} />
   ));
 });
 
 function AttendanceDialog({
-  api,
   trainingId,
   entry,
   close,
-  onSaved,
 }: {
-  api: ApiService;
   trainingId: number;
   entry: AttendanceEntry;
   close: () => void;
-  onSaved: () => void | Promise<void>;
 }) {
   const tr = useTr();
   const defaults = attendanceDefaults(entry);
   const [status, setStatus] = useState(defaults.status);
   const [rating, setRating] = useState(defaults.rating);
   const [comment, setComment] = useState(defaults.comment);
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useSaveAttendance(), close);
 
   const onSave = () =>
-    void save(() =>
-      saveAttendanceOrQueue(api, {
-        training_id: trainingId,
-        athlete_id: entry.id,
-        status,
-        rating,
-        comment,
-      }),
-    );
+    save({
+      training_id: trainingId,
+      athlete_id: entry.id,
+      status,
+      rating,
+      comment,
+    });
 
   return (
     <DialogFrame

@@ -3,9 +3,9 @@
 // grows season after season, so its rows are a virtualized list under the page's header.
 import React from 'react';
 
-import { getAttendanceHistory, type AttendanceRow, type AttendanceSummary } from '../../api/trainings';
-import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/queries';
+import type { AttendanceRow, AttendanceSummary } from '../../api/trainings';
+import { useAttendanceHistory } from '../../api/trainings_queries';
+import { usePageState } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageState } from '../../kit/views';
 import { AttendanceFigures } from './attendance_figures';
 import { AttendanceRowCard } from './attendance_row_card';
@@ -17,12 +17,8 @@ function renderRow(row: AttendanceRow) {
 }
 
 export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
-  const api = useApi();
-  const { status, data, error, load } = usePageLoad(
-    () => getAttendanceHistory(api, athleteId),
-    ['attendance_history', athleteId],
-  );
-  if (status !== 'success') return <PageState error={error} onRetry={load} />;
+  const { status, data, error, load, retrying } = usePageState(useAttendanceHistory(athleteId));
+  if (status !== 'success') return <PageState error={error} onRetry={load} retrying={retrying} />;
   return (
     <PageList
       rows={data.rows}

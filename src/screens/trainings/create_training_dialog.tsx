@@ -2,7 +2,8 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { createTraining, getTrainingGroups, type TrainingGroup } from '../../api/trainings';
+import { getTrainingGroups, type TrainingGroup } from '../../api/trainings';
+import { useCreateTraining } from '../../api/trainings_queries';
 import { errorText, type ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
@@ -27,7 +28,6 @@ export function parseDuration(text: string): number {
 /** Opens the new-training dialog for the groups in view; resolves when it closes or did not open. */
 export const showCreateTraining = oneDialogAtATime(async function showCreateTraining(
   api: ApiService,
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
   let groups: TrainingGroup[];
   try {
@@ -42,22 +42,18 @@ export const showCreateTraining = oneDialogAtATime(async function showCreateTrai
   }
   const startsAt = tomorrowAt(new Date());
   await showDialog<void>((close) => (
-    <CreateTrainingDialog api={api} groups={groups} startsAt={startsAt} close={close} onSaved={onSaved} />
+    <CreateTrainingDialog groups={groups} startsAt={startsAt} close={close} />
   ));
 });
 
 function CreateTrainingDialog({
-  api,
   groups,
   startsAt,
   close,
-  onSaved,
 }: {
-  api: ApiService;
   groups: TrainingGroup[];
   startsAt: string;
   close: () => void;
-  onSaved: () => void | Promise<void>;
 }) {
   const tr = useTr();
   const [groupId, setGroupId] = useState(groups[0].id);
@@ -65,19 +61,17 @@ function CreateTrainingDialog({
   const [duration, setDuration] = useState('60');
   const [location, setLocation] = useState('Tafla A');
   const [type, setType] = useState('Lód');
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useCreateTraining(), close);
   const groupName = groups.find((group) => group.id === groupId)?.name ?? '';
 
   const onSave = () =>
-    void save(() =>
-      createTraining(api, {
-        group_id: groupId,
-        starts_at: date,
-        duration_minutes: parseDuration(duration),
-        location,
-        training_type: type,
-      }),
-    );
+    save({
+      group_id: groupId,
+      starts_at: date,
+      duration_minutes: parseDuration(duration),
+      location,
+      training_type: type,
+    });
 
   const field = (label: string, value: string, onChange: (text: string) => void, numeric = false) => (
     <TextField

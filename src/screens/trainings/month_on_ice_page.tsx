@@ -3,10 +3,10 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 
-import { getAttendanceHistory, type AttendanceRow } from '../../api/trainings';
+import type { AttendanceRow } from '../../api/trainings';
+import { useAttendanceHistory } from '../../api/trainings_queries';
 import { useLocale, useTr } from '../../i18n/text';
-import { useApi } from '../../kit/api_context';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
 import { PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -46,19 +46,16 @@ function two(value: number): string {
 }
 
 export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
-  const api = useApi();
   const t = useTr();
   const language = useLocale();
-  const { status, data, error, load } = usePageLoad(
-    () => getAttendanceHistory(api, athleteId),
-    ['month_on_ice', athleteId],
-  );
+  // The month is drawn from the athlete's attendance history: the same answer as the history page.
+  const { status, data, error, load, retrying } = usePageState(useAttendanceHistory(athleteId));
   // The rows are placed on their days once per answer; a month then draws only its own rows.
   const index = useMemo(() => rowsByDay(data?.rows ?? []), [data]);
   const [month, setMonth] = useState<MonthRef>(() => monthOf(new Date()));
   const [selected, setSelected] = useState<number | undefined>(undefined);
 
-  if (status !== 'success') return <PageState error={error} onRetry={load} />;
+  if (status !== 'success') return <PageState error={error} onRetry={load} retrying={retrying} />;
 
   const now = new Date();
   const todayInMonth =

@@ -2,47 +2,33 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { savePlan, type Training } from '../../api/trainings';
+import type { Training } from '../../api/trainings';
+import { useSavePlan } from '../../api/trainings_queries';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
-  api: ApiService,
+  _api: ApiService,
   training: Training,
-  onSaved: () => void | Promise<void>,
 ): Promise<void> {
-  return showDialog<void>((close) => (
-    <PlanDialog api={api} training={training} close={close} onSaved={onSaved} />
-  ));
+  return showDialog<void>((close) => <PlanDialog training={training} close={close} />);
 });
 
-function PlanDialog({
-  api,
-  training,
-  close,
-  onSaved,
-}: {
-  api: ApiService;
-  training: Training;
-  close: () => void;
-  onSaved: () => void | Promise<void>;
-}) {
+function PlanDialog({ training, close }: { training: Training; close: () => void }) {
   const [warmup, setWarmup] = useState(training.warmup ?? '');
   const [content, setContent] = useState(training.content ?? '');
   const [notes, setNotes] = useState(training.coach_notes);
-  const { busy, save } = useDialogSave(close, onSaved);
+  const { busy, save } = useDialogSave(useSavePlan(), close);
 
   const onSave = () =>
-    void save(() =>
-      savePlan(api, {
-        training_id: training.id,
-        warmup,
-        content,
-        coach_notes: notes,
-      }),
-    );
+    save({
+      training_id: training.id,
+      warmup,
+      content,
+      coach_notes: notes,
+    });
 
   const field = (label: string, value: string, onChange: (text: string) => void, lines: number) => (
     <TextField

@@ -7,17 +7,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { saveAttendance, scanAttendance, type Training } from '../../api/trainings';
-import { errorText, isUnreachable, type ApiService } from '../../api_service';
+import type { AttendanceMark, ScanOutcome, Training } from '../../api/trainings';
+import { useSaveScannedAttendance, useScanAttendance } from '../../api/trainings_queries';
+import type { ScanAttendanceBody } from '../../../contract';
+import { errorText, isUnreachable } from '../../api_service';
 import { Text, useTr, type ShownText } from '../../i18n/text';
-import { useApi } from '../../kit/api_context';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
 import { dateShort, timeShort } from '../../kit/format';
 import { PageHeader, SurfaceCard } from '../../kit/views';
 import type { DetectedCode } from '../../platform/scan_reports';
 import { loadScanner } from '../../platform/scanner_loader';
 import { TextField } from '../../kit/text_field';
-import { useMountedRef } from '../../kit/use_mounted';
 import { palette, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from './attendance_code';
@@ -33,13 +33,19 @@ export const SCAN_NEEDS_SERVER =
 /** What a code came to: a message, or the server's verdict put together when shown. */
 type Outcome = { text: ShownText; color: string };
 
+/** The two writes a code may lead to. */
+type CodeWrites = {
+  save: (mark: AttendanceMark) => Promise<void>;
+  scan: (body: ScanAttendanceBody) => Promise<ScanOutcome>;
+};
+
 /** The outcome of one trimmed, non-empty code: one server call, or none for a bad athlete code. */
-async function handleCode(api: ApiService, trainingId: number, code: string): Promise<Outcome> {
+async function handleCode(writes: CodeWrites, trainingId: number, code: string): Promise<Outcome> {
   const kind = classifyCode(code);
   if (kind.kind === 'invalid') return { text: INVALID_ATHLETE_CODE, color: palette.red };
   try {
     if (kind.kind === 'athlete') {
-      await saveAttendance(api, {
+      await writes.save({
         training_id: trainingId,
         athlete_id: kind.athleteId,
         status: 'present',
@@ -48,7 +54,7 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
       });
       return { text: 'Obecność zapisana • QR', color: palette.green };
     }
-    const answer = await scanAttendance(api, { training_id: trainingId, code, method: 'android_camera' });
+    const answer = await writes.scan({ training_id: trainingId, code, method: 'android_camera' });
     return {
       text: (t) => `${answer.athlete_name} • ${answer.time} • ${t(answer.label)}`,
       color: answer.result === 'late' ? palette.pink : palette.green,
@@ -64,7 +70,6 @@ async function handleCode(api: ApiService, trainingId: number, code: string): Pr
 export type ScannerTraining = Pick<Training, 'group_name' | 'starts_at' | 'location'>;
 
 export function QrScannerPage({ trainingId, training }: { trainingId: number; training: ScannerTraining }) {
-  const api = useApi();
   const tr = useTr();
   // The page runs under Android's navigation bar: the last row keeps clear of it.
   const insets = useSafeAreaInsets();
@@ -74,8 +79,10 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
   const scanner = useOnDemand(loadScanner);
   const [manual, setManual] = useState('');
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+  // The page's own serialisation: set from a code's arrival until 2 s after its outcome.
   const busy = useRef(false);
-  const mounted = useMountedRef();
+  const { mutateAsync: save } = useSaveScannedAttendance();
+  const { mutateAsync: scan } = useScanAttendance();
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
@@ -85,14 +92,14 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
       const code = raw.trim();
       if (code === '' || busy.current) return;
       busy.current = true;
-      const shown = await handleCode(api, trainingId, code);
-      if (!mounted.current) return;
+      const shown = await handleCode({ save, scan }, trainingId, code);
+      // Once the page has closed, its state takes nothing more.
       setOutcome(shown);
       releaseTimer.current = setTimeout(() => {
-        if (mounted.current) busy.current = false;
+        busy.current = false;
       }, BUSY_AFTER_OUTCOME_MS);
     },
-    [api, trainingId, mounted],
+    [save, scan, trainingId],
   );
 
   const onReport = useCallback(

@@ -5,12 +5,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
 
-import { getTraining, type AttendanceEntry } from '../../api/trainings';
+import type { AttendanceEntry } from '../../api/trainings';
+import { useTraining } from '../../api/trainings_queries';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
 import { OutboxRefusals, QueuedNote, usePendingAttendance, withPending } from '../../kit/outbox_views';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   GradientButton,
@@ -33,10 +34,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
   const api = useApi();
   const tr = useTr();
   const navigation = useAppNavigation();
-  const { status, data, error, load } = usePageLoad(
-    () => getTraining(api, trainingId),
-    ['training', trainingId],
-  );
+  const { status, data, error, load, retrying } = usePageState(useTraining(trainingId));
   const pending = usePendingAttendance(trainingId);
   const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
 
@@ -50,7 +48,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     return (
       <View style={styles.root}>
         {topBar}
-        <PageState error={error} onRetry={load} />
+        <PageState error={error} onRetry={load} retrying={retrying} />
       </View>
     );
   }
@@ -92,7 +90,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
         ) : null}
         {canManage ? (
           <View style={styles.action}>
-            <GradientButton onPress={() => void showPlanDialog(api, training, load)}>
+            <GradientButton onPress={() => void showPlanDialog(api, training)}>
               Edytuj plan i rozgrzewkę
             </GradientButton>
           </View>
@@ -117,7 +115,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             <AthleteAttendanceCard
               key={index}
               {...withPending(entry, pending)}
-              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry, load) : undefined}
+              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry) : undefined}
             />
           ))
         )}

@@ -4,16 +4,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import {
-  getAttendanceHistory,
-  getTrainings,
-  type AttendanceHistory,
-  type Schedule,
-} from '../../api/trainings';
-import { errorText, type ApiService } from '../../api_service';
+import type { AttendanceHistory } from '../../api/trainings';
+import { useAttendanceHistory, useTrainings } from '../../api/trainings_queries';
+import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
-import { usePageLoad } from '../../kit/queries';
+import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
   FloatingAction,
@@ -34,39 +30,33 @@ import { AttendanceFigures } from './attendance_figures';
 const PAST_LIMIT = 8;
 const ATTENDANCE_ROW_LIMIT = 12;
 
-type Calendar = { schedule: Schedule; attendance?: AttendanceHistory; attendanceError?: string };
-
-/** The schedule and, for an athlete, their own attendance; a failure of the latter is kept apart. */
-async function getCalendar(api: ApiService, role: string): Promise<Calendar> {
-  const schedule = await getTrainings(api);
-  if (role !== 'athlete') return { schedule };
-  try {
-    return { schedule, attendance: await getAttendanceHistory(api) };
-  } catch (failure) {
-    return { schedule, attendanceError: errorText(failure) };
-  }
-}
-
 export function TrainingsPage({ role }: { role: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const { status, data, error, load } = usePageLoad(() => getCalendar(api, role), ['trainings', role]);
+  const schedule = usePageState(useTrainings());
+  // An athlete's own attendance goes under the schedule; its failure is shown apart from it.
+  const athlete = role === 'athlete';
+  const attendance = useAttendanceHistory(undefined, { ready: athlete });
+  const { status, data, error, retrying } = schedule;
+  const load = async () => {
+    await Promise.all([schedule.load(), athlete ? attendance.refetch() : undefined]);
+  };
 
   const canAdd = role === 'office' || role === 'admin';
   const fab = canAdd ? (
-    <FloatingAction icon="plus" label="Termin" onPress={() => void showCreateTraining(api, load)} />
+    <FloatingAction icon="plus" label="Termin" onPress={() => void showCreateTraining(api)} />
   ) : null;
 
   if (status !== 'success') {
     return (
       <View style={styles.root}>
-        <PageState error={error} onRetry={load} />
+        <PageState error={error} onRetry={load} retrying={retrying} />
         {fab}
       </View>
     );
   }
 
-  const { upcoming, past } = data.schedule;
+  const { upcoming, past } = data;
   return (
     <View style={styles.root}>
       <PageScroll onRefresh={load} contentStyle={canAdd ? styles.roomForFab : undefined}>
@@ -99,7 +89,10 @@ export function TrainingsPage({ role }: { role: string }) {
           </View>
         ))}
         {role === 'athlete' ? (
-          <AthleteTrainingAttendanceSection attendance={data.attendance} error={data.attendanceError} />
+          <AthleteTrainingAttendanceSection
+            attendance={attendance.data}
+            error={attendance.isError ? errorText(attendance.error) : undefined}
+          />
         ) : null}
       </PageScroll>
       {fab}

@@ -1,0 +1,18 @@
+// The signed-in account as a query: the shell's frame and the profile read the same answer.
+import { queryOptions } from '@tanstack/react-query';
+
+import type { ApiService } from '../api_service';
+import { useApi } from '../kit/api_context';
+import { useViewQuery } from '../kit/queries';
+import { getMe } from './me';
+import { queryKeys } from './query_keys';
+
+/** The "me" query, for a prefetch at sign-in. */
+export function meOptions(api: ApiService) {
+  return queryOptions({ queryKey: queryKeys.me(), queryFn: () => getMe(api) });
+}
+
+export function useMe() {
+  const api = useApi();
+  return useViewQuery(queryKeys.me(), () => getMe(api));
+}
