@@ -14,6 +14,12 @@ export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
     uk: 'Немає з’єднання із сервером клубу.',
     ru: 'Нет соединения с сервером клуба.',
   },
+  // --- club members ---
+  'Brak treningów w tym miesiącu.': {
+    en: 'No trainings this month.',
+    uk: 'Цього місяця немає тренувань.',
+    ru: 'В этом месяце нет тренировок.',
+  },
 };
 
 /** The own table of one language, as the map `tr` merges under the club's table. */
