@@ -20,6 +20,14 @@ export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
     uk: 'Цього місяця немає тренувань.',
     ru: 'В этом месяце нет тренировок.',
   },
+  'Anuluj rezerwację': { en: 'Cancel booking', uk: 'Скасувати бронювання', ru: 'Отменить бронирование' },
+  'Odrzuć rezerwację': { en: 'Reject booking', uk: 'Відхилити бронювання', ru: 'Отклонить бронирование' },
+  'Wycofaj termin': { en: 'Withdraw slot', uk: 'Відкликати слот', ru: 'Отозвать слот' },
+  'Rezerwacja zawodnika zostanie anulowana razem z terminem.': {
+    en: "The athlete's booking is cancelled with it.",
+    uk: 'Бронювання спортсмена буде скасовано разом зі слотом.',
+    ru: 'Бронирование спортсмена будет отменено вместе со слотом.',
+  },
 };
 
 /** The own table of one language, as the map `tr` merges under the club's table. */
