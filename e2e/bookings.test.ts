@@ -104,7 +104,21 @@ describe('private training', () => {
     await openMoreTile(page, 'Trening indywidualny');
     const confirmed = bookingCard(page, slot.starts_at);
     await confirmed.getByText('Potwierdzony', { exact: true }).waitFor();
+    // One tap asks first; "Anuluj" keeps the booking, the question's own button cancels it.
     await confirmed.getByTestId('booking-cancel').click();
+    let question = dialog(page);
+    await question.getByTestId('dialog-save').waitFor();
+    const asked = (await question.innerText()).replace(/[\u2068\u2069]/g, '');
+    const { date, time } = shownWhen(slot.starts_at);
+    expect(asked).toContain(`Anuluj rezerwację ${date} • ${time}?`);
+    await shot(page, 'confirm-cancel-booking');
+    await question.getByRole('button', { name: 'Anuluj', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    const kept = await parent.get<{ bookings: Booking[] }>('individual', { athlete_id: child.id });
+    expect(kept.bookings.find((b) => b.id === booking?.id)?.status).toBe('confirmed');
+    await confirmed.getByTestId('booking-cancel').click();
+    question = dialog(page);
+    await question.getByTestId('dialog-save').click();
     await confirmed.getByText('Anulowany', { exact: true }).waitFor();
     expect(await confirmed.getByTestId('booking-cancel').count()).toBe(0);
     const after = await parent.get<{ bookings: Booking[] }>('individual', { athlete_id: child.id });
