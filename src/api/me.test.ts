@@ -18,6 +18,7 @@ describe('decodeMe', () => {
       ],
     });
     expect(me.user).toEqual({
+      id: 3,
       role: 'parent',
       roleLabel: 'Rodzic',
       firstName: 'Marta',
@@ -38,7 +39,7 @@ describe('decodeMe', () => {
     ['an empty role', { user: { role: '' } }, ''],
   ])('%s: role %p, texts empty', (_case, answer, role) => {
     const { user } = decodeMe(answer);
-    expect(user).toEqual({ role, roleLabel: '', firstName: '', lastName: '', email: '' });
+    expect(user).toEqual({ id: 0, role, roleLabel: '', firstName: '', lastName: '', email: '' });
   });
 
   test.each<[string, unknown, number[]]>([

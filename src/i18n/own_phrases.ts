@@ -28,6 +28,8 @@ export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
     uk: 'Бронювання спортсмена буде скасовано разом зі слотом.',
     ru: 'Бронирование спортсмена будет отменено вместе со слотом.',
   },
+  Od: { en: 'From', uk: 'Від', ru: 'От' },
+  Do: { en: 'To', uk: 'Кому', ru: 'Кому' },
 };
 
 /** The own table of one language, as the map `tr` merges under the club's table. */

@@ -1,24 +1,42 @@
 // The messages the user may see, private and channel ones, in one list; "Napisz" writes a new one.
+// A tap opens a message in full.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { getMessages, type Message } from '../../api/communication';
-import { asWritten, Text } from '../../i18n/text';
+import { getMessages, type Message, type Messages } from '../../api/communication';
+import { getMe } from '../../api/me';
+import type { ApiService } from '../../api_service';
+import { asWritten, Text, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
+import { useAppNavigation } from '../core/routes';
 import { showMessageDialog } from './message_dialog';
 
-/** The title of a message card: its channel, else its sender, else "Wiadomość". */
-export function messageTitle(message: Message): string {
-  return message.channel ?? message.senderName ?? 'Wiadomość';
+/**
+ * The title of a message card: its channel; for a private message the user sent, "Do: " and its
+ * recipient; else its sender, else "Wiadomość".
+ */
+export function messageTitle(message: Message, myId?: number): ShownText {
+  if (message.channel !== null) return message.channel;
+  if (message.isPrivate && myId !== undefined && myId !== 0 && message.senderId === myId) {
+    const to = message.recipientName;
+    if (to !== null) return (t) => `${t('Do')}: \u2068${to}\u2069`;
+  }
+  return message.senderName ?? 'Wiadomość';
+}
+
+/** The messages and, to tell the user's own messages apart, their id (none when "me" fails). */
+async function loadMessages(api: ApiService): Promise<Messages & { myId?: number }> {
+  const [messages, me] = await Promise.all([getMessages(api), getMe(api).catch(() => undefined)]);
+  return { ...messages, myId: me?.user.id };
 }
 
 export function MessagesPage() {
   const api = useApi();
-  const { status, data, error, load } = usePageLoad(() => getMessages(api), ['messages']);
+  const { status, data, error, load } = usePageLoad(() => loadMessages(api), ['messages']);
 
   if (status !== 'success') return <PageState error={error} onRetry={() => void load()} />;
 
@@ -35,7 +53,7 @@ export function MessagesPage() {
         {messages.length === 0 ? (
           <EmptyCard text="Brak wiadomości." />
         ) : (
-          messages.map((message, index) => <MessageCard key={index} message={message} />)
+          messages.map((message, index) => <MessageCard key={index} message={message} myId={data.myId} />)
         )}
       </PageScroll>
       <FloatingAction icon="pencil" label="Napisz" onPress={() => void showMessageDialog(api, data, load)} />
@@ -43,21 +61,33 @@ export function MessagesPage() {
   );
 }
 
-function MessageCard({ message }: { message: Message }) {
+function MessageCard({ message, myId }: { message: Message; myId?: number }) {
+  const navigation = useAppNavigation();
   const direct = message.isPrivate;
   return (
-    <SurfaceCard style={styles.card} testID={direct ? 'message-private' : 'message-channel'}>
-      <View style={styles.badge}>
-        <Icon source={direct ? 'account' : 'account-group-outline'} size={22} color={palette.pink} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{messageTitle(message)}</Text>
-        {/* What the sender wrote is shown as written. */}
-        <Text style={styles.subtitle} numberOfLines={4} ellipsizeMode="tail">
-          {asWritten(`${message.senderName ?? ''}: ${message.body}\n${message.createdAt}`)}
-        </Text>
-      </View>
-    </SurfaceCard>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        navigation.navigate('Standalone', { title: 'Wiadomość', target: { page: 'message', message } })
+      }
+      testID={direct ? 'message-private' : 'message-channel'}
+    >
+      <SurfaceCard style={styles.card}>
+        <View style={styles.badge}>
+          <Icon source={direct ? 'account' : 'account-group-outline'} size={22} color={palette.pink} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{messageTitle(message, myId)}</Text>
+          {/* What the sender wrote is shown as written; the date stays below however long it is. */}
+          <Text style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail">
+            {asWritten(`${message.senderName ?? ''}: ${message.body}`)}
+          </Text>
+          <Text style={styles.date} numberOfLines={1} testID="message-date">
+            {asWritten(message.createdAt)}
+          </Text>
+        </View>
+      </SurfaceCard>
+    </Pressable>
   );
 }
 
@@ -76,4 +106,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
   subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  date: { color: palette.greyBlue, fontSize: 12, marginTop: 4 },
 });
