@@ -330,3 +330,29 @@ test('a message sent to a channel appears in the list', async () => {
   const stored = await coach.get<{ messages: Record<string, unknown>[] }>('messages');
   expect(stored.messages.find((m) => m.body === body)).toMatchObject({ channel });
 });
+
+test('a long private message is titled with its recipient and opens in full', async () => {
+  const coach = await ApiSession.login(accounts.trainer);
+  const { contacts } = await coach.get<{ contacts: { id: number; first_name: string; last_name: string }[] }>(
+    'messages',
+  );
+  const to = contacts[0];
+  const ending = `Koniec (${Date.now() % 100000}).`;
+  const body = `${'Proszę o zabranie ochraniaczy i wody na trening w sobotę. '.repeat(8)}${ending}`;
+  await coach.post('send_message', { body, recipient_user_id: to.id });
+  const page = await as(accounts.trainer);
+  await openMoreTile(page, 'Wiadomości');
+  const card = shown(page.getByTestId('message-private')).filter({ hasText: 'Proszę o zabranie' }).first();
+  const title = (await card.innerText()).replace(/[\u2068\u2069]/g, '');
+  expect(title).toContain(`Do: ${to.first_name} ${to.last_name}`);
+  // The preview is cut, the date below it is not.
+  expect(title).not.toContain(ending);
+  await card.getByTestId('message-date').waitFor();
+  await card.click();
+  const opened = shown(page.getByTestId('message-page'));
+  await opened.getByText(ending, { exact: false }).waitFor();
+  expect((await opened.getByTestId('message-body').innerText()).trim()).toBe(body);
+  await shot(page, 'message-opened');
+  await goBack(page);
+  await opened.waitFor({ state: 'hidden' });
+});

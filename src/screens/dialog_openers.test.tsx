@@ -21,7 +21,7 @@ const trainers = [{ id: 5, firstName: 'Anna', lastName: 'Trener' }];
 const openers: [string, (api: ApiService) => Promise<void>][] = [
   ['"Termin" (new training)', (api) => showCreateTraining(api, jest.fn())],
   ['"Wynik" (result)', (api) => showResultDialog(api, competitions, jest.fn())],
-  ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7, jest.fn())],
+  ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7, jest.fn(), 'Ola Nowak')],
   ['"Udostępnij termin" (slot)', (api) => showSlotDialog(api, 'trainer', trainers, jest.fn())],
   [
     '"Napisz" (message)',

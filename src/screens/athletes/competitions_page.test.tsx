@@ -46,16 +46,24 @@ describe('result body', () => {
 
   test.each([
     [{ technical: '7,25' }, { technical: 7.25 }],
-    [{ technical: 'abc' }, { technical: 0 }],
     [{ components: '31.4' }, { components: 31.4 }],
     [{ deduction: '-1' }, { deduction: -1 }],
     [{ place: '3' }, { place_no: 3 }],
-    [{ place: '3.0' }, { place_no: null }],
+    [{ place: '' }, { place_no: null }],
     [{ place: ' 2 ' }, { place_no: 2 }],
     [{ fieldSize: '14' }, { field_size: 14 }],
-    [{ fieldSize: '1,4' }, { field_size: null }],
   ])('%j is sent with %j', (typed, sent) => {
     expect(resultBody({ ...base, ...typed })).toMatchObject(sent);
+  });
+
+  test.each([
+    { technical: 'abc' },
+    { components: '31,4,0' },
+    { deduction: '-1-' },
+    { place: '3.0' },
+    { fieldSize: '1,4' },
+  ])('%j is no number: nothing is sent', (typed) => {
+    expect(resultBody({ ...base, ...typed })).toBeNull();
   });
 
   test.each([

@@ -78,7 +78,7 @@ export function PaymentsPage({ role }: { role: string }) {
           key={index}
           account={account}
           canCharge={canAddCharge(role)}
-          onCharge={(athleteId) => void showChargeDialog(api, athleteId, load)}
+          onCharge={(athleteId, name) => void showChargeDialog(api, athleteId, load, name)}
         />
       ))}
     </PageScroll>
@@ -92,7 +92,7 @@ function AccountCard({
 }: {
   account: AthleteAccount;
   canCharge: boolean;
-  onCharge: (athleteId: number) => void;
+  onCharge: (athleteId: number, name: string) => void;
 }) {
   const { athlete, summary } = account;
   return (
@@ -109,7 +109,9 @@ function AccountCard({
       ))}
       {canCharge ? (
         <View style={styles.button}>
-          <GradientButton onPress={() => onCharge(athlete.id)}>Dodaj opłatę</GradientButton>
+          <GradientButton onPress={() => onCharge(athlete.id, `${athlete.firstName} ${athlete.lastName}`)}>
+            Dodaj opłatę
+          </GradientButton>
         </View>
       ) : null}
     </SurfaceCard>
