@@ -345,9 +345,12 @@ test('a long private message is titled with its recipient and opens in full', as
   const card = shown(page.getByTestId('message-private')).filter({ hasText: 'Proszę o zabranie' }).first();
   const title = (await card.innerText()).replace(/[\u2068\u2069]/g, '');
   expect(title).toContain(`Do: ${to.first_name} ${to.last_name}`);
-  // The preview is cut, the date below it is not.
-  expect(title).not.toContain(ending);
-  await card.getByTestId('message-date').waitFor();
+  // The preview is cut to three lines; the date stays visible below it, inside the card.
+  const date = card.getByTestId('message-date');
+  await date.waitFor();
+  const [cardBox, dateBox] = [await card.boundingBox(), await date.boundingBox()];
+  expect(dateBox!.y + dateBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+  expect(cardBox!.height).toBeLessThan(160);
   await card.click();
   const opened = shown(page.getByTestId('message-page'));
   await opened.getByText(ending, { exact: false }).waitFor();
