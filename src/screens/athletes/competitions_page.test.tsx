@@ -130,6 +130,23 @@ describe('competitionRows', () => {
   ])('%s', (_name, data, expected) => {
     expect(rowTexts(data)).toEqual(expected);
   });
+
+  const result = (athlete_id: number | undefined, first_name: string) => ({
+    competition_name: 'Puchar',
+    athlete_id,
+    first_name,
+    last_name: 'Nowak',
+  });
+  test.each<[string, unknown[], boolean]>([
+    ['one athlete', [result(11, 'Ala'), result(11, 'Ala')], false],
+    ['two athletes', [result(11, 'Ala'), result(12, 'Ola')], true],
+    ['two athletes told apart by name alone', [result(undefined, 'Ala'), result(undefined, 'Ola')], true],
+    ['a single result', [result(11, 'Ala')], false],
+  ])('results of %s: tiles name the athlete: %s', (_name, data, named) => {
+    const rows = competitionRows(decodeCompetitions({ results: data }));
+    const flags = rows.flatMap((row) => (row.kind === 'result' ? [row.showAthlete] : []));
+    expect(flags).toEqual(data.map(() => named));
+  });
 });
 
 describe('CompetitionsPage', () => {
@@ -148,6 +165,21 @@ describe('CompetitionsPage', () => {
     const tiles = screen.queryAllByTestId('result-tile').length;
     expect(tiles).toBeGreaterThan(0);
     expect(tiles).toBeLessThan(20);
+  });
+
+  it("names each result's athlete where the page lists several", async () => {
+    const api = new ScriptedApi().on('get', 'competitions', {
+      results: [
+        { competition_name: 'Puchar', athlete_id: 11, first_name: 'Ala', last_name: 'Nowak', total: 40 },
+        { competition_name: 'Puchar', athlete_id: 12, first_name: 'Ola', last_name: 'Kos', total: 38 },
+      ],
+    });
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    await screen.findAllByTestId('result-tile');
+    expect(screen.getAllByTestId('result-athlete').map((name) => name.props.children)).toEqual([
+      'Ala Nowak',
+      'Ola Kos',
+    ]);
   });
 
   it('shows both empty cards, and the button to an athlete', async () => {

@@ -37,7 +37,7 @@ export type CompetitionRow =
   | { kind: 'entry'; entry: Entry }
   | { kind: 'empty'; text: string }
   | { kind: 'results-title' }
-  | { kind: 'result'; result: CompetitionResult };
+  | { kind: 'result'; result: CompetitionResult; showAthlete: boolean };
 
 /**
  * The rows under the header ("Zgłoszenia"): the first entries or their empty card, then the
@@ -49,8 +49,11 @@ export function competitionRows({ entries, results }: Competitions): Competition
       ? [{ kind: 'empty', text: 'Brak zgłoszeń w Twoim widoku.' }]
       : entries.slice(0, ENTRY_LIMIT).map((entry) => ({ kind: 'entry', entry }));
   rows.push({ kind: 'results-title' });
+  const shown = results.slice(0, RESULT_LIMIT);
+  // Results of several athletes name whose each one is.
+  const showAthlete = new Set(shown.map((result) => result.athleteId ?? result.athleteName)).size > 1;
   if (results.length === 0) rows.push({ kind: 'empty', text: 'Brak wpisanych wyników.' });
-  else for (const result of results.slice(0, RESULT_LIMIT)) rows.push({ kind: 'result', result });
+  else for (const result of shown) rows.push({ kind: 'result', result, showAthlete });
   return rows;
 }
 
@@ -83,7 +86,7 @@ function renderRow({ item }: { item: CompetitionRow }) {
     case 'result':
       return (
         <View style={styles.item}>
-          <ResultTile result={item.result} />
+          <ResultTile result={item.result} showAthlete={item.showAthlete} />
         </View>
       );
   }
