@@ -175,7 +175,10 @@ test('the office adds a charge that the parent then sees as due', async () => {
   });
   await account.first().getByText('Dodaj opłatę', { exact: true }).click();
   const form = dialog(page);
-  await form.getByText('Nowa opłata', { exact: true }).waitFor();
+  // The title names whom the charge is for.
+  await form
+    .getByText(`Nowa opłata · \u2068${child.first_name} ${child.last_name}\u2069`, { exact: true })
+    .waitFor();
   await fill(form, 'Tytuł', title);
   await fill(form, 'Kwota', '123,45');
   const due = await form.getByLabel('Termin YYYY-MM-DD', { exact: true }).inputValue();

@@ -65,6 +65,24 @@ export function closeAllDialogs(): void {
   for (const dialog of openDialogs.get()) dialog.dismiss();
 }
 
+/** How many dialogs are open now. */
+export function openDialogCount(): number {
+  return openDialogs.get().length;
+}
+
+/** Tells `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+export function subscribeOpenDialogs(listener: () => void): () => void {
+  return openDialogs.subscribe(listener);
+}
+
+/** Closes the dialog opened last, as its cancel would; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = openDialogs.get().at(-1);
+  if (!top) return false;
+  top.dismiss();
+  return true;
+}
+
 /** Renders the open dialogs; mounted once by the root inside the Paper provider. */
 export function DialogHost() {
   const dialogs = useStore(openDialogs);

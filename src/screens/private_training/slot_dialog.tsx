@@ -152,6 +152,7 @@ function SlotDialog({
         />
       ) : null}
       <DateField
+        fromToday
         kind="datetime"
         label="Termin YYYY-MM-DDTHH:MM"
         value={inputs.startsAt}

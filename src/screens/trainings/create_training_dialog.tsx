@@ -105,6 +105,7 @@ function CreateTrainingDialog({
         onSelect={setGroupId}
       />
       <DateField
+        fromToday
         kind="datetime"
         label="Termin YYYY-MM-DDTHH:MM"
         value={date}
