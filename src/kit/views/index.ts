@@ -7,4 +7,4 @@ export { PageHeader, SectionTitle } from './headers';
 export { PageScroll } from './page_scroll';
 export { ErrorPanel, PageState } from './states';
 export { MiniStat, StatCard, Tag } from './stats';
-export { EmptyCard, InfoCard, SurfaceCard } from './surfaces';
+export { CardStack, EmptyCard, InfoCard, SurfaceCard } from './surfaces';

@@ -13,7 +13,7 @@ import { usePageLoad } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
 import { TrainingTile } from '../../kit/cards';
 import type { JsonRecord } from '../../kit/json';
-import { PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
+import { CardStack, PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette, spacing } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
 import {
@@ -208,9 +208,11 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
           {(dayRows ?? []).map((row, i) => (
             <AttendanceRowCard key={`row-${i}`} row={row} />
           ))}
-          {(dayTrainings ?? []).map((training) => (
-            <TrainingTile key={`training-${training.id}`} training={training as unknown as JsonRecord} />
-          ))}
+          <CardStack>
+            {(dayTrainings ?? []).map((training) => (
+              <TrainingTile key={`training-${training.id}`} training={training as unknown as JsonRecord} />
+            ))}
+          </CardStack>
         </View>
       ) : null}
     </PageScroll>
