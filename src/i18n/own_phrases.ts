@@ -31,7 +31,6 @@ export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
   Od: { en: 'From', uk: 'Від', ru: 'От' },
   Do: { en: 'To', uk: 'Кому', ru: 'Кому' },
   'Nieprawidłowa liczba.': { en: 'Not a valid number.', uk: 'Неправильне число.', ru: 'Неверное число.' },
-  'Brak wyników.': { en: 'No results.', uk: 'Немає результатів.', ru: 'Нет результатов.' },
 };
 
 /** The own table of one language, as the map `tr` merges under the club's table. */
