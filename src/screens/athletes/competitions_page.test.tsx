@@ -102,6 +102,8 @@ describe('competitionRows', () => {
           return row.text;
         case 'results-title':
           return 'Wyniki';
+        case 'season':
+          return `Sezon ${row.figures.season}`;
       }
     });
   }
@@ -129,6 +131,27 @@ describe('competitionRows', () => {
     ],
   ])('%s', (_name, data, expected) => {
     expect(rowTexts(data)).toEqual(expected);
+  });
+
+  test.each<[string, unknown[], string[]]>([
+    [
+      "one athlete's dated results: the season above them",
+      [
+        { competition_name: 'A', athlete_id: 1, starts_on: '2026-11-01', total: 40 },
+        { competition_name: 'B', athlete_id: 1, starts_on: '2026-10-01', total: 38 },
+      ],
+      ['Wyniki', 'Sezon 2026/2027', 'A', 'B'],
+    ],
+    [
+      "several athletes' results: no season",
+      [
+        { competition_name: 'A', athlete_id: 1, starts_on: '2026-11-01', total: 40 },
+        { competition_name: 'B', athlete_id: 2, starts_on: '2026-10-01', total: 38 },
+      ],
+      ['Wyniki', 'A', 'B'],
+    ],
+  ])('%s', (_name, results, expected) => {
+    expect(rowTexts({ results }).slice(1)).toEqual(expected);
   });
 
   const result = (athlete_id: number | undefined, first_name: string) => ({

@@ -11,7 +11,9 @@ import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { Glyph } from '../../kit/row_views';
 import { usePageLoad } from '../../kit/queries';
+import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {
+  SeasonChart,
   EmptyCard,
   FloatingAction,
   PageHeader,
@@ -37,6 +39,7 @@ export type CompetitionRow =
   | { kind: 'entry'; entry: Entry }
   | { kind: 'empty'; text: string }
   | { kind: 'results-title' }
+  | { kind: 'season'; figures: SeasonFigures }
   | { kind: 'result'; result: CompetitionResult; showAthlete: boolean };
 
 /**
@@ -52,6 +55,9 @@ export function competitionRows({ entries, results }: Competitions): Competition
   const shown = results.slice(0, RESULT_LIMIT);
   // Results of several athletes name whose each one is.
   const showAthlete = new Set(shown.map((result) => result.athleteId ?? result.athleteName)).size > 1;
+  // One athlete's results are a season of scores; several athletes' are not one season.
+  const figures = showAthlete ? null : seasonFigures(results);
+  if (figures) rows.push({ kind: 'season', figures });
   if (results.length === 0) rows.push({ kind: 'empty', text: 'Brak wpisanych wyników.' });
   else for (const result of shown) rows.push({ kind: 'result', result, showAthlete });
   return rows;
@@ -83,6 +89,8 @@ function renderRow({ item }: { item: CompetitionRow }) {
           <SectionTitle icon="trophy-outline" title="Wyniki" />
         </View>
       );
+    case 'season':
+      return <SeasonChart figures={item.figures} testID="season" />;
     case 'result':
       return (
         <View style={styles.item}>
