@@ -35,7 +35,6 @@ export function SearchBox({ role }: { role: string }) {
         onChangeText={setTyped}
         placeholder={t(SEARCH_PROMPT)}
         accessibilityLabel={t(SEARCH_PROMPT)}
-        left={<TextInput.Icon icon="magnify" color={palette.greyBlue} />}
         right={
           typed === '' ? undefined : (
             <TextInput.Icon
