@@ -113,10 +113,11 @@ async function focusIsOn(page: Page, locator: Locator): Promise<boolean> {
  * Opens a dialog with `opener`, checks that the focus moved into it and that axe finds nothing,
  * closes it with "Anuluj" and checks that the focus went back to the opener.
  */
-async function checkDialog(page: Page, opener: Locator, title: string): Promise<void> {
+/** Opens a dialog and checks where the focus goes; a title that names data is matched by its start. */
+async function checkDialog(page: Page, opener: Locator, title: string, exact = true): Promise<void> {
   await opener.click();
   const form = dialog(page);
-  await form.getByText(title, { exact: true }).waitFor();
+  await form.getByText(title, { exact }).first().waitFor();
   await page.waitForTimeout(700);
   expect({ title, focusInside: await focusIsOn(page, form) }).toEqual({ title, focusInside: true });
   await expectClean(page, title);
@@ -171,7 +172,12 @@ describe('each dialog', () => {
     await openTab(page, 'Grafik');
     await checkDialog(page, shown(page.getByRole('button', { name: 'Termin' })), 'Nowy termin treningu');
     await openTab(page, 'Płatności');
-    await checkDialog(page, shown(page.getByText('Dodaj opłatę', { exact: true })).first(), 'Nowa opłata');
+    await checkDialog(
+      page,
+      shown(page.getByText('Dodaj opłatę', { exact: true })).first(),
+      'Nowa opłata',
+      false,
+    );
   });
 
   test('of the athlete: a competition result', async () => {

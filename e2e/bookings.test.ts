@@ -104,7 +104,21 @@ describe('private training', () => {
     await openMoreTile(page, 'Trening indywidualny');
     const confirmed = bookingCard(page, slot.starts_at);
     await confirmed.getByText('Potwierdzony', { exact: true }).waitFor();
+    // One tap asks first; "Anuluj" keeps the booking, the question's own button cancels it.
     await confirmed.getByTestId('booking-cancel').click();
+    let question = dialog(page);
+    await question.getByTestId('dialog-save').waitFor();
+    const asked = (await question.innerText()).replace(/[\u2068\u2069]/g, '');
+    const { date, time } = shownWhen(slot.starts_at);
+    expect(asked).toContain(`Anuluj rezerwację ${date} • ${time}?`);
+    await shot(page, 'confirm-cancel-booking');
+    await question.getByRole('button', { name: 'Anuluj', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    const kept = await parent.get<{ bookings: Booking[] }>('individual', { athlete_id: child.id });
+    expect(kept.bookings.find((b) => b.id === booking?.id)?.status).toBe('confirmed');
+    await confirmed.getByTestId('booking-cancel').click();
+    question = dialog(page);
+    await question.getByTestId('dialog-save').click();
     await confirmed.getByText('Anulowany', { exact: true }).waitFor();
     expect(await confirmed.getByTestId('booking-cancel').count()).toBe(0);
     const after = await parent.get<{ bookings: Booking[] }>('individual', { athlete_id: child.id });
@@ -161,7 +175,10 @@ test('the office adds a charge that the parent then sees as due', async () => {
   });
   await account.first().getByText('Dodaj opłatę', { exact: true }).click();
   const form = dialog(page);
-  await form.getByText('Nowa opłata', { exact: true }).waitFor();
+  // The title names whom the charge is for.
+  await form
+    .getByText(`Nowa opłata · \u2068${child.first_name} ${child.last_name}\u2069`, { exact: true })
+    .waitFor();
   await fill(form, 'Tytuł', title);
   await fill(form, 'Kwota', '123,45');
   const due = await form.getByLabel('Termin YYYY-MM-DD', { exact: true }).inputValue();
@@ -315,4 +332,33 @@ test('a message sent to a channel appears in the list', async () => {
   const coach = await ApiSession.login(accounts.trainer);
   const stored = await coach.get<{ messages: Record<string, unknown>[] }>('messages');
   expect(stored.messages.find((m) => m.body === body)).toMatchObject({ channel });
+});
+
+test('a long private message is titled with its recipient and opens in full', async () => {
+  const coach = await ApiSession.login(accounts.trainer);
+  const { contacts } = await coach.get<{ contacts: { id: number; first_name: string; last_name: string }[] }>(
+    'messages',
+  );
+  const to = contacts[0];
+  const ending = `Koniec (${Date.now() % 100000}).`;
+  const body = `${'Proszę o zabranie ochraniaczy i wody na trening w sobotę. '.repeat(8)}${ending}`;
+  await coach.post('send_message', { body, recipient_user_id: to.id });
+  const page = await as(accounts.trainer);
+  await openMoreTile(page, 'Wiadomości');
+  const card = shown(page.getByTestId('message-private')).filter({ hasText: 'Proszę o zabranie' }).first();
+  const title = (await card.innerText()).replace(/[\u2068\u2069]/g, '');
+  expect(title).toContain(`Do: ${to.first_name} ${to.last_name}`);
+  // The preview is cut to three lines; the date stays visible below it, inside the card.
+  const date = card.getByTestId('message-date');
+  await date.waitFor();
+  const [cardBox, dateBox] = [await card.boundingBox(), await date.boundingBox()];
+  expect(dateBox!.y + dateBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+  expect(cardBox!.height).toBeLessThan(160);
+  await card.click();
+  const opened = shown(page.getByTestId('message-page'));
+  await opened.getByText(ending, { exact: false }).waitFor();
+  expect((await opened.getByTestId('message-body').innerText()).trim()).toBe(body);
+  await shot(page, 'message-opened');
+  await goBack(page);
+  await opened.waitFor({ state: 'hidden' });
 });

@@ -44,6 +44,9 @@ test('new training: the date and time picked land in the schedule', async () => 
   const form = dialog(page);
   await form.getByText('Nowy termin treningu', { exact: true }).waitFor();
   await pickIn(form, 'Termin YYYY-MM-DDTHH:MM', 'datetime-local', localAhead(9, 18, 30), picked);
+  // The picker of a new training offers no day before today.
+  const today = localAhead(0, 0, 0);
+  expect(await form.getByTestId('date-picker-input').getAttribute('min')).toBe(today);
   await fill(form, 'Miejsce', place);
   await shot(page, 'date-picker-training');
   await save(page, form);
@@ -82,7 +85,7 @@ test('new charge: the picker opens on the proposed due date and the day picked i
   await openTab(page, 'Płatności');
   await shown(page.getByTestId('account-card')).first().getByText('Dodaj opłatę', { exact: true }).click();
   const form = dialog(page);
-  await form.getByText('Nowa opłata', { exact: true }).waitFor();
+  await form.getByText('Nowa opłata', { exact: false }).waitFor();
   const proposed = await form.getByLabel('Termin YYYY-MM-DD', { exact: true }).inputValue();
   await fill(form, 'Tytuł', title);
   await fill(form, 'Kwota', '10');

@@ -1,7 +1,7 @@
 // Dialogs as a hurried user meets them: a double tap on a button opens one dialog, and a tap
 // beside the dialog keeps it open with what was typed.
 import { accounts, settle } from './browser';
-import { dialog, fill, openTab, shot, shown, signedInContexts, text } from './walk';
+import { dialog, fill, openMoreTile, openTab, shot, shown, signedInContexts, text } from './walk';
 
 const as = signedInContexts();
 
@@ -26,4 +26,23 @@ test('a double tap on "Termin" opens one dialog; a tap beside it keeps it and it
 
   await form.getByText('Anuluj', { exact: true }).click();
   await form.waitFor({ state: 'detached' });
+});
+
+test("the browser's Back closes the open dialog first, then the stacked page, and stays in the app", async () => {
+  const page = await as(accounts.trainer);
+  await openMoreTile(page, 'Wiadomości');
+  const messages = shown(page.getByText('Rozmowy prywatne i bezpieczne kanały grupowe.', { exact: true }));
+  await messages.waitFor();
+  await shown(page.getByRole('button', { name: 'Napisz' })).click();
+  const form = dialog(page);
+  await form.getByText('Nowa wiadomość', { exact: true }).waitFor();
+
+  await page.goBack();
+  await form.waitFor({ state: 'detached' });
+  await messages.waitFor();
+
+  await page.goBack();
+  await messages.waitFor({ state: 'hidden' });
+  await shown(page.getByTestId('tab-Więcej')).waitFor();
+  expect(new URL(page.url()).hostname).toBe('localhost');
 });

@@ -43,12 +43,17 @@ function daysOf(rows: Row[], { year, month }: Month): Map<number, Row[]> {
   return days;
 }
 
-function figuresOf(days: Map<number, Row[]>): { percent: number; absent: number } {
+/** The month's figures as shown: "—" for both when no row has an attendance status. */
+function figuresOf(days: Map<number, Row[]>): { percent: string; absent: string } {
   const rows = [...days.values()].flat();
+  if (rows.length === 0) return { percent: '—', absent: '—' };
   const attended = rows.filter((row) => row.status === 'present' || row.status === 'late').length;
   const absent = rows.filter((row) => row.status === 'absent').length;
-  return { percent: rows.length === 0 ? 0 : Math.round((attended * 100) / rows.length), absent };
+  return { percent: `${Math.round((attended * 100) / rows.length)}%`, absent: String(absent) };
 }
+
+/** A day's dots of recorded attendance (a training still to come has a hollow dot of its own). */
+const recordedDot = '[data-testid^="month-dot-"]:not([data-testid="month-dot-upcoming"])';
 
 async function historyOf(email: string, athleteId?: number): Promise<Row[]> {
   const session = await ApiSession.login(email);
@@ -82,13 +87,14 @@ async function expectMonth(
     const figures = (await view.getByTestId('month-figures').innerText())
       .split('\n')
       .map((line) => line.trim());
-    expect(figures).toContain(`${percent}%`);
-    expect(figures).toContain(String(absent));
-    expect(await view.locator('[data-testid^="month-day-"][role="button"]').count()).toBe(days.size);
+    expect(figures).toContain(percent);
+    expect(figures).toContain(absent);
+    const recordedDays = view.locator(`[data-testid^="month-day-"][role="button"]:has(${recordedDot})`);
+    expect(await recordedDays.count()).toBe(days.size);
   }
   for (const [day, list] of days) {
     if (before !== undefined && day >= before) continue;
-    const dots = view.getByTestId(`month-day-${day}`).locator('[data-testid^="month-dot-"]');
+    const dots = view.getByTestId(`month-day-${day}`).locator(recordedDot);
     const shownDots = await dots.evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid')),
     );
@@ -107,6 +113,12 @@ test("a parent's month: the child's trainings by day, the month's figures, a tap
   const days = await expectMonth(page, rows, now);
   expect(days.size).toBeGreaterThan(0);
   const view = monthPage(page);
+  // The title names the child; the legend names every dot.
+  await view.getByTestId('month-title').getByText(child.first_name).waitFor();
+  const legend = view.getByTestId('month-legend');
+  for (const word of ['Obecna', 'Spóźniona', 'Usprawiedliwiona', 'Nieobecna', 'Nadchodzące']) {
+    await legend.getByText(word, { exact: true }).waitFor();
+  }
 
   // Today is ringed in pink; dots take their status colours.
   const borders = await view
@@ -122,7 +134,7 @@ test("a parent's month: the child's trainings by day, the month's figures, a tap
   const [day, list] = [...days].at(-1)!;
   await view.getByTestId(`month-day-${day}`).click();
   const dayList = view.getByTestId('month-day-list');
-  await dayList.getByText('Zobacz cały dzień', { exact: true }).waitFor();
+  await dayList.getByText(`${two(day)}.${two(now.month)}.${now.year}`, { exact: false }).waitFor();
   expect(await dayList.getByTestId('attendance-row').count()).toBe(list.length);
   const when = shownWhen(list[0].starts_at);
   expect(await dayList.getByTestId('attendance-row').first().innerText()).toContain(
@@ -138,6 +150,39 @@ test("a parent's month: the child's trainings by day, the month's figures, a tap
   await view.getByTestId('month-next').click();
   const ahead = await expectMonth(page, rows, shift(now, 1));
   expect(ahead.size).toBe(0);
+});
+
+test("the month's trainings still to come are the child's group's, from the schedule, and list time, group and place", async () => {
+  const session = await ApiSession.login(accounts.parent);
+  const child = (await session.get<{ athletes: (Athlete & { group_id: number })[] }>('me')).athletes[0];
+  const schedule = await session.get<{
+    upcoming: { starts_at: string; group_id: number; group_name: string; location: string; status: string }[];
+  }>('trainings');
+  const page = await as(accounts.parent);
+  await openMoreTile(page, 'Mój miesiąc na lodzie');
+  const view = monthPage(page);
+  // The first month ahead (this one or a later one) with a training of the child's group.
+  const theirs = schedule.upcoming.filter((t) => t.group_id === child.group_id && t.status !== 'cancelled');
+  expect(theirs.length).toBeGreaterThan(0);
+  const first = theirs[0];
+  const month = { year: Number(first.starts_at.slice(0, 4)), month: Number(first.starts_at.slice(5, 7)) };
+  const now = thisMonth();
+  for (let m = now; m.year * 12 + m.month < month.year * 12 + month.month; m = shift(m, 1)) {
+    await view.getByTestId('month-next').click();
+  }
+  await view
+    .getByTestId('month-title')
+    .getByText(`${monthNames[month.month - 1]} ${month.year}`)
+    .waitFor();
+  const inMonth = (t: { starts_at: string }) => t.starts_at.startsWith(first.starts_at.slice(0, 8));
+  const drawn = await view.getByTestId('month-grid').locator('[data-testid="month-dot-upcoming"]').count();
+  expect(drawn).toBe(theirs.filter(inMonth).length);
+  await view.getByTestId(`month-day-${Number(first.starts_at.slice(8, 10))}`).click();
+  const tile = view.getByTestId('month-day-list').getByTestId('training-tile').first();
+  await tile.getByText(first.starts_at.slice(11, 16), { exact: true }).waitFor();
+  expect(await tile.innerText()).toContain(first.group_name);
+  expect(await tile.innerText()).toContain(first.location);
+  await shot(page, 'month-on-ice-upcoming');
 });
 
 test("the parent's attendance tab opens the month of the child chosen in the top bar", async () => {
@@ -189,7 +234,11 @@ describe.each(['pl', 'en', 'uk', 'ru'] as const)('the month in %s', (language) =
     // Early in a month its trainings may all lie ahead: the month before has some.
     if ((await trainingDays.count()) === 0) await view.getByTestId('month-previous').click();
     await trainingDays.first().click();
-    await view.getByTestId('month-day-list').getByText(tr('Zobacz cały dzień'), { exact: true }).waitFor();
+    await view
+      .getByTestId('month-day-list')
+      .getByText(/\d\d\.\d\d\.\d{4}$/)
+      .waitFor();
+    await view.getByTestId('month-legend').getByText(tr('Nadchodzące'), { exact: true }).waitFor();
     await shot(page, `month-on-ice-${language}`);
   });
 });

@@ -332,7 +332,8 @@ test('a session the server ends (401) leads to the sign-in screen with its messa
     data: {},
   });
   expect(ended.ok()).toBe(true);
-  await openMoreTile(page, 'Profil');
+  // A page whose data is not loaded yet asks the server, which no longer knows the token.
+  await openMoreTile(page, 'Wiadomości');
   await page.getByText('Sesja wygasła. Zaloguj się ponownie.', { exact: true }).waitFor();
   await page.getByTestId('login-email').waitFor();
   await shot(page, 'offline-session-ended');

@@ -8,6 +8,8 @@ export type AthleteSummary = {
   id: number;
   firstName: string;
   lastName: string;
+  /** null when the athlete is in no group or the answer does not say */
+  groupId: number | null;
   /** null when the athlete is in no group */
   groupName: string | null;
   currentClass: string;
@@ -26,6 +28,7 @@ export function decodeAthleteSummary(value: unknown): AthleteSummary {
     id: asInt(record.id),
     firstName: textOf(record.first_name),
     lastName: textOf(record.last_name),
+    groupId: record.group_id === undefined || record.group_id === null ? null : asInt(record.group_id),
     groupName: optionalText(record.group_name),
     currentClass: textOf(record.current_class),
     attendancePercent: textOf(record.attendance_percent),

@@ -202,6 +202,9 @@ describe('decodeResult', () => {
         technical: 24.1,
         components: '20.35',
         total: 44.45,
+        athlete_id: '11',
+        first_name: 'Ala',
+        last_name: 'Nowak',
       }),
     ).toEqual({
       place: '2',
@@ -211,11 +214,25 @@ describe('decodeResult', () => {
       technical: '24.1',
       components: '20.35',
       total: '44.45',
+      athleteId: 11,
+      athleteName: 'Ala Nowak',
     });
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['an empty record', {}, { place: '—', competitionName: null, city: '', startsOn: '', total: '' }],
+    [
+      'an empty record',
+      {},
+      {
+        place: '—',
+        competitionName: null,
+        city: '',
+        startsOn: '',
+        total: '',
+        athleteId: null,
+        athleteName: '',
+      },
+    ],
     ['place 0 is a place', { place_no: 0 }, { place: '0' }],
     [
       'a null place and name',

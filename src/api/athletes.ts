@@ -70,6 +70,10 @@ export type CompetitionResult = {
   technical: string;
   components: string;
   total: string;
+  /** null when not sent */
+  athleteId: number | null;
+  /** first and last name; empty when not sent */
+  athleteName: string;
 };
 
 export type AthleteDocument = {
@@ -166,6 +170,8 @@ export function decodeResult(record: JsonRecord): CompetitionResult {
     technical: textOf(record.technical),
     components: textOf(record.components),
     total: textOf(record.total),
+    athleteId: isAbsent(record.athlete_id) ? null : asInt(record.athlete_id),
+    athleteName: `${textOf(record.first_name)} ${textOf(record.last_name)}`.trim(),
   };
 }
 

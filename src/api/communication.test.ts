@@ -9,6 +9,7 @@ describe('decodeMessages', () => {
           sender_user_id: 4,
           sender_name: 'Anna',
           recipient_user_id: 9,
+          recipient_name: 'Piotr Nowak',
           channel: null,
           body: 'Do jutra',
           created_at: '2026-12-01 10:00',
@@ -19,8 +20,24 @@ describe('decodeMessages', () => {
       channels: ['Juniorki', 7, null],
     });
     expect(data.messages).toEqual([
-      { isPrivate: true, channel: null, senderName: 'Anna', body: 'Do jutra', createdAt: '2026-12-01 10:00' },
-      { isPrivate: false, channel: 'Juniorki', senderName: 'Ewa', body: 'Hej', createdAt: 'x' },
+      {
+        isPrivate: true,
+        channel: null,
+        senderName: 'Anna',
+        senderId: 4,
+        recipientName: 'Piotr Nowak',
+        body: 'Do jutra',
+        createdAt: '2026-12-01 10:00',
+      },
+      {
+        isPrivate: false,
+        channel: 'Juniorki',
+        senderName: 'Ewa',
+        senderId: 0,
+        recipientName: null,
+        body: 'Hej',
+        createdAt: 'x',
+      },
     ]);
     expect(data.contacts).toEqual([{ id: 61, firstName: 'Ewa', lastName: 'Lis' }]);
     expect(data.channels).toEqual(['Juniorki', '7', '']);
@@ -40,7 +57,15 @@ describe('decodeMessages', () => {
     [
       'a message with nothing in it',
       {},
-      { isPrivate: false, channel: null, senderName: null, body: '', createdAt: '' },
+      {
+        isPrivate: false,
+        channel: null,
+        senderName: null,
+        senderId: 0,
+        recipientName: null,
+        body: '',
+        createdAt: '',
+      },
     ],
     ['a recipient sent as text', { recipient_user_id: '9' }, { isPrivate: true }],
     ['a recipient of 0 still names one', { recipient_user_id: 0 }, { isPrivate: true }],

@@ -15,6 +15,10 @@ export type Message = {
   channel: string | null;
   /** null when not sent */
   senderName: string | null;
+  /** 0 when not sent */
+  senderId: number;
+  /** the recipient of a private message; null when not sent */
+  recipientName: string | null;
   body: string;
   createdAt: string;
 };
@@ -33,6 +37,8 @@ function decodeMessage(message: JsonRecord): Message {
     isPrivate: isPresent(message.recipient_user_id),
     channel: optionalText(message.channel),
     senderName: optionalText(message.sender_name),
+    senderId: asInt(message.sender_user_id),
+    recipientName: optionalText(message.recipient_name),
     body: textOf(message.body),
     createdAt: textOf(message.created_at),
   };

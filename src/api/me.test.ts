@@ -18,6 +18,7 @@ describe('decodeMe', () => {
       ],
     });
     expect(me.user).toEqual({
+      id: 3,
       role: 'parent',
       roleLabel: 'Rodzic',
       firstName: 'Marta',
@@ -38,7 +39,7 @@ describe('decodeMe', () => {
     ['an empty role', { user: { role: '' } }, ''],
   ])('%s: role %p, texts empty', (_case, answer, role) => {
     const { user } = decodeMe(answer);
-    expect(user).toEqual({ role, roleLabel: '', firstName: '', lastName: '', email: '' });
+    expect(user).toEqual({ id: 0, role, roleLabel: '', firstName: '', lastName: '', email: '' });
   });
 
   test.each<[string, unknown, number[]]>([
@@ -63,6 +64,7 @@ describe('decodeAthleteSummary', () => {
         id: 5,
         first_name: 'Zofia',
         last_name: 'Lis',
+        group_id: '7',
         group_name: 'Juniorki A',
         current_class: 'III',
         attendance_percent: 92,
@@ -73,6 +75,7 @@ describe('decodeAthleteSummary', () => {
       id: 5,
       firstName: 'Zofia',
       lastName: 'Lis',
+      groupId: 7,
       groupName: 'Juniorki A',
       currentClass: 'III',
       attendancePercent: '92',
@@ -95,6 +98,7 @@ describe('decodeAthleteSummary', () => {
       id: 0,
       firstName: '',
       lastName: '',
+      groupId: null,
       groupName: null,
       currentClass: '',
       attendancePercent: '',

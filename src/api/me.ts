@@ -1,12 +1,15 @@
 // "me": the signed-in account, its role and the athletes it may see. The shell reads the role,
 // the name and the athletes; the profile page the whole account. Decoding is pure.
 import type { ApiService } from '../api_service';
+import { asInt } from '../kit/format';
 import { asRecord, recordList, textOf } from '../kit/json';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { optionalText } from './fields';
 import { getAction } from './call';
 
 export type Account = {
+  /** 0 when the answer has none */
+  id: number;
   /** the role code as sent; undefined when the answer has none */
   role: string | undefined;
   /** the role's display name, a Polish text */
@@ -32,6 +35,7 @@ export function decodeMe(data: unknown): Me {
   const user = asRecord(record.user) ?? {};
   return {
     user: {
+      id: asInt(user.id),
       role: optionalText(user.role) ?? undefined,
       roleLabel: textOf(user.role_label),
       firstName: textOf(user.first_name),

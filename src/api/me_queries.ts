@@ -12,7 +12,8 @@ export function meOptions(api: ApiService) {
   return queryOptions({ queryKey: queryKeys.me(), queryFn: () => getMe(api) });
 }
 
-export function useMe() {
+/** `ready` false reads only what is cached (a page that needs "me" for a parent alone). */
+export function useMe(options: { ready?: boolean } = {}) {
   const api = useApi();
-  return useViewQuery(queryKeys.me(), () => getMe(api));
+  return useViewQuery(queryKeys.me(), () => getMe(api), options);
 }

@@ -13,6 +13,7 @@ import {
 
 const emptyTraining = {
   id: 0,
+  group_id: null,
   group_name: '',
   starts_at: '',
   training_type: '',
@@ -46,6 +47,7 @@ describe('decodeTraining', () => {
       }),
     ).toEqual({
       id: 31,
+      group_id: 2,
       group_name: 'Żaki',
       starts_at: '2030-04-05 16:45:00',
       training_type: 'Lód',

@@ -25,6 +25,8 @@ function textOr(value: unknown, fallback: string): string {
 
 export type Training = {
   id: number;
+  /** null when the answer does not say */
+  group_id: number | null;
   group_name: string;
   /** date-time text */
   starts_at: string;
@@ -47,6 +49,7 @@ export function decodeTraining(value: unknown): Training {
   const record = asRecord(value) ?? {};
   return {
     id: asInt(record.id),
+    group_id: record.group_id === undefined || record.group_id === null ? null : asInt(record.group_id),
     group_name: textOf(record.group_name),
     starts_at: textOf(record.starts_at),
     training_type: textOf(record.training_type),

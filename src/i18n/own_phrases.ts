@@ -50,6 +50,23 @@ export const ownPhrases: Readonly<Record<string, OwnPhrase>> = {
     uk: 'Без з’єднання час входу не оцінити. Познач присутність у списку присутності тренування.',
     ru: 'Без соединения время входа не оценить. Отметь присутствие в списке посещаемости тренировки.',
   },
+  // --- club members ---
+  'Brak treningów w tym miesiącu.': {
+    en: 'No trainings this month.',
+    uk: 'Цього місяця немає тренувань.',
+    ru: 'В этом месяце нет тренировок.',
+  },
+  'Anuluj rezerwację': { en: 'Cancel booking', uk: 'Скасувати бронювання', ru: 'Отменить бронирование' },
+  'Odrzuć rezerwację': { en: 'Reject booking', uk: 'Відхилити бронювання', ru: 'Отклонить бронирование' },
+  'Wycofaj termin': { en: 'Withdraw slot', uk: 'Відкликати слот', ru: 'Отозвать слот' },
+  'Rezerwacja zawodnika zostanie anulowana razem z terminem.': {
+    en: "The athlete's booking is cancelled with it.",
+    uk: 'Бронювання спортсмена буде скасовано разом зі слотом.',
+    ru: 'Бронирование спортсмена будет отменено вместе со слотом.',
+  },
+  Od: { en: 'From', uk: 'Від', ru: 'От' },
+  Do: { en: 'To', uk: 'Кому', ru: 'Кому' },
+  'Nieprawidłowa liczba.': { en: 'Not a valid number.', uk: 'Неправильне число.', ru: 'Неверное число.' },
 };
 
 /** The own table of one language, as the map `tr` merges under the club's table. */

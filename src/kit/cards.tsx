@@ -166,7 +166,14 @@ export function ProgramCard({ program }: { program: Program | null }) {
 }
 
 /** A competition result as a list row: place, competition, city and date, scores and total. */
-export const ResultTile = React.memo(function ResultTile({ result }: { result: CompetitionResult }) {
+/** A result: place, competition, where and when, the scores and the total; `showAthlete` names whose it is. */
+export const ResultTile = React.memo(function ResultTile({
+  result,
+  showAthlete = false,
+}: {
+  result: CompetitionResult;
+  showAthlete?: boolean;
+}) {
   return (
     <SurfaceCard style={styles.row} testID="result-tile">
       <View style={[styles.avatar, styles.placeAvatar]}>
@@ -176,6 +183,11 @@ export const ResultTile = React.memo(function ResultTile({ result }: { result: C
         <Text style={styles.title} numberOfLines={2}>
           {result.competitionName ?? 'Zawody'}
         </Text>
+        {showAthlete && result.athleteName !== '' ? (
+          <Text style={styles.athlete} numberOfLines={1} testID="result-athlete">
+            {asWritten(result.athleteName)}
+          </Text>
+        ) : null}
         <Text style={styles.subtitle}>{`${result.city} • ${result.startsOn}`}</Text>
         {/* The score names are part of the layout and stay English in every language. */}
         <NativeText style={styles.subtitle}>
@@ -195,6 +207,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, lineHeight: 21, fontWeight: '800', color: palette.navy },
   subtitle: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginTop: spacing.xxs },
+  athlete: { fontSize: 13, lineHeight: 18, fontWeight: '700', color: palette.pink, marginTop: spacing.xxs },
   cardTitle: { ...typography.titleMedium, fontWeight: '800' },
   muted: { fontSize: 13, lineHeight: 19, color: palette.greyBlue },
   divider: { marginVertical: spacing.md, backgroundColor: palette.cardBorder },

@@ -7,16 +7,29 @@ import { renderWithProviders } from '../test_utils/render';
 import { DateField } from './date_field';
 import type { DateKind } from './date_text';
 
-type Opened = { value: Date; mode: string; onValueChange: (event: unknown, date: Date) => void };
+type Opened = {
+  value: Date;
+  mode: string;
+  minimumDate?: Date;
+  onValueChange: (event: unknown, date: Date) => void;
+};
 const opened: Opened[] = [];
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: (props: Opened) => opened.push(props), dismiss: jest.fn() },
 }));
 
-function Harness({ kind, start }: { kind: DateKind; start: string }) {
+function Harness({ kind, start, fromToday }: { kind: DateKind; start: string; fromToday?: boolean }) {
   const [value, setValue] = useState(start);
-  return <DateField kind={kind} label="Termin YYYY-MM-DDTHH:MM" value={value} onChangeText={setValue} />;
+  return (
+    <DateField
+      kind={kind}
+      label="Termin YYYY-MM-DDTHH:MM"
+      value={value}
+      onChangeText={setValue}
+      fromToday={fromToday}
+    />
+  );
 }
 
 beforeEach(() => {
@@ -55,4 +68,27 @@ test('a text that names no day opens the picker on now and stays as typed', () =
   fireEvent.press(screen.getByLabelText('Kalendarz'));
   expect(Math.abs(opened[0].value.getTime() - before)).toBeLessThan(5000);
   expect(screen.getByDisplayValue('jutro')).toBeTruthy();
+});
+
+describe('a field for something new that lies ahead', () => {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  test.each([
+    ['a past typed date opens on today', '2001-02-03T10:00', today],
+    ['a later typed date opens on itself', '2999-01-02T07:15', new Date(2999, 0, 2, 7, 15)],
+  ])('%s, and no earlier day is offered', (_name, typed, start) => {
+    renderWithProviders(<Harness kind="datetime" start={typed} fromToday />);
+    fireEvent.press(screen.getByLabelText('Kalendarz'));
+    expect(opened[0].value).toEqual(start);
+    expect(opened[0].minimumDate).toEqual(today);
+    // Typing stays free: the past date is still in the field.
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
+  });
+
+  test('other fields offer every day', () => {
+    renderWithProviders(<Harness kind="date" start="2001-02-03" />);
+    fireEvent.press(screen.getByLabelText('Kalendarz'));
+    expect(opened[0].minimumDate).toBeUndefined();
+    expect(opened[0].value).toEqual(new Date(2001, 1, 3));
+  });
 });

@@ -18,11 +18,31 @@ export type DateFieldProps = {
   /** "datetime" for "YYYY-MM-DDTHH:MM", "date" for "YYYY-MM-DD". */
   kind: DateKind;
   style?: StyleProp<TextStyle>;
+  /**
+   * The picker offers no day before today and opens on today at the earliest (for something
+   * new that lies ahead); a past date can still be typed, for the server to judge.
+   */
+  fromToday?: boolean;
 };
 
-export function DateField({ label, value, onChangeText, kind, style }: DateFieldProps) {
+/** The start of the local day of `now`. */
+export function startOfDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The date the picker opens on: the typed one (or now), not before `earliest` when given. */
+export function pickerStart(typed: Date, earliest: Date | undefined): Date {
+  return earliest !== undefined && typed.getTime() < earliest.getTime() ? earliest : typed;
+}
+
+export function DateField({ label, value, onChangeText, kind, style, fromToday = false }: DateFieldProps) {
   const t = useTr();
   const picker = useDatePicker(kind, onChangeText);
+  const openPicker = () => {
+    const now = new Date();
+    const earliest = fromToday ? startOfDay(now) : undefined;
+    picker.open(pickerStart(fieldDate(value, kind, now), earliest), earliest);
+  };
   return (
     <View>
       <TextField
@@ -37,7 +57,7 @@ export function DateField({ label, value, onChangeText, kind, style }: DateField
             forceTextInputFocus={false}
             accessibilityLabel={t('Kalendarz')}
             testID="date-field-calendar"
-            onPress={() => picker.open(fieldDate(value, kind, new Date()))}
+            onPress={openPicker}
           />
         }
       />

@@ -7,7 +7,7 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { errorText } from '../api_service';
-import { useTr } from '../i18n/text';
+import { Text, useTr, type ShownText } from '../i18n/text';
 import { palette, spacing } from '../theme';
 import { snack } from './snack';
 import { createStore, useStore } from './store';
@@ -62,6 +62,24 @@ export function closeAllDialogs(): void {
   // Whatever show call is still loading belongs to the screens being left.
   runningShow = null;
   for (const dialog of openDialogs.get()) dialog.dismiss();
+}
+
+/** How many dialogs are open now. */
+export function openDialogCount(): number {
+  return openDialogs.get().length;
+}
+
+/** Tells `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+export function subscribeOpenDialogs(listener: () => void): () => void {
+  return openDialogs.subscribe(listener);
+}
+
+/** Closes the dialog opened last, as its cancel would; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = openDialogs.get().at(-1);
+  if (!top) return false;
+  top.dismiss();
+  return true;
 }
 
 /** Renders the open dialogs; mounted once by the root inside the Paper provider. */
@@ -121,8 +139,8 @@ export function useDialogSave<V>(
 }
 
 export type DialogFrameProps = {
-  /** Polish title; shown translated. */
-  title: string;
+  /** Polish title, shown translated, or a composed one. */
+  title: ShownText;
   onDismiss: () => void;
   /** Polish label of the save button. */
   saveLabel: string;
@@ -159,7 +177,9 @@ export function DialogFrame({
         testID="dialog"
       >
         <DialogFocus>
-          <Dialog.Title style={styles.title}>{t(title)}</Dialog.Title>
+          <Dialog.Title style={styles.title}>
+            {typeof title === 'function' ? title(t) : t(title)}
+          </Dialog.Title>
         </DialogFocus>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -184,6 +204,37 @@ export function DialogFrame({
       </Dialog>
     </Portal>
   );
+}
+
+export type ConfirmRequest = {
+  /** what goes, as a question */
+  title: ShownText;
+  /** what else goes with it, when anything does */
+  body?: ShownText;
+  /** Polish label of the button that does it */
+  confirmLabel: string;
+};
+
+/**
+ * Asks before an action that cannot be taken back: resolves true when the user confirms, false
+ * when they keep things as they are ("Anuluj", back). Nothing is sent while it is open.
+ */
+export function confirmAction({ title, body, confirmLabel }: ConfirmRequest): Promise<boolean> {
+  return showDialog<boolean>((close) => (
+    <DialogFrame
+      title={title}
+      onDismiss={() => close(false)}
+      saveLabel={confirmLabel}
+      onSave={() => close(true)}
+      busy={false}
+    >
+      {body === undefined ? null : (
+        <Text style={styles.body} testID="confirm-body">
+          {body}
+        </Text>
+      )}
+    </DialogFrame>
+  ));
 }
 
 type FocusTarget = View & { focus?: () => void };
@@ -223,6 +274,7 @@ const styles = StyleSheet.create({
   behind: { flex: 1 },
   dialog: { backgroundColor: palette.white, borderRadius: 26, maxHeight: '88%' },
   title: { color: palette.navy, fontWeight: '800' },
+  body: { color: palette.navy, fontSize: 15, lineHeight: 22 },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
   content: { paddingHorizontal: spacing.xl, paddingVertical: spacing.sm, gap: spacing.md },
   // Buttons that no longer fit side by side (a larger font scale) go on to a second line.

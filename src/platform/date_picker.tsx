@@ -6,17 +6,18 @@ import type React from 'react';
 import { fieldText, type DateKind } from '../kit/date_text';
 
 export type DatePicker = {
-  /** Opens the picker on `initial`. */
-  open: (initial: Date) => void;
+  /** Opens the picker on `initial`, offering no day before `earliest` when given. */
+  open: (initial: Date, earliest?: Date) => void;
   /** What the picker needs on screen next to the field (nothing on a phone). */
   anchor: React.ReactNode;
 };
 
 export function useDatePicker(kind: DateKind, onPick: (text: string) => void): DatePicker {
-  const open = (initial: Date) => {
+  const open = (initial: Date, earliest?: Date) => {
     DateTimePickerAndroid.open({
       value: initial,
       mode: 'date',
+      ...(earliest === undefined ? {} : { minimumDate: earliest }),
       onValueChange: (_event, day) => {
         if (kind === 'date') {
           onPick(fieldText(day, 'date'));

@@ -6,8 +6,8 @@ import React, { useRef } from 'react';
 import { fieldText, type DateKind } from '../kit/date_text';
 
 export type DatePicker = {
-  /** Opens the picker on `initial`. */
-  open: (initial: Date) => void;
+  /** Opens the picker on `initial`, offering no day before `earliest` when given. */
+  open: (initial: Date, earliest?: Date) => void;
   /** The hidden input, drawn where the picker should appear. */
   anchor: React.ReactNode;
 };
@@ -29,9 +29,10 @@ const hiddenInput: React.CSSProperties = {
 
 export function useDatePicker(kind: DateKind, onPick: (text: string) => void): DatePicker {
   const input = useRef<HTMLInputElement | null>(null);
-  const open = (initial: Date) => {
+  const open = (initial: Date, earliest?: Date) => {
     const element = input.current;
     if (!element) return;
+    element.min = earliest === undefined ? '' : fieldText(earliest, kind);
     element.value = fieldText(initial, kind);
     try {
       element.showPicker();

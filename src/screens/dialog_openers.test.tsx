@@ -21,7 +21,7 @@ const trainers = [{ id: 5, firstName: 'Anna', lastName: 'Trener' }];
 const openers: [string, (api: ApiService) => Promise<void>][] = [
   ['"Termin" (new training)', (api) => showCreateTraining(api)],
   ['"Wynik" (result)', (api) => showResultDialog(api, competitions)],
-  ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7)],
+  ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7, 'Ola Nowak')],
   ['"Udostępnij termin" (slot)', (api) => showSlotDialog(api, 'trainer', trainers)],
   ['"Napisz" (message)', (api) => showMessageDialog(api, decodeMessages({ channels: ['Grupa A'] }))],
   ['program', (api) => showProgramDialog(api, 7, null)],

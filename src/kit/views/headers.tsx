@@ -28,7 +28,7 @@ export function PageHeader({
 }
 
 /** A section heading: the icon in pink on a pale pink tile, then the title. */
-export function SectionTitle({ icon, title }: { icon: string; title: string }) {
+export function SectionTitle({ icon, title }: { icon: string; title: ShownText }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={styles.sectionTile}>

@@ -6,5 +6,6 @@ export { GradientFill } from './gradient_fill';
 export { PageHeader, SectionTitle } from './headers';
 export { PageScroll } from './page_scroll';
 export { ErrorPanel, PageState } from './states';
+export { SeasonChart } from './season_chart';
 export { MiniStat, StatCard, Tag } from './stats';
-export { EmptyCard, InfoCard, SurfaceCard } from './surfaces';
+export { CardStack, EmptyCard, InfoCard, SurfaceCard } from './surfaces';

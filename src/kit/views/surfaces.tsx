@@ -7,6 +7,15 @@ import { Glyph } from '../row_views';
 import { cardStyle, palette, spacing } from '../../theme';
 import { SectionTitle } from './headers';
 
+/** Cards one under another, the spacing scale's gap between cards apart. */
+export function CardStack({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.stack} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** A white app card (radius 22, 1 px border) around its children. */
 export function SurfaceCard({
   children,
@@ -46,6 +55,7 @@ export function InfoCard({ title, body, icon }: { title: string; body: ShownText
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, padding: spacing.lg },
+  stack: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   emptyText: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.greyBlue },
   body: { fontSize: 14, lineHeight: 21, color: palette.greyBlue },

@@ -14,6 +14,7 @@ import {
   MiniStat,
   PageHeader,
   PageState,
+  SeasonChart,
   SegButton,
   StatCard,
   Tag,
@@ -210,5 +211,40 @@ describe('snack', () => {
     expect(screen.queryByText('Spróbuj ponownie')).toBeNull();
     await act(() => setLanguage('en'));
     expect(screen.getByText('Coach')).toBeTruthy();
+  });
+});
+
+describe('SeasonChart', () => {
+  const point = (date: string, competition: string, total: number) => ({ date, competition, total });
+  const figures = (points: { date: string; competition: string; total: number }[]) => ({
+    season: '2026/2027',
+    points,
+    averageTes: 24.125,
+    averagePcs: null,
+  });
+
+  test('one result: the figures without a chart', () => {
+    renderWithProviders(<SeasonChart figures={figures([point('2026-10-02', 'Puchar', 42)])} />);
+    expect(screen.getByText('2026/2027')).toBeTruthy();
+    expect(screen.getByText('24,13')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByTestId('season-chart')).toBeNull();
+  });
+
+  test('two results: a list a screen reader reads as date, competition, total, in date order', () => {
+    renderWithProviders(
+      <SeasonChart
+        figures={figures([point('2026-10-02', 'Puchar Mazowsza', 42.5), point('2026-11-20', 'Memoriał', 56)])}
+      />,
+    );
+    const chart = screen.getByTestId('season-chart');
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 300, height: 128, x: 0, y: 0 } } });
+    expect(chart.props.role).toBe('list');
+    expect(
+      screen.getAllByTestId('season-point').map((item) => [item.props.role, item.props.accessibilityLabel]),
+    ).toEqual([
+      ['listitem', '2026-10-02, Puchar Mazowsza, 42,50'],
+      ['listitem', '2026-11-20, Memoriał, 56,00'],
+    ]);
   });
 });

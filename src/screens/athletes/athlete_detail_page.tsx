@@ -11,7 +11,9 @@ import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
 import { statusPl } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
+import { seasonFigures } from '../../kit/season';
 import {
+  SeasonChart,
   EmptyCard,
   GradientButton,
   PageScroll,
@@ -118,6 +120,7 @@ function CardSections({
       </View>
       <View style={styles.section}>
         <SectionTitle icon="trophy-outline" title="Wyniki" />
+        <SeasonOf results={results} />
         {results.length === 0 ? (
           <EmptyCard text="Brak wyników." />
         ) : (
@@ -155,6 +158,12 @@ function DocumentRow({ document }: { document: AthleteDocument }) {
       </View>
     </SurfaceCard>
   );
+}
+
+/** The season of the athlete's results: figures from one result, the chart from two. */
+function SeasonOf({ results }: { results: AthleteCard['results'] }) {
+  const figures = seasonFigures(results);
+  return figures ? <SeasonChart figures={figures} testID="season" /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import { usePageState } from '../../kit/queries';
 import { PageHeader, PageScroll, PageState } from '../../kit/views';
 import { cardStyle, palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
+import { SearchBox } from '../core/search_page';
 
 /** The two-line subtitle of an athlete's row: group and class, then attendance and record. */
 export function athleteSubtitle(athlete: Athlete): ComposedText {
@@ -31,6 +32,7 @@ export function AthletesPage({ role }: { role: string }) {
 
   return (
     <PageScroll onRefresh={load}>
+      <SearchBox role={role} />
       <PageHeader
         eyebrow="ROZWÓJ SPORTOWY"
         title="Zawodnicy"

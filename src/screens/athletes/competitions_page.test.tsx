@@ -46,16 +46,24 @@ describe('result body', () => {
 
   test.each([
     [{ technical: '7,25' }, { technical: 7.25 }],
-    [{ technical: 'abc' }, { technical: 0 }],
     [{ components: '31.4' }, { components: 31.4 }],
     [{ deduction: '-1' }, { deduction: -1 }],
     [{ place: '3' }, { place_no: 3 }],
-    [{ place: '3.0' }, { place_no: null }],
+    [{ place: '' }, { place_no: null }],
     [{ place: ' 2 ' }, { place_no: 2 }],
     [{ fieldSize: '14' }, { field_size: 14 }],
-    [{ fieldSize: '1,4' }, { field_size: null }],
   ])('%j is sent with %j', (typed, sent) => {
     expect(resultBody({ ...base, ...typed })).toMatchObject(sent);
+  });
+
+  test.each([
+    { technical: 'abc' },
+    { components: '31,4,0' },
+    { deduction: '-1-' },
+    { place: '3.0' },
+    { fieldSize: '1,4' },
+  ])('%j is no number: nothing is sent', (typed) => {
+    expect(resultBody({ ...base, ...typed })).toBeNull();
   });
 
   test.each([
@@ -94,6 +102,8 @@ describe('competitionRows', () => {
           return row.text;
         case 'results-title':
           return 'Wyniki';
+        case 'season':
+          return `Sezon ${row.figures.season}`;
       }
     });
   }
@@ -122,6 +132,44 @@ describe('competitionRows', () => {
   ])('%s', (_name, data, expected) => {
     expect(rowTexts(data)).toEqual(expected);
   });
+
+  test.each<[string, unknown[], string[]]>([
+    [
+      "one athlete's dated results: the season above them",
+      [
+        { competition_name: 'A', athlete_id: 1, starts_on: '2026-11-01', total: 40 },
+        { competition_name: 'B', athlete_id: 1, starts_on: '2026-10-01', total: 38 },
+      ],
+      ['Wyniki', 'Sezon 2026/2027', 'A', 'B'],
+    ],
+    [
+      "several athletes' results: no season",
+      [
+        { competition_name: 'A', athlete_id: 1, starts_on: '2026-11-01', total: 40 },
+        { competition_name: 'B', athlete_id: 2, starts_on: '2026-10-01', total: 38 },
+      ],
+      ['Wyniki', 'A', 'B'],
+    ],
+  ])('%s', (_name, results, expected) => {
+    expect(rowTexts({ results }).slice(1)).toEqual(expected);
+  });
+
+  const result = (athlete_id: number | undefined, first_name: string) => ({
+    competition_name: 'Puchar',
+    athlete_id,
+    first_name,
+    last_name: 'Nowak',
+  });
+  test.each<[string, unknown[], boolean]>([
+    ['one athlete', [result(11, 'Ala'), result(11, 'Ala')], false],
+    ['two athletes', [result(11, 'Ala'), result(12, 'Ola')], true],
+    ['two athletes told apart by name alone', [result(undefined, 'Ala'), result(undefined, 'Ola')], true],
+    ['a single result', [result(11, 'Ala')], false],
+  ])('results of %s: tiles name the athlete: %s', (_name, data, named) => {
+    const rows = competitionRows(decodeCompetitions({ results: data }));
+    const flags = rows.flatMap((row) => (row.kind === 'result' ? [row.showAthlete] : []));
+    expect(flags).toEqual(data.map(() => named));
+  });
 });
 
 describe('CompetitionsPage', () => {
@@ -140,6 +188,21 @@ describe('CompetitionsPage', () => {
     const tiles = screen.queryAllByTestId('result-tile').length;
     expect(tiles).toBeGreaterThan(0);
     expect(tiles).toBeLessThan(20);
+  });
+
+  it("names each result's athlete where the page lists several", async () => {
+    const api = new ScriptedApi().on('get', 'competitions', {
+      results: [
+        { competition_name: 'Puchar', athlete_id: 11, first_name: 'Ala', last_name: 'Nowak', total: 40 },
+        { competition_name: 'Puchar', athlete_id: 12, first_name: 'Ola', last_name: 'Kos', total: 38 },
+      ],
+    });
+    renderWithProviders(<CompetitionsPage role="trainer" />, { api });
+    await screen.findAllByTestId('result-tile');
+    expect(screen.getAllByTestId('result-athlete').map((name) => name.props.children)).toEqual([
+      'Ala Nowak',
+      'Ola Kos',
+    ]);
   });
 
   it('shows both empty cards, and the button to an athlete', async () => {

@@ -12,7 +12,9 @@ import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { Glyph } from '../../kit/row_views';
 import { usePageState } from '../../kit/queries';
+import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {
+  SeasonChart,
   EmptyCard,
   FloatingAction,
   PageHeader,
@@ -38,7 +40,8 @@ export type CompetitionRow =
   | { kind: 'entry'; entry: Entry }
   | { kind: 'empty'; text: string }
   | { kind: 'results-title' }
-  | { kind: 'result'; result: CompetitionResult };
+  | { kind: 'season'; figures: SeasonFigures }
+  | { kind: 'result'; result: CompetitionResult; showAthlete: boolean };
 
 /**
  * The rows under the header ("Zgłoszenia"): the first entries or their empty card, then the
@@ -50,8 +53,14 @@ export function competitionRows({ entries, results }: Competitions): Competition
       ? [{ kind: 'empty', text: 'Brak zgłoszeń w Twoim widoku.' }]
       : entries.slice(0, ENTRY_LIMIT).map((entry) => ({ kind: 'entry', entry }));
   rows.push({ kind: 'results-title' });
+  const shown = results.slice(0, RESULT_LIMIT);
+  // Results of several athletes name whose each one is.
+  const showAthlete = new Set(shown.map((result) => result.athleteId ?? result.athleteName)).size > 1;
+  // One athlete's results are a season of scores; several athletes' are not one season.
+  const figures = showAthlete ? null : seasonFigures(results);
+  if (figures) rows.push({ kind: 'season', figures });
   if (results.length === 0) rows.push({ kind: 'empty', text: 'Brak wpisanych wyników.' });
-  else for (const result of results.slice(0, RESULT_LIMIT)) rows.push({ kind: 'result', result });
+  else for (const result of shown) rows.push({ kind: 'result', result, showAthlete });
   return rows;
 }
 
@@ -81,10 +90,12 @@ function renderRow({ item }: { item: CompetitionRow }) {
           <SectionTitle icon="trophy-outline" title="Wyniki" />
         </View>
       );
+    case 'season':
+      return <SeasonChart figures={item.figures} testID="season" />;
     case 'result':
       return (
         <View style={styles.item}>
-          <ResultTile result={item.result} />
+          <ResultTile result={item.result} showAthlete={item.showAthlete} />
         </View>
       );
   }

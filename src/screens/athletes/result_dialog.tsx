@@ -9,9 +9,9 @@ import { useSaveResult } from '../../api/sport_queries';
 import type { ApiService } from '../../api_service';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { snack } from '../../kit/snack';
-import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
-import { parseTypedInt, parseTypedNumber } from './typed_numbers';
+import { NumberField } from './number_field';
+import { parseTypedInt, parseTypedNumber, typedNumbersValid, type NumberKind } from './typed_numbers';
 
 /** Who may enter a result: an athlete, a coach or an administrator (not a parent, not the office). */
 export function canEnterResult(role: string): boolean {
@@ -44,14 +44,34 @@ export function resultStart(
   };
 }
 
-/** The body of "save_result": scores as numbers (0 when not a number), place and field size as integers or null. */
-export function resultBody(inputs: ResultInputs): SaveResultBody {
+/** The dialog's number fields and their kinds. */
+const numberKinds = {
+  technical: 'real',
+  components: 'real',
+  deduction: 'real',
+  place: 'int',
+  fieldSize: 'int',
+} as const satisfies Record<string, NumberKind>;
+
+/**
+ * The body of "save_result": scores as numbers (0 when blank), place and field size as integers
+ * or null when blank. Null while any of them is no number: the dialog does not send it.
+ */
+export function resultBody(inputs: ResultInputs): SaveResultBody | null {
+  const fields = Object.entries(numberKinds).map(
+    ([key, kind]) => [inputs[key as keyof typeof numberKinds], kind] as const,
+  );
+  const [technical, components, deduction] = [inputs.technical, inputs.components, inputs.deduction].map(
+    parseTypedNumber,
+  );
+  if (technical === null || components === null || deduction === null || !typedNumbersValid(fields))
+    return null;
   return {
     athlete_id: inputs.athleteId,
     competition_id: inputs.competitionId,
-    technical: parseTypedNumber(inputs.technical),
-    components: parseTypedNumber(inputs.components),
-    deduction: parseTypedNumber(inputs.deduction),
+    technical,
+    components,
+    deduction,
     place_no: parseTypedInt(inputs.place),
     field_size: parseTypedInt(inputs.fieldSize),
   };
@@ -103,8 +123,8 @@ function ResultDialog({
     (value: ResultInputs[K]) =>
       setInputs((previous) => ({ ...previous, [key]: value }));
 
-  const numeric = (label: string, key: 'technical' | 'components' | 'deduction' | 'place' | 'fieldSize') => (
-    <TextField label={label} value={inputs[key]} onChangeText={set(key)} keyboardType="numeric" />
+  const numeric = (label: string, key: keyof typeof numberKinds) => (
+    <NumberField label={label} value={inputs[key]} onChangeText={set(key)} kind={numberKinds[key]} />
   );
 
   return (
@@ -112,7 +132,10 @@ function ResultDialog({
       title="Wpisz wynik"
       onDismiss={close}
       saveLabel="Zapisz wynik"
-      onSave={() => save(resultBody(inputs))}
+      onSave={() => {
+        const body = resultBody(inputs);
+        if (body) save(body);
+      }}
       busy={busy}
     >
       <SelectField

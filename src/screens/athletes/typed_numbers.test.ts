@@ -1,4 +1,10 @@
-import { parseTypedInt, parseTypedNumber } from './typed_numbers';
+import {
+  BAD_NUMBER,
+  parseTypedInt,
+  parseTypedNumber,
+  typedNumberError,
+  type NumberKind,
+} from './typed_numbers';
 
 describe('parseTypedNumber', () => {
   test.each([
@@ -16,13 +22,13 @@ describe('parseTypedNumber', () => {
     ['1e3', 1000],
     ['', 0],
     ['   ', 0],
-    ['abc', 0],
-    ['1 200', 0],
-    ['1,2,3', 0],
-    ['12zł', 0],
-    ['Infinity', 0],
-    ['NaN', 0],
-    ['1e999', 0],
+    ['abc', null],
+    ['1 200', null],
+    ['1,2,3', null],
+    ['12zł', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['1e999', null],
   ])('%j → %j', (text, expected) => {
     expect(parseTypedNumber(text)).toBe(expected);
   });
@@ -42,5 +48,20 @@ describe('parseTypedInt', () => {
     ['99999999999999999999', null],
   ])('%j → %j', (text, expected) => {
     expect(parseTypedInt(text)).toBe(expected);
+  });
+});
+
+describe('typedNumberError', () => {
+  test.each<[string, NumberKind, string | undefined]>([
+    ['12,50', 'real', undefined],
+    ['', 'real', undefined],
+    ['  ', 'int', undefined],
+    ['12,5,0', 'real', BAD_NUMBER],
+    ['12zł', 'real', BAD_NUMBER],
+    ['45', 'int', undefined],
+    ['4.5', 'int', BAD_NUMBER],
+    ['0x10', 'int', BAD_NUMBER],
+  ])('%j as %s: %p', (text, kind, error) => {
+    expect(typedNumberError(text, kind)).toBe(error);
   });
 });

@@ -44,19 +44,21 @@ export function BellBadge({ ready = true }: { ready?: boolean }) {
 
 const styles = StyleSheet.create({
   anchor: { width: 0, height: 48, alignSelf: 'center' },
+  // Small enough for "99+" to stay in the bell's top right corner, over the bell's edge rather
+  // than its middle.
   badge: {
     position: 'absolute',
-    top: 5,
-    right: 5,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    top: 6,
+    right: 6,
+    minWidth: 15,
+    height: 15,
+    borderRadius: 7.5,
+    paddingHorizontal: 1.5,
     backgroundColor: palette.pink,
-    borderWidth: 1.5,
+    borderWidth: 1,
     borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: palette.white, fontSize: 10, lineHeight: 12, fontWeight: '800' },
+  text: { color: palette.white, fontSize: 9, lineHeight: 11, fontWeight: '800', letterSpacing: -0.2 },
 });

@@ -7,6 +7,7 @@ import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { pickOption } from '../../test_utils/pick_option';
 import { messageBody, messageStart } from './message_dialog';
+import { MessagePage, messageParties } from './message_page';
 import { MessagesPage, messageTitle } from './messages_page';
 
 const contacts = [
@@ -54,41 +55,114 @@ describe('message dialog state and body', () => {
     [{ channel: 'Juniorki', sender_name: 'Ewa' }, 'Juniorki'],
     [{ sender_name: 'Ewa' }, 'Ewa'],
     [{ channel: null, sender_name: null }, 'Wiadomość'],
-  ])('%j is titled %s', (message, title) => {
-    expect(messageTitle(decodeMessages({ messages: [message] }).messages[0])).toBe(title);
+    // Received privately: the sender; sent by the user (id 3): "Do: " and the recipient.
+    [{ sender_user_id: 8, sender_name: 'Ewa', recipient_user_id: 3, recipient_name: 'Jan' }, 'Ewa'],
+    [
+      { sender_user_id: 3, sender_name: 'Jan', recipient_user_id: 8, recipient_name: 'Ewa Lis' },
+      'Do: \u2068Ewa Lis\u2069',
+    ],
+    [{ sender_user_id: 3, sender_name: 'Jan', recipient_user_id: 8 }, 'Jan'],
+    [{ sender_user_id: 3, sender_name: 'Jan', channel: 'Juniorki' }, 'Juniorki'],
+  ])('%j is titled %s for user 3', (message, title) => {
+    const shown = messageTitle(decodeMessages({ messages: [message] }).messages[0], 3);
+    expect(typeof shown === 'function' ? shown((text) => text) : shown).toBe(title);
+  });
+
+  test.each([
+    [{ channel: 'Juniorki', sender_name: 'Ewa' }, ['Od Ewa', 'Do Juniorki']],
+    [{ sender_name: 'Jan', recipient_user_id: 8, recipient_name: 'Ewa' }, ['Od Jan', 'Do Ewa']],
+    [{}, []],
+  ])('%j names %j', (message, parties) => {
+    const shown = messageParties(decodeMessages({ messages: [message] }).messages[0]);
+    expect(shown.map((party) => `${party.label} ${party.name}`)).toEqual(parties);
   });
 });
 
 describe('MessagesPage', () => {
-  it('shows every message with its kind, title and text', async () => {
-    const api = new ScriptedApi().on('get', 'messages', {
-      messages: [
-        {
-          channel: 'Juniorki',
-          sender_name: 'Ewa Lis',
-          body: 'Jutro lód o 7',
-          created_at: '2026-05-01 18:00',
-        },
-        {
-          recipient_user_id: 5,
-          sender_name: 'Jan Mróz',
-          body: 'Dzień dobry',
-          created_at: '2026-05-02 09:00',
-        },
-      ],
-    });
+  const long = `${'Bardzo długa wiadomość. '.repeat(30)}Koniec.`;
+
+  it('shows every message with its kind, title, text and a date that stays visible', async () => {
+    const api = new ScriptedApi()
+      .on('get', 'messages', {
+        messages: [
+          { channel: 'Juniorki', sender_name: 'Ewa Lis', body: long, created_at: '2026-05-01 18:00' },
+          {
+            recipient_user_id: 5,
+            sender_user_id: 2,
+            sender_name: 'Jan Mróz',
+            body: 'Dzień dobry',
+            created_at: '2026-05-02 09:00',
+          },
+          {
+            recipient_user_id: 2,
+            recipient_name: 'Anna Kowalska',
+            sender_user_id: 5,
+            sender_name: 'Ola Nowak',
+            body: 'Do zobaczenia',
+            created_at: '2026-05-03 09:00',
+          },
+        ],
+      })
+      .on('get', 'me', { user: { id: 5, role: 'parent' } });
     renderWithProviders(<MessagesPage />, { api });
     const channel = await screen.findByTestId('message-channel');
     expect(within(channel).getByText('Juniorki')).toBeTruthy();
-    expect(within(channel).getByText('Ewa Lis: Jutro lód o 7\n2026-05-01 18:00')).toBeTruthy();
-    const direct = screen.getByTestId('message-private');
-    expect(within(direct).getByText('Jan Mróz')).toBeTruthy();
-    expect(api.calls).toEqual([{ method: 'get', action: 'messages', params: {} }]);
+    expect(within(channel).getByText(`Ewa Lis: ${long}`)).toBeTruthy();
+    // However long the text, the date is a line of its own, outside the cut preview.
+    expect(within(channel).getByTestId('message-date').props.children).toBe('2026-05-01 18:00');
+    const [received, sent] = screen.getAllByTestId('message-private');
+    expect(within(received).getByText('Jan Mróz')).toBeTruthy();
+    // The user's own message is titled with its recipient, not with their own name.
+    expect(within(sent).getByText('Do: \u2068Anna Kowalska\u2069')).toBeTruthy();
+    expect(within(sent).queryByText('Ola Nowak')).toBeNull();
+    expect(api.callsOf('get', 'messages')).toHaveLength(1);
+  });
+
+  it('opens a tapped message in full', async () => {
+    const api = new ScriptedApi().on('get', 'messages', {
+      messages: [{ channel: 'Juniorki', sender_name: 'Ewa Lis', body: long, created_at: '2026-05-01 18:00' }],
+    });
+    const { navigate } = renderWithProviders(<MessagesPage />, { api });
+    fireEvent.press(await screen.findByTestId('message-channel'));
+    expect(navigate).toHaveBeenCalledWith('Standalone', {
+      title: 'Wiadomość',
+      target: {
+        page: 'message',
+        message: decodeMessages({
+          messages: [
+            { channel: 'Juniorki', sender_name: 'Ewa Lis', body: long, created_at: '2026-05-01 18:00' },
+          ],
+        }).messages[0],
+      },
+    });
+  });
+
+  it('a message opened in full shows the whole text, selectable, with who, to whom and when', async () => {
+    const [message] = decodeMessages({
+      messages: [{ channel: 'Juniorki', sender_name: 'Ewa Lis', body: long, created_at: '2026-05-01 18:00' }],
+    }).messages;
+    renderWithProviders(<MessagePage message={message} />);
+    const body = screen.getByTestId('message-body');
+    expect(body.props.children).toBe(long);
+    expect(body.props.numberOfLines).toBeUndefined();
+    expect(body.props.selectable).toBe(true);
+    expect(screen.getByText('2026-05-01 18:00')).toBeTruthy();
+    expect(screen.getAllByTestId('message-party').map((party) => party.props.children)).toEqual([
+      'Od: \u2068Ewa Lis\u2069',
+      'Do: \u2068Juniorki\u2069',
+    ]);
+    await act(() => setLanguage('en'));
+    try {
+      expect(screen.getByText('From: \u2068Ewa Lis\u2069')).toBeTruthy();
+      expect(screen.getByTestId('message-body').props.children).toBe(long);
+    } finally {
+      await act(() => setLanguage('pl'));
+    }
   });
 
   it('shows what the sender wrote exactly as written in every language', async () => {
     configureI18nStorage(null);
-    const written = 'Ewa Lis: Termin 12.05 bez zmian, udane skoki!\n2026-05-01 18:00';
+    const written = 'Ewa Lis: Termin 12.05 bez zmian, udane skoki!';
     const api = new ScriptedApi().on('get', 'messages', {
       messages: [
         {
@@ -105,6 +179,7 @@ describe('MessagesPage', () => {
       for (const code of ['en', 'uk', 'ru']) {
         await act(() => setLanguage(code));
         expect(screen.getByText(written)).toBeTruthy();
+        expect(screen.getByText('2026-05-01 18:00')).toBeTruthy();
       }
     } finally {
       await act(() => setLanguage('pl'));

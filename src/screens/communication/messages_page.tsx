@@ -1,25 +1,38 @@
 // The messages the user may see, private and channel ones, in one list; "Napisz" writes a new one.
+// A tap opens a message in full.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { Message } from '../../api/communication';
 import { useMessages } from '../../api/communication_queries';
-import { asWritten, Text } from '../../i18n/text';
+import { useMe } from '../../api/me_queries';
+import { asWritten, Text, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { usePageState } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
+import { useAppNavigation } from '../core/routes';
 import { showMessageDialog } from './message_dialog';
 
-/** The title of a message card: its channel, else its sender, else "Wiadomość". */
-export function messageTitle(message: Message): string {
-  return message.channel ?? message.senderName ?? 'Wiadomość';
+/**
+ * The title of a message card: its channel; for a private message the user sent, "Do: " and its
+ * recipient; else its sender, else "Wiadomość".
+ */
+export function messageTitle(message: Message, myId?: number): ShownText {
+  if (message.channel !== null) return message.channel;
+  if (message.isPrivate && myId !== undefined && myId !== 0 && message.senderId === myId) {
+    const to = message.recipientName;
+    if (to !== null) return (t) => `${t('Do')}: \u2068${to}\u2069`;
+  }
+  return message.senderName ?? 'Wiadomość';
 }
 
 export function MessagesPage() {
   const api = useApi();
   const { status, data, error, load, retrying } = usePageState(useMessages());
+  // The user's own id tells their private messages apart ("Do: …"); the shell has it loaded.
+  const myId = useMe().data?.user.id;
 
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
@@ -37,7 +50,7 @@ export function MessagesPage() {
         {messages.length === 0 ? (
           <EmptyCard text="Brak wiadomości." />
         ) : (
-          messages.map((message, index) => <MessageCard key={index} message={message} />)
+          messages.map((message, index) => <MessageCard key={index} message={message} myId={myId} />)
         )}
       </PageScroll>
       <FloatingAction icon="pencil" label="Napisz" onPress={() => void showMessageDialog(api, data)} />
@@ -45,21 +58,33 @@ export function MessagesPage() {
   );
 }
 
-function MessageCard({ message }: { message: Message }) {
+function MessageCard({ message, myId }: { message: Message; myId?: number }) {
+  const navigation = useAppNavigation();
   const direct = message.isPrivate;
   return (
-    <SurfaceCard style={styles.card} testID={direct ? 'message-private' : 'message-channel'}>
-      <View style={styles.badge}>
-        <Icon source={direct ? 'account' : 'account-group-outline'} size={22} color={palette.pink} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{messageTitle(message)}</Text>
-        {/* What the sender wrote is shown as written. */}
-        <Text style={styles.subtitle} numberOfLines={4} ellipsizeMode="tail">
-          {asWritten(`${message.senderName ?? ''}: ${message.body}\n${message.createdAt}`)}
-        </Text>
-      </View>
-    </SurfaceCard>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        navigation.navigate('Standalone', { title: 'Wiadomość', target: { page: 'message', message } })
+      }
+      testID={direct ? 'message-private' : 'message-channel'}
+    >
+      <SurfaceCard style={styles.card}>
+        <View style={styles.badge}>
+          <Icon source={direct ? 'account' : 'account-group-outline'} size={22} color={palette.pink} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{messageTitle(message, myId)}</Text>
+          {/* What the sender wrote is shown as written; the date stays below however long it is. */}
+          <Text style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail">
+            {asWritten(`${message.senderName ?? ''}: ${message.body}`)}
+          </Text>
+          <Text style={styles.date} numberOfLines={1} testID="message-date">
+            {asWritten(message.createdAt)}
+          </Text>
+        </View>
+      </SurfaceCard>
+    </Pressable>
   );
 }
 
@@ -78,4 +103,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
   subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  date: { color: palette.greyBlue, fontSize: 12, marginTop: 4 },
 });

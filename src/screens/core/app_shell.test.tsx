@@ -269,6 +269,30 @@ describe('AppShell', () => {
     expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test("the child switch's menu checks the chosen child", async () => {
+    const api = new ScriptedApi().on(
+      'get',
+      'me',
+      me('parent', [
+        { id: 1, first_name: 'Ola' },
+        { id: 2, first_name: 'Jaś' },
+      ]),
+    );
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    fireEvent.press(await screen.findByTestId('athlete-switch'));
+    const chosen = (id: number) =>
+      screen.getByTestId(`athlete-${id}`).props.accessibilityState?.selected as boolean | undefined;
+    await waitFor(() => expect(chosen(1)).toBe(true));
+    expect(chosen(2)).toBe(false);
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('athlete-2'));
+      expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
+    });
+    fireEvent.press(screen.getByTestId('athlete-switch'));
+    await waitFor(() => expect(chosen(2)).toBe(true));
+    expect(chosen(1)).toBe(false);
+  });
+
   test('for assistive technology: the tabs say which is selected, the bar controls are named and full targets', async () => {
     const api = new ScriptedApi().on(
       'get',

@@ -9,6 +9,7 @@ import { PageHeader } from '../../kit/views';
 import { palette } from '../../theme';
 import { moreTiles, openTile, type MoreTile } from './more_tiles';
 import { useAppNavigation } from './routes';
+import { SearchBox } from './search_page';
 
 /**
  * The sign-out action: ends the session on the server (failures there are ignored by the
@@ -33,6 +34,7 @@ export function MorePage({ role, athleteId }: MorePageProps) {
   const tiles = moreTiles(role, athleteId);
   return (
     <ScrollView contentContainerStyle={styles.list}>
+      <SearchBox role={role} />
       <PageHeader eyebrow="ZEFRA" title="Więcej" subtitle="Pozostałe funkcje Twojego konta." />
       {tiles.map((entry) => (
         <TileCard

@@ -41,6 +41,7 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
     case 'competitions':
       return pages.CompetitionsPage !== undefined;
     case 'messages':
+    case 'message':
       return pages.MessagesPage !== undefined;
     case 'month':
       return pages.MonthOnIcePage !== undefined;

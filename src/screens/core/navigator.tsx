@@ -13,6 +13,7 @@ import { errorText } from '../../api_service';
 import { ErrorBoundary } from '../../kit/error_boundary';
 import { ErrorPanel } from '../../kit/views';
 import { palette } from '../../theme';
+import { BrowserBack } from './browser_back';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 import type { RootStackParamList } from './routes';
@@ -114,7 +115,10 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout, notice }: RootNa
           <Stack.Screen name="Shell">
             {() =>
               screens ? (
-                <screens.AppShell onLogout={onLogout} />
+                <>
+                  <BrowserBack />
+                  <screens.AppShell onLogout={onLogout} />
+                </>
               ) : (
                 <View style={styles.centre}>
                   {error === undefined ? (

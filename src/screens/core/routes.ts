@@ -3,6 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Message } from '../../api/communication';
 import type { ListName } from '../../api/lists';
 import type { Training } from '../../api/trainings';
 
@@ -12,6 +13,7 @@ export type StandalonePage =
   | { page: 'trainings'; role: string }
   | { page: 'competitions'; role: string }
   | { page: 'messages' }
+  | { page: 'message'; message: Message }
   | { page: 'month'; athleteId?: number }
   | { page: 'profile' };
 

@@ -68,6 +68,9 @@ export function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchPr
           key={`${athlete.id}-${i}`}
           title={athlete.firstName}
           titleStyle={styles.switchLabel}
+          // The chosen child is checked; the others keep the check's room, so the names line up.
+          leadingIcon={athlete.id === selected?.id ? 'check' : 'blank'}
+          accessibilityState={{ selected: athlete.id === selected?.id }}
           testID={`athlete-${athlete.id}`}
           onPress={() => {
             menu.close();

@@ -7,6 +7,7 @@ import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { SparkLogo } from '../../kit/spark_logo';
 import { palette, topBar } from '../../theme';
+import { MessagePage } from '../communication/message_page';
 import { ProfilePage } from '../communication/profile_page';
 import { signOutAction } from './more_page';
 import { pageRegistry } from './pages';
@@ -36,6 +37,8 @@ function StandaloneBody({ target }: { target: StandalonePage }) {
       const Page = pageRegistry.MessagesPage;
       return Page ? <Page /> : null;
     }
+    case 'message':
+      return <MessagePage message={target.message} />;
     case 'profile':
       return <ProfilePage onLogout={signOut} />;
     case 'month': {

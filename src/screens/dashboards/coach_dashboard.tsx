@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CoachDashboard as CoachDashboardRecord } from '../../api/dashboard';
 import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
-import { EmptyCard, PageHeader, PageScroll, SectionTitle, StatCard } from '../../kit/views';
+import { CardStack, EmptyCard, PageHeader, PageScroll, SectionTitle, StatCard } from '../../kit/views';
 import { palette } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
@@ -38,7 +38,11 @@ export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps<Co
       {today.length === 0 ? (
         <EmptyCard text="Dzisiaj nie masz treningów." />
       ) : (
-        today.map((training, index) => <TrainingTile key={index} training={training} />)
+        <CardStack>
+          {today.map((training, index) => (
+            <TrainingTile key={index} training={training} />
+          ))}
+        </CardStack>
       )}
       <SectionTitle icon="alert-circle-outline" title="Zawodnicy wymagający uwagi" />
       {attention.length === 0 ? (

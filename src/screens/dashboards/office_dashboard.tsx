@@ -8,6 +8,7 @@ import type { OfficeDashboard as OfficeDashboardRecord } from '../../api/dashboa
 import { TrainingTile } from '../../kit/cards';
 import { money } from '../../kit/format';
 import {
+  CardStack,
   EmptyCard,
   MiniStat,
   PageHeader,
@@ -85,9 +86,11 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
       {today.length === 0 ? (
         <EmptyCard text="Brak treningów na dziś." />
       ) : (
-        today
-          .slice(0, SCHEDULE_LIMIT)
-          .map((training, index) => <TrainingTile key={index} training={training} />)
+        <CardStack>
+          {today.slice(0, SCHEDULE_LIMIT).map((training, index) => (
+            <TrainingTile key={index} training={training} />
+          ))}
+        </CardStack>
       )}
     </PageScroll>
   );

@@ -7,7 +7,8 @@ import type { ApiService } from '../../api_service';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
-import { parseTypedNumber } from '../athletes/typed_numbers';
+import { NumberField } from '../athletes/number_field';
+import { parseTypedNumber, typedNumbersValid } from '../athletes/typed_numbers';
 
 /** How far ahead a new charge falls due. */
 const DUE_AHEAD_MS = 1_209_600_000;
@@ -24,25 +25,37 @@ export function dueDateAhead(now: Date): string {
 
 export type ChargeInputs = { title: string; amount: string; dueDate: string };
 
-/** The body of "add_charge": title and due date as typed, the amount as a number (0 when it is none). */
-export function chargeBody(athleteId: number, inputs: ChargeInputs): AddChargeBody {
-  return {
-    athlete_id: athleteId,
-    title: inputs.title,
-    amount: parseTypedNumber(inputs.amount),
-    due_date: inputs.dueDate,
-  };
+/**
+ * The body of "add_charge": title and due date as typed, the amount as a number (0 when it is
+ * blank); null while the amount is no number, which the dialog does not send.
+ */
+export function chargeBody(athleteId: number, inputs: ChargeInputs): AddChargeBody | null {
+  const amount = parseTypedNumber(inputs.amount);
+  if (amount === null) return null;
+  return { athlete_id: athleteId, title: inputs.title, amount, due_date: inputs.dueDate };
 }
 
 /** Opens the charge dialog for one athlete; resolves when it has closed. */
 export const showChargeDialog = oneDialogAtATime(function showChargeDialog(
   _api: ApiService,
   athleteId: number,
+  athleteName: string,
 ): Promise<void> {
-  return showDialog<void>((close) => <ChargeDialog athleteId={athleteId} close={close} />);
+  return showDialog<void>((close) => (
+    <ChargeDialog athleteId={athleteId} athleteName={athleteName} close={close} />
+  ));
 });
 
-function ChargeDialog({ athleteId, close }: { athleteId: number; close: () => void }) {
+function ChargeDialog({
+  athleteId,
+  athleteName,
+  close,
+}: {
+  athleteId: number;
+  /** whom the charge is for, named in the title */
+  athleteName: string;
+  close: () => void;
+}) {
   const [inputs, setInputs] = useState<ChargeInputs>(() => ({
     title: '',
     amount: '',
@@ -54,14 +67,19 @@ function ChargeDialog({ athleteId, close }: { athleteId: number; close: () => vo
 
   return (
     <DialogFrame
-      title="Nowa opłata"
+      title={(t) =>
+        athleteName === '' ? t('Nowa opłata') : `${t('Nowa opłata')} · \u2068${athleteName}\u2069`
+      }
       onDismiss={close}
       saveLabel="Nalicz"
-      onSave={() => save(chargeBody(athleteId, inputs))}
+      onSave={() => {
+        const body = chargeBody(athleteId, inputs);
+        if (body && typedNumbersValid([[inputs.amount, 'real']])) save(body);
+      }}
       busy={busy}
     >
       <TextField label="Tytuł" value={inputs.title} onChangeText={set('title')} />
-      <TextField label="Kwota" value={inputs.amount} onChangeText={set('amount')} keyboardType="numeric" />
+      <NumberField label="Kwota" value={inputs.amount} onChangeText={set('amount')} kind="real" />
       <DateField kind="date" label="Termin YYYY-MM-DD" value={inputs.dueDate} onChangeText={set('dueDate')} />
     </DialogFrame>
   );

@@ -33,7 +33,6 @@ describe('charges', () => {
   test.each([
     ['12,50', 12.5],
     ['40', 40],
-    ['1 200', 0],
     ['', 0],
     ['0x10', 16],
   ])('amount %j is sent as %j', (amount, sent) => {
@@ -43,6 +42,10 @@ describe('charges', () => {
       amount: sent,
       due_date: 'jutro',
     });
+  });
+
+  test.each(['1 200', '12,5,0', '12zł'])('amount %j is no number: nothing is sent', (amount) => {
+    expect(chargeBody(4, { title: 'Obóz', amount, dueDate: 'jutro' })).toBeNull();
   });
 
   test.each([
@@ -122,7 +125,7 @@ describe('PaymentsPage', () => {
       .on('post', 'add_charge', () => new Promise<void>((resolve) => (release = resolve)));
     renderWithProviders(<PaymentsPage role="admin" />, { api });
     fireEvent.press(await screen.findByText('Dodaj opłatę'));
-    await screen.findByText('Nowa opłata');
+    await screen.findByText('Nowa opłata · \u2068Ala Nowak\u2069');
     const prefilled = screen.getByLabelText('Termin YYYY-MM-DD').props.value;
     expect(prefilled).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     fireEvent.changeText(screen.getByLabelText('Tytuł'), 'Obóz letni');
@@ -138,7 +141,7 @@ describe('PaymentsPage', () => {
       due_date: prefilled,
     });
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByText('Nowa opłata')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(api.callsOf('get', 'payments')).toHaveLength(2);
   });
 
@@ -148,12 +151,29 @@ describe('PaymentsPage', () => {
       .on('post', 'add_charge', new ApiException('Nieprawidłowa kwota.'));
     renderWithProviders(<PaymentsPage role="office" />, { api });
     fireEvent.press(await screen.findByText('Dodaj opłatę'));
-    await screen.findByText('Nowa opłata');
-    fireEvent.changeText(screen.getByLabelText('Kwota'), 'abc');
+    await screen.findByText('Nowa opłata · \u2068Ala Nowak\u2069');
+    fireEvent.changeText(screen.getByLabelText('Kwota'), '-5');
     fireEvent.press(screen.getByText('Nalicz'));
     expect(await screen.findByText('Nieprawidłowa kwota.')).toBeTruthy();
-    expect(screen.getByLabelText('Kwota').props.value).toBe('abc');
-    expect((api.callsOf('post', 'add_charge')[0].params as { amount: number }).amount).toBe(0);
+    expect(screen.getByLabelText('Kwota').props.value).toBe('-5');
     expect(api.callsOf('get', 'payments')).toHaveLength(1);
+  });
+
+  it('refuses a malformed amount in the field and sends nothing until it is a number', async () => {
+    const api = new ScriptedApi().on('get', 'payments', [account([])]).on('post', 'add_charge', {});
+    renderWithProviders(<PaymentsPage role="office" />, { api });
+    fireEvent.press(await screen.findByText('Dodaj opłatę'));
+    await screen.findByTestId('dialog');
+    fireEvent.changeText(screen.getByLabelText('Kwota'), '12,5,0');
+    expect(screen.getByTestId('number-error')).toHaveTextContent('Nieprawidłowa liczba.');
+    fireEvent.press(screen.getByText('Nalicz'));
+    await act(async () => undefined);
+    expect(api.callsOf('post', 'add_charge')).toHaveLength(0);
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Kwota'), '12,50');
+    expect(screen.queryByTestId('number-error')).toBeNull();
+    fireEvent.press(screen.getByText('Nalicz'));
+    await waitFor(() => expect(api.callsOf('post', 'add_charge')).toHaveLength(1));
+    expect((api.callsOf('post', 'add_charge')[0].params as { amount: number }).amount).toBe(12.5);
   });
 });

@@ -80,7 +80,7 @@ export function PaymentsPage({ role }: { role: string }) {
           key={index}
           account={account}
           canCharge={canAddCharge(role)}
-          onCharge={(athleteId) => void showChargeDialog(api, athleteId)}
+          onCharge={(athleteId, name) => void showChargeDialog(api, athleteId, name)}
         />
       ))}
     </PageScroll>
@@ -94,7 +94,7 @@ function AccountCard({
 }: {
   account: AthleteAccount;
   canCharge: boolean;
-  onCharge: (athleteId: number) => void;
+  onCharge: (athleteId: number, name: string) => void;
 }) {
   const { athlete, summary } = account;
   return (
@@ -111,7 +111,9 @@ function AccountCard({
       ))}
       {canCharge ? (
         <View style={styles.button}>
-          <GradientButton onPress={() => onCharge(athlete.id)}>Dodaj opłatę</GradientButton>
+          <GradientButton onPress={() => onCharge(athlete.id, `${athlete.firstName} ${athlete.lastName}`)}>
+            Dodaj opłatę
+          </GradientButton>
         </View>
       ) : null}
     </SurfaceCard>

@@ -29,7 +29,8 @@ export function confirmLabel(slot: Slot): string {
   return slot.autoConfirm ? 'Automatyczne' : 'Wymagaj mojej akceptacji';
 }
 
-function when(record: Slot | Booking): string {
+/** "DD.MM • HH:MM" of a slot or booking. */
+export function when(record: Slot | Booking): string {
   return `${dateShort(record.startsAt)} • ${timeShort(record.startsAt)}`;
 }
 

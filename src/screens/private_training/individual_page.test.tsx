@@ -271,28 +271,57 @@ describe('IndividualPage', () => {
     expect(api.callsOf('get', 'individual')).toHaveLength(1);
   });
 
-  it('lets a booker cancel a booking and a manager withdraw a slot', async () => {
+  it('asks before a booker cancels a booking or a manager withdraws a slot, then sends one request', async () => {
     const api = new ScriptedApi()
       .on('get', 'individual', { slots: [slot()], bookings: [booking({ status: 'confirmed' })] })
       .on('post', 'cancel_individual', {})
       .on('post', 'cancel_individual_slot', {});
     const first = renderWithProviders(<IndividualPage role="parent" athleteId={7} />, { api });
     fireEvent.press(await screen.findByTestId('booking-cancel'));
+    const question = within(await screen.findByTestId('dialog'));
+    expect(question.getByText('Anuluj rezerwację \u206802.06 • 17:00\u2069?')).toBeTruthy();
+    expect(api.callsOf('post', 'cancel_individual')).toHaveLength(0);
+    fireEvent.press(question.getByTestId('dialog-save'));
     await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(2));
-    expect(api.callsOf('post', 'cancel_individual')[0].params).toEqual({ booking_id: 51, athlete_id: 7 });
+    expect(api.callsOf('post', 'cancel_individual')).toEqual([
+      expect.objectContaining({ params: { booking_id: 51, athlete_id: 7 } }),
+    ]);
     first.unmount();
 
     renderWithProviders(<IndividualPage role="admin" />, { api });
     fireEvent.press((await screen.findAllByTestId('slot-delete'))[0]);
+    const withdraw = within(await screen.findByTestId('dialog'));
+    expect(withdraw.getByText('Wycofaj termin \u206801.06 • 16:30\u2069?')).toBeTruthy();
+    // A free slot takes nothing else with it.
+    expect(withdraw.queryByTestId('confirm-body')).toBeNull();
+    fireEvent.press(withdraw.getByTestId('dialog-save'));
     await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(4));
-    expect(api.callsOf('post', 'cancel_individual_slot')[0].params).toEqual({ slot_id: 31 });
+    expect(api.callsOf('post', 'cancel_individual_slot').map((call) => call.params)).toEqual([
+      { slot_id: 31 },
+    ]);
     expect(screen.queryByTestId('snack')).toBeNull();
   });
 
+  it('keeps the booking or slot when the question is answered "Anuluj"', async () => {
+    const api = new ScriptedApi().on('get', 'individual', {
+      slots: [slot({ booking_id: 60 })],
+      bookings: [booking({ status: 'confirmed' })],
+    });
+    renderWithProviders(<IndividualPage role="admin" />, { api });
+    fireEvent.press((await screen.findAllByTestId('slot-delete'))[0]);
+    const withdraw = within(await screen.findByTestId('dialog'));
+    // A booked slot says that the athlete's booking goes with it.
+    expect(withdraw.getByText('Rezerwacja zawodnika zostanie anulowana razem z terminem.')).toBeTruthy();
+    fireEvent.press(withdraw.getByText('Anuluj'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(api.callsOf('post', 'cancel_individual_slot')).toHaveLength(0);
+    expect(api.callsOf('get', 'individual')).toHaveLength(1);
+  });
+
   test.each([
-    ['Potwierdź', 'confirmed'],
-    ['Odrzuć', 'rejected'],
-  ])('a coach answers a pending booking with %s', async (entry, decision) => {
+    ['Potwierdź', 'confirmed', false],
+    ['Odrzuć', 'rejected', true],
+  ])('a coach answers a pending booking with %s (asked first: %s)', async (entry, decision, asked) => {
     const api = new ScriptedApi()
       .on('get', 'individual', { bookings: [booking(), booking({ id: 52, status: 'confirmed' })] })
       .on('post', 'respond_individual', {});
@@ -303,10 +332,20 @@ describe('IndividualPage', () => {
     await waitFor(() => {
       const item = screen.queryByText(entry);
       if (item) fireEvent.press(item);
-      expect(api.callsOf('post', 'respond_individual')).toHaveLength(1);
+      expect(
+        screen.queryByTestId('dialog') !== null || api.callsOf('post', 'respond_individual').length > 0,
+      ).toBe(true);
     });
-    expect(api.callsOf('post', 'respond_individual')[0].params).toEqual({ booking_id: 51, decision });
+    if (asked) {
+      const question = within(screen.getByTestId('dialog'));
+      expect(question.getByText('Odrzuć rezerwację \u206802.06 • 17:00\u2069?')).toBeTruthy();
+      expect(api.callsOf('post', 'respond_individual')).toHaveLength(0);
+      fireEvent.press(question.getByTestId('dialog-save'));
+    }
     await waitFor(() => expect(api.callsOf('get', 'individual')).toHaveLength(2));
+    expect(api.callsOf('post', 'respond_individual').map((call) => call.params)).toEqual([
+      { booking_id: 51, decision },
+    ]);
   });
 
   test("a pending booking's answer button is named and a full touch target", async () => {

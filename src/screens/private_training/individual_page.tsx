@@ -13,12 +13,13 @@ import {
 } from '../../api/individual_queries';
 import { errorText } from '../../api_service';
 import { useApi } from '../../kit/api_context';
+import { confirmAction, oneDialogAtATime, type ConfirmRequest } from '../../kit/dialogs';
 import { usePageState } from '../../kit/queries';
 import { useRefresh } from '../../kit/use_refresh';
 import { snack } from '../../kit/snack';
 import { EmptyCard, FloatingAction, PageHeader, PageState, SectionTitle } from '../../kit/views';
 import { palette } from '../../theme';
-import { BookingCard, SlotCard, type BookingControl, type SlotControl } from './calendar_cards';
+import { BookingCard, SlotCard, when, type BookingControl, type SlotControl } from './calendar_cards';
 import { showSlotDialog } from './slot_dialog';
 
 /** How many bookings and slots the page shows. */
@@ -94,6 +95,28 @@ export function calendarRows(calendar: IndividualCalendar, manager: boolean): Ca
 /** A failed card action shows its text (while the page is still shown). */
 const failed = { onError: (failure: unknown) => snack(errorText(failure)) };
 
+/** Runs `action` once the user has confirmed `question`; at most one question at a time. */
+const askFirst = oneDialogAtATime(async (question: ConfirmRequest, action: () => Promise<void>) => {
+  if (await confirmAction(question)) await action();
+});
+
+/** "<what> DD.MM • HH:MM?" for a booking; the question alone when the booking is not listed. */
+function bookingQuestion(what: string, booking: Booking | undefined): ConfirmRequest {
+  return {
+    title: (t) => (booking ? `${t(what)} \u2068${when(booking)}\u2069?` : `${t(what)}?`),
+    confirmLabel: what,
+  };
+}
+
+/** Withdrawing a slot; a booked one takes the athlete's booking with it, and says so. */
+function withdrawQuestion(slot: Slot | undefined): ConfirmRequest {
+  return {
+    title: (t) => (slot ? `${t('Wycofaj termin')} \u2068${when(slot)}\u2069?` : `${t('Wycofaj termin')}?`),
+    body: slot?.taken ? 'Rezerwacja zawodnika zostanie anulowana razem z terminem.' : undefined,
+    confirmLabel: 'Wycofaj termin',
+  };
+}
+
 function rowKey(row: CalendarRow, index: number): string {
   return `${row.kind}-${index}`;
 }
@@ -125,17 +148,33 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
       ),
     [sendBooking, athleteId],
   );
+  // What cannot be taken back is asked first; the request leaves only on confirming.
+  const slots = data?.slots;
+  const bookings = data?.bookings;
   const cancelSlot = useCallback(
-    (slotId: number) => sendWithdrawal({ slot_id: slotId }, failed),
-    [sendWithdrawal],
+    (slotId: number) => {
+      const slot = slots?.find((entry) => entry.id === slotId);
+      void askFirst(withdrawQuestion(slot), async () => sendWithdrawal({ slot_id: slotId }, failed));
+    },
+    [sendWithdrawal, slots],
   );
   const cancelBooking = useCallback(
-    (bookingId: number) => sendCancellation({ booking_id: bookingId, athlete_id: athleteId ?? null }, failed),
-    [sendCancellation, athleteId],
+    (bookingId: number) => {
+      const booking = bookings?.find((entry) => entry.id === bookingId);
+      void askFirst(bookingQuestion('Anuluj rezerwację', booking), async () =>
+        sendCancellation({ booking_id: bookingId, athlete_id: athleteId ?? null }, failed),
+      );
+    },
+    [sendCancellation, athleteId, bookings],
   );
   const respond = useCallback(
-    (bookingId: number, decision: BookingDecision) => sendAnswer({ booking_id: bookingId, decision }, failed),
-    [sendAnswer],
+    (bookingId: number, decision: BookingDecision) => {
+      const send = async () => sendAnswer({ booking_id: bookingId, decision }, failed);
+      if (decision !== 'rejected') return void send();
+      const booking = bookings?.find((entry) => entry.id === bookingId);
+      void askFirst(bookingQuestion('Odrzuć rezerwację', booking), send);
+    },
+    [sendAnswer, bookings],
   );
 
   const { refreshing, refresh } = useRefresh(load);

@@ -42,7 +42,7 @@ describe('slot inputs and body', () => {
   const base: SlotInputs = slotStart('office', trainers, now);
 
   it('sends the fields in order, without trainer_user_id when no coach is chosen', () => {
-    expect(Object.keys(slotBody(base))).toEqual([
+    expect(Object.keys(slotBody(base) ?? {})).toEqual([
       'trainer_user_id',
       'starts_at',
       'duration_minutes',
@@ -57,11 +57,9 @@ describe('slot inputs and body', () => {
   test.each([
     [{ price: '45,50' }, { price: 45.5 }],
     [{ price: '120' }, { price: 120 }],
-    [{ price: 'abc' }, { price: 0 }],
     [{ price: '' }, { price: 0 }],
     [{ duration: '90' }, { duration_minutes: 90 }],
     [{ duration: '' }, { duration_minutes: 60 }],
-    [{ duration: '1,5' }, { duration_minutes: 60 }],
     [{ mode: 'manual' as const }, { auto_confirm: false }],
     [{ mode: 'auto' as const }, { auto_confirm: true }],
     [
@@ -71,6 +69,13 @@ describe('slot inputs and body', () => {
   ])('%j is sent with %j', (typed, sent) => {
     expect(slotBody({ ...base, ...typed })).toMatchObject(sent);
   });
+
+  test.each([{ price: 'abc' }, { price: '12,5,0' }, { duration: '1,5' }, { duration: '6O' }])(
+    '%j is no number: nothing is sent',
+    (typed) => {
+      expect(slotBody({ ...base, ...typed })).toBeNull();
+    },
+  );
 });
 
 describe('slot dialog on the page', () => {

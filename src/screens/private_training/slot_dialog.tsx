@@ -9,7 +9,8 @@ import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
-import { parseTypedInt, parseTypedNumber } from '../athletes/typed_numbers';
+import { NumberField } from '../athletes/number_field';
+import { parseTypedInt, parseTypedNumber, typedNumbersValid } from '../athletes/typed_numbers';
 
 const DAY_MS = 86_400_000;
 
@@ -61,14 +62,20 @@ export function slotStart(role: string, trainers: readonly Trainer[], now: Date)
   };
 }
 
-/** The body of "create_individual_slot"; `trainer_user_id` only when a coach is chosen. */
-export function slotBody(inputs: SlotInputs): CreateIndividualSlotBody {
+/**
+ * The body of "create_individual_slot"; `trainer_user_id` only when a coach is chosen. Null while
+ * the duration or the price is no number: the dialog does not send it (a blank duration is 60
+ * minutes, a blank price 0).
+ */
+export function slotBody(inputs: SlotInputs): CreateIndividualSlotBody | null {
+  const price = parseTypedNumber(inputs.price);
+  if (price === null || !typedNumbersValid([[inputs.duration, 'int']])) return null;
   return {
     ...(inputs.trainerId === undefined ? {} : { trainer_user_id: inputs.trainerId }),
     starts_at: inputs.startsAt,
     duration_minutes: parseTypedInt(inputs.duration) ?? 60,
     location: inputs.location,
-    price: parseTypedNumber(inputs.price),
+    price,
     auto_confirm: inputs.mode === 'auto',
     note: inputs.note,
   };
@@ -123,7 +130,10 @@ function SlotDialog({
       title="Udostępnij termin indywidualny"
       onDismiss={close}
       saveLabel="Udostępnij"
-      onSave={() => save(slotBody(inputs))}
+      onSave={() => {
+        const body = slotBody(inputs);
+        if (body) save(body);
+      }}
       busy={busy}
     >
       {choosesTrainer(role) ? (
@@ -138,14 +148,15 @@ function SlotDialog({
         />
       ) : null}
       <DateField
+        fromToday
         kind="datetime"
         label="Termin YYYY-MM-DDTHH:MM"
         value={inputs.startsAt}
         onChangeText={set('startsAt')}
       />
-      {text('Czas (min)', 'duration', true)}
+      <NumberField label="Czas (min)" value={inputs.duration} onChangeText={set('duration')} kind="int" />
       {text('Miejsce', 'location')}
-      {text('Cena', 'price', true)}
+      <NumberField label="Cena" value={inputs.price} onChangeText={set('price')} kind="real" />
       <SelectField
         label="Potwierdzenie"
         value={inputs.mode}

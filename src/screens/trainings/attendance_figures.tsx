@@ -13,8 +13,9 @@ export function AttendanceFigures({
 }: {
   /** "Frekwencja", or "Średnia frekwencja" for a month. */
   percentLabel: string;
-  percent: number | string;
-  absent: string;
+  /** null when there is nothing to count: both figures show "—" */
+  percent: number | string | null;
+  absent: string | null;
   testID?: string;
 }) {
   return (
@@ -22,13 +23,18 @@ export function AttendanceFigures({
       <View style={styles.cell}>
         <StatCard
           label={percentLabel}
-          value={`${percent}%`}
+          value={percent === null ? '—' : `${percent}%`}
           icon="clipboard-check-outline"
           color={palette.green}
         />
       </View>
       <View style={styles.cell}>
-        <StatCard label="Nieobecności" value={absent} icon="account-off-outline" color={palette.pink} />
+        <StatCard
+          label="Nieobecności"
+          value={percent === null || absent === null ? '—' : absent}
+          icon="account-off-outline"
+          color={palette.pink}
+        />
       </View>
     </View>
   );

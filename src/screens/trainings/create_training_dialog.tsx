@@ -11,6 +11,8 @@ import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../
 import { snack } from '../../kit/snack';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
+import { NumberField } from '../athletes/number_field';
+import { parseTypedInt } from '../athletes/typed_numbers';
 
 /** The local date-time one day from `now`, as "YYYY-MM-DDTHH:MM". */
 export function tomorrowAt(now: Date): string {
@@ -20,9 +22,10 @@ export function tomorrowAt(now: Date): string {
   return `${year}-${two(next.getMonth() + 1)}-${two(next.getDate())}T${two(next.getHours())}:${two(next.getMinutes())}`;
 }
 
-/** The typed duration as an integer, or 60 when it is not one. */
-export function parseDuration(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 60;
+/** The typed duration as an integer; 60 when blank, null when it is no whole number. */
+export function parseDuration(text: string): number | null {
+  if (text.trim() === '') return 60;
+  return parseTypedInt(text);
 }
 
 /** Opens the new-training dialog for the groups in view; resolves when it closes or did not open. */
@@ -64,14 +67,17 @@ function CreateTrainingDialog({
   const { busy, save } = useDialogSave(useCreateTraining(), close);
   const groupName = groups.find((group) => group.id === groupId)?.name ?? '';
 
-  const onSave = () =>
+  const onSave = () => {
+    const minutes = parseDuration(duration);
+    if (minutes === null) return;
     save({
       group_id: groupId,
       starts_at: date,
-      duration_minutes: parseDuration(duration),
+      duration_minutes: minutes,
       location,
       training_type: type,
     });
+  };
 
   const field = (label: string, value: string, onChange: (text: string) => void, numeric = false) => (
     <TextField
@@ -93,13 +99,20 @@ function CreateTrainingDialog({
         onSelect={setGroupId}
       />
       <DateField
+        fromToday
         kind="datetime"
         label="Termin YYYY-MM-DDTHH:MM"
         value={date}
         onChangeText={setDate}
         style={styles.input}
       />
-      {field('Czas (min)', duration, setDuration, true)}
+      <NumberField
+        label="Czas (min)"
+        value={duration}
+        onChangeText={setDuration}
+        kind="int"
+        style={styles.input}
+      />
       {field('Miejsce', location, setLocation)}
       {field('Typ zajęć', type, setType)}
     </DialogFrame>

@@ -1,4 +1,4 @@
-import { decodeAttendanceRow } from '../../api/trainings';
+import { decodeAttendanceRow, decodeTraining } from '../../api/trainings';
 import {
   dayOfText,
   daysInMonth,
@@ -9,6 +9,9 @@ import {
   rowsByDay,
   shiftMonth,
   shortWeekday,
+  upcomingOfMonth,
+  weekdayOf,
+  type TrainingOwner,
 } from './month_grid';
 
 describe('month boundaries', () => {
@@ -114,12 +117,50 @@ describe('rows of a month', () => {
     });
   });
 
-  test('a month without rows, or with rows of no known status, shows 0 %', () => {
-    expect(monthFigures(new Map())).toEqual({ percent: 0, absent: 0 });
+  test('a month without rows, or with rows of no known status, has no figures (not 0 %)', () => {
+    expect(monthFigures(new Map())).toBeNull();
     const odd = rowsByDay(
       [{ starts_at: '2026-12-01', status: null }, { starts_at: '2026-12-02' }].map(decodeAttendanceRow),
     );
-    expect(monthFigures(daysOfMonth(odd, { year: 2026, month: 12 }))).toEqual({ percent: 0, absent: 0 });
+    expect(monthFigures(daysOfMonth(odd, { year: 2026, month: 12 }))).toBeNull();
+  });
+});
+
+describe("a month's upcoming trainings", () => {
+  const schedule = [
+    { id: 1, group_id: 2, starts_at: '2026-12-22 17:00:00' },
+    { id: 2, group_id: 3, starts_at: '2026-12-22 18:00:00' },
+    { id: 3, group_id: 2, starts_at: '2026-12-23 17:00:00', status: 'cancelled' },
+    { id: 4, group_id: 2, starts_at: '2027-01-05 17:00:00' },
+    { id: 5, group_id: 2, starts_at: '2026-12-21 07:00:00' },
+    { id: 6, starts_at: '2026-12-28 17:00:00' },
+    { id: 7, group_id: 2, starts_at: 'jutro' },
+  ].map(decodeTraining);
+  // The training of the 21st has begun and already has its attendance row.
+  const rows = daysOfMonth(
+    rowsByDay([decodeAttendanceRow({ starts_at: '2026-12-21 07:00:00', status: 'present' })]),
+    { year: 2026, month: 12 },
+  );
+  const cases: { name: string; owner: TrainingOwner; days: Record<number, number[]> }[] = [
+    { name: "the athlete's own schedule: all of the month's", owner: 'all', days: { 22: [1, 2], 28: [6] } },
+    { name: "a child's group: its trainings alone", owner: { groupId: 2 }, days: { 22: [1] } },
+    { name: 'an unknown group: none, rather than another child’s', owner: { groupId: null }, days: {} },
+  ];
+  test.each(cases)(
+    '$name; cancelled, other months, bad dates and recorded ones left out',
+    ({ owner, days }) => {
+      const month = upcomingOfMonth(schedule, owner, { year: 2026, month: 12 }, rows);
+      const ids = Object.fromEntries([...month].map(([day, list]) => [day, list.map((t) => t.id)]));
+      expect(ids).toEqual(days);
+    },
+  );
+
+  test.each([
+    [{ year: 2026, month: 12, day: 21 }, 0],
+    [{ year: 2026, month: 12, day: 27 }, 6],
+    [{ year: 2024, month: 2, day: 29 }, 3],
+  ])('the weekday of %j is column %i', (at, column) => {
+    expect(weekdayOf(at)).toBe(column);
   });
 });
 

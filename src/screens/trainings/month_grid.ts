@@ -1,7 +1,7 @@
 // The month arithmetic of the month-on-the-ice calendar: weeks from Monday, the days of a
 // month, attendance rows placed on their days, and the month's own attendance figures.
 // Pure: loads in plain node.
-import type { AttendanceRow } from '../../api/trainings';
+import type { AttendanceRow, Training } from '../../api/trainings';
 import { textOf } from '../../kit/json';
 
 /** A calendar month; `month` counts from 1 (January) to 12. */
@@ -125,9 +125,10 @@ const attendanceStatuses = new Set(['present', 'late', 'excused', 'absent']);
 
 /**
  * A month's attendance as the club counts it: present and late out of every row with an
- * attendance status, rounded to a whole percent (0 without such rows), and the absences.
+ * attendance status, rounded to a whole percent, and the absences; null when no row of the
+ * month has such a status (there is nothing to count, which is not 0 %).
  */
-export function monthFigures(days: ReadonlyMap<number, readonly AttendanceRow[]>): MonthFigures {
+export function monthFigures(days: ReadonlyMap<number, readonly AttendanceRow[]>): MonthFigures | null {
   let counted = 0;
   let attended = 0;
   let absent = 0;
@@ -140,7 +141,46 @@ export function monthFigures(days: ReadonlyMap<number, readonly AttendanceRow[]>
       if (status === 'absent') absent += 1;
     }
   }
-  return { percent: counted === 0 ? 0 : Math.round((attended * 100) / counted), absent };
+  return counted === 0 ? null : { percent: Math.round((attended * 100) / counted), absent };
+}
+
+/**
+ * Whose the schedule's trainings are: every one (`'all'`, the athlete's own schedule), those of
+ * one group, or none (the athlete's group is not known, so no training can be told to be theirs).
+ */
+export type TrainingOwner = 'all' | { groupId: number | null };
+
+/**
+ * The schedule's trainings still to come, placed on the days of one month: not cancelled,
+ * the owner's, and not already on that day's attendance rows (same start). Each day in the
+ * schedule's order.
+ */
+export function upcomingOfMonth(
+  upcoming: readonly Training[],
+  owner: TrainingOwner,
+  ref: MonthRef,
+  rows: ReadonlyMap<number, readonly AttendanceRow[]>,
+): ReadonlyMap<number, readonly Training[]> {
+  const days = new Map<number, Training[]>();
+  if (owner !== 'all' && owner.groupId === null) return days;
+  for (const training of upcoming) {
+    if (training.status === 'cancelled') continue;
+    if (owner !== 'all' && training.group_id !== owner.groupId) continue;
+    const at = dayOfText(training.starts_at);
+    if (!at || at.year !== ref.year || at.month !== ref.month) continue;
+    if (rows.get(at.day)?.some((row) => row.starts_at === training.starts_at)) continue;
+    const list = days.get(at.day);
+    if (list) list.push(training);
+    else days.set(at.day, [training]);
+  }
+  return days;
+}
+
+/** The weekday of a calendar day, as an index into `weekdayNames` (0 for Monday). */
+export function weekdayOf(at: CalendarDay): number {
+  const date = new Date(0);
+  date.setUTCFullYear(at.year, at.month - 1, at.day);
+  return (date.getUTCDay() + 6) % 7;
 }
 
 const vowelsAndSigns = new Set('aeiouyąęóаеєиіїоуюяыэёьъ');

@@ -1,15 +1,20 @@
 // One athlete's month on the ice: a calendar of the month's trainings with a dot per training in
-// its attendance colour, the month's attendance figures, and a tapped day's rows as cards.
-import React, { useMemo, useState } from 'react';
+// its attendance colour (a hollow one for a training still to come), the month's attendance
+// figures, a legend of the colours, and a tapped day's rows and trainings as cards.
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, Text as NativeText, StyleSheet, View } from 'react-native';
 
-import type { AttendanceRow } from '../../api/trainings';
-import { useAttendanceHistory } from '../../api/trainings_queries';
-import { useLocale, useTr } from '../../i18n/text';
+import type { Me } from '../../api/me';
+import { useMe } from '../../api/me_queries';
+import type { AttendanceRow, Training } from '../../api/trainings';
+import { useAttendanceHistory, useTrainings } from '../../api/trainings_queries';
+import { Text, useLocale, useTr } from '../../i18n/text';
 import { usePageState } from '../../kit/queries';
 import { GlyphButton } from '../../kit/row_views';
-import { PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
-import { palette } from '../../theme';
+import { TrainingTile } from '../../kit/cards';
+import type { JsonRecord } from '../../kit/json';
+import { CardStack, PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
+import { palette, spacing } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
 import {
   daysOfMonth,
@@ -20,8 +25,11 @@ import {
   rowsByDay,
   shiftMonth,
   shortWeekday,
+  upcomingOfMonth,
   weekdayNames,
+  weekdayOf,
   type MonthRef,
+  type TrainingOwner,
 } from './month_grid';
 import { AttendanceFigures } from './attendance_figures';
 
@@ -45,24 +53,78 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** What the page draws: the attendance rows, the schedule, and whose month it is. */
+type MonthData = {
+  rows: AttendanceRow[];
+  upcoming: Training[];
+  owner: TrainingOwner;
+  /** the chosen athlete's first name, for a month that is not the signed-in user's own */
+  name?: string;
+};
+
+/**
+ * What the page draws of the answers. Without an athlete id the history and the schedule are the
+ * signed-in athlete's own; with one (a parent's chosen child) the schedule holds every child's
+ * groups, so only the trainings of the child's group (from "me") are theirs, and none while "me"
+ * cannot tell.
+ */
+function monthData(
+  rows: AttendanceRow[],
+  upcoming: Training[],
+  athleteId: number | undefined,
+  me: Me | undefined,
+): MonthData {
+  if (athleteId === undefined) return { rows, upcoming, owner: 'all' };
+  const athlete = me?.athletes.find((entry) => entry.id === athleteId);
+  return {
+    rows,
+    upcoming,
+    owner: { groupId: athlete?.groupId ?? null },
+    name: athlete?.firstName || undefined,
+  };
+}
+
+/** The legend's entries: the dot of each attendance status, then the hollow one of a training to come. */
+const legend: { status: string; label: string }[] = [
+  { status: 'present', label: 'Obecna' },
+  { status: 'late', label: 'Spóźniona' },
+  { status: 'excused', label: 'Usprawiedliwiona' },
+  { status: 'absent', label: 'Nieobecna' },
+  { status: 'upcoming', label: 'Nadchodzące' },
+];
+
 export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   const t = useTr();
   const language = useLocale();
-  // The month is drawn from the athlete's attendance history: the same answer as the history page.
-  const { status, data, error, load, retrying } = usePageState(useAttendanceHistory(athleteId));
+  // The month is drawn from the athlete's attendance history (the history page's answer) and the
+  // club's schedule; a parent's child is found in the shell's "me" for its group and name.
+  const history = usePageState(useAttendanceHistory(athleteId));
+  const schedule = useTrainings();
+  const me = useMe({ ready: athleteId !== undefined });
+  const { status, error, retrying } = history;
+  const data =
+    history.data && monthData(history.data.rows, schedule.data?.upcoming ?? [], athleteId, me.data);
+  const { load: loadHistory } = history;
+  const { refetch: loadSchedule } = schedule;
+  const load = useCallback(async () => {
+    await Promise.all([loadHistory(), loadSchedule()]);
+  }, [loadHistory, loadSchedule]);
   // The rows are placed on their days once per answer; a month then draws only its own rows.
-  const index = useMemo(() => rowsByDay(data?.rows ?? []), [data]);
+  const index = useMemo(() => rowsByDay(history.data?.rows ?? []), [history.data]);
   const [month, setMonth] = useState<MonthRef>(() => monthOf(new Date()));
   const [selected, setSelected] = useState<number | undefined>(undefined);
 
-  if (status !== 'success') return <PageState error={error} onRetry={load} retrying={retrying} />;
+  if (status !== 'success' || !data) return <PageState error={error} onRetry={load} retrying={retrying} />;
 
   const now = new Date();
   const todayInMonth =
     now.getFullYear() === month.year && now.getMonth() + 1 === month.month ? now.getDate() : undefined;
   const days = daysOfMonth(index, month);
+  const upcoming = upcomingOfMonth(data.upcoming, data.owner, month, days);
   const figures = monthFigures(days);
-  const title = (ref: MonthRef) => `${t(monthNames[ref.month - 1])} ${ref.year}`;
+  const monthTitle = (ref: MonthRef) => `${t(monthNames[ref.month - 1])} ${ref.year}`;
+  const title =
+    data.name === undefined ? monthTitle(month) : `\u2068${data.name}\u2069 · ${monthTitle(month)}`;
   const previous = shiftMonth(month, -1);
   const next = shiftMonth(month, 1);
   const go = (ref: MonthRef) => {
@@ -70,6 +132,9 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
     setSelected(undefined);
   };
   const dayRows = selected === undefined ? undefined : days.get(selected);
+  const dayTrainings = selected === undefined ? undefined : upcoming.get(selected);
+  const dateOf = (day: number) => `${two(day)}.${two(month.month)}.${month.year}`;
+  const empty = days.size === 0 && upcoming.size === 0;
 
   return (
     <PageScroll onRefresh={load} testID="month-on-ice">
@@ -77,25 +142,25 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
         <GlyphButton
           icon="chevron-left"
           color={palette.navy}
-          label={title(previous)}
+          label={monthTitle(previous)}
           onPress={() => go(previous)}
           testID="month-previous"
         />
         <NativeText style={styles.title} testID="month-title">
-          {title(month)}
+          {title}
         </NativeText>
         <GlyphButton
           icon="chevron-right"
           color={palette.navy}
-          label={title(next)}
+          label={monthTitle(next)}
           onPress={() => go(next)}
           testID="month-next"
         />
       </View>
       <AttendanceFigures
         percentLabel="Średnia frekwencja"
-        percent={figures.percent}
-        absent={String(figures.absent)}
+        percent={figures ? figures.percent : null}
+        absent={figures ? String(figures.absent) : null}
         testID="month-figures"
       />
       <SurfaceCard style={styles.grid} testID="month-grid">
@@ -115,26 +180,63 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
                 <DayCell
                   key={d}
                   day={day}
-                  label={`${two(day)}.${two(month.month)}.${month.year}`}
+                  label={dateOf(day)}
                   rows={days.get(day)}
+                  upcoming={upcoming.get(day)}
                   today={day === todayInMonth}
                   selected={day === selected}
-                  onPress={() => setSelected(day)}
+                  onPress={() => setSelected(days.has(day) || upcoming.has(day) ? day : undefined)}
                 />
               ),
             )}
           </View>
         ))}
+        {empty ? (
+          <Text style={styles.empty} testID="month-empty">
+            Brak treningów w tym miesiącu.
+          </Text>
+        ) : null}
       </SurfaceCard>
-      {dayRows ? (
+      <View style={styles.legend} testID="month-legend">
+        {legend.map((entry) => (
+          <View key={entry.status} style={styles.legendEntry}>
+            <Dot status={entry.status} />
+            <Text style={styles.legendText}>{entry.label}</Text>
+          </View>
+        ))}
+      </View>
+      {dayRows || dayTrainings ? (
         <View style={styles.dayList} testID="month-day-list">
-          <SectionTitle icon="calendar-today" title="Zobacz cały dzień" />
-          {dayRows.map((row, i) => (
-            <AttendanceRowCard key={i} row={row} />
+          <SectionTitle
+            icon="calendar-today"
+            title={(tr) =>
+              `${tr(weekdayNames[weekdayOf({ ...month, day: selected ?? 1 })])}, ${dateOf(selected ?? 1)}`
+            }
+          />
+          {(dayRows ?? []).map((row, i) => (
+            <AttendanceRowCard key={`row-${i}`} row={row} />
           ))}
+          <CardStack>
+            {(dayTrainings ?? []).map((training) => (
+              <TrainingTile key={`training-${training.id}`} training={training as unknown as JsonRecord} />
+            ))}
+          </CardStack>
         </View>
       ) : null}
     </PageScroll>
+  );
+}
+
+/** A training's dot: filled in its attendance colour, or a hollow ring for one still to come. */
+function Dot({ status }: { status: string }) {
+  return (
+    <View
+      style={[
+        styles.dot,
+        status === 'upcoming' ? styles.hollow : { backgroundColor: statusDotColor(status) },
+      ]}
+      testID={`month-dot-${status}`}
+    />
   );
 }
 
@@ -142,23 +244,27 @@ type DayCellProps = {
   day: number;
   label: string;
   rows: readonly AttendanceRow[] | undefined;
+  upcoming: readonly Training[] | undefined;
   today: boolean;
   selected: boolean;
   onPress: () => void;
 };
 
-/** One day of the grid: its number (ringed when today), a dot per training; tappable with trainings. */
-function DayCell({ day, label, rows, today, selected, onPress }: DayCellProps) {
+/**
+ * One day of the grid: its number (ringed when today), a dot per training. A day with trainings
+ * is a button that lists them; a tap on any other day clears the list.
+ */
+function DayCell({ day, label, rows, upcoming, today, selected, onPress }: DayCellProps) {
   const number = (
     <View style={[styles.number, today && styles.today]} testID={today ? 'month-today' : undefined}>
       <NativeText style={[styles.numberText, today && styles.todayText]}>{String(day)}</NativeText>
     </View>
   );
-  if (!rows) {
+  if (!rows && !upcoming) {
     return (
-      <View style={styles.day} testID={`month-day-${day}`}>
+      <Pressable onPress={onPress} style={styles.day} testID={`month-day-${day}`}>
         {number}
-      </View>
+      </Pressable>
     );
   }
   return (
@@ -172,16 +278,12 @@ function DayCell({ day, label, rows, today, selected, onPress }: DayCellProps) {
     >
       {number}
       <View style={styles.dots}>
-        {rows.map((row, i) => {
-          const status = row.status ?? '';
-          return (
-            <View
-              key={i}
-              style={[styles.dot, { backgroundColor: statusDotColor(status) }]}
-              testID={`month-dot-${status}`}
-            />
-          );
-        })}
+        {(rows ?? []).map((row, i) => (
+          <Dot key={`row-${i}`} status={row.status ?? ''} />
+        ))}
+        {(upcoming ?? []).map((training) => (
+          <Dot key={`training-${training.id}`} status="upcoming" />
+        ))}
       </View>
     </Pressable>
   );
@@ -208,5 +310,17 @@ const styles = StyleSheet.create({
   todayText: { fontWeight: '800', color: palette.pink },
   dots: { flexDirection: 'row', gap: 3, marginTop: 3 },
   dot: { width: 7, height: 7, borderRadius: 4 },
+  hollow: { borderWidth: 1.5, borderColor: palette.greyBlue, backgroundColor: 'transparent' },
+  empty: { marginTop: spacing.sm, textAlign: 'center', fontSize: 13, color: palette.greyBlue },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  legendText: { fontSize: 12, color: palette.greyBlue },
   dayList: { marginTop: 18 },
 });

@@ -202,10 +202,10 @@ describe('AttendanceRowCard', () => {
 describe('create training', () => {
   test.each([
     ['45', 45],
-    ['abc', 60],
     ['', 60],
-    ['4.5', 60],
-  ])('duration %j is sent as %d', (text, sent) => {
+    ['abc', null],
+    ['4.5', null],
+  ])('duration %j is sent as %p', (text, sent) => {
     expect(parseDuration(text)).toBe(sent);
   });
 
@@ -252,7 +252,7 @@ describe('create training', () => {
       expect(screen.getByLabelText('Grupa').props.accessibilityValue).toEqual({ text: 'Juniorzy' });
     });
     fireEvent.changeText(screen.getByLabelText('Termin YYYY-MM-DDTHH:MM'), '2030-09-01T17:00');
-    fireEvent.changeText(screen.getByLabelText('Czas (min)'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Czas (min)'), '');
     fireEvent.changeText(screen.getByLabelText('Miejsce'), 'Tafla B');
     fireEvent.changeText(screen.getByLabelText('Typ zajęć'), 'Off-ice');
 

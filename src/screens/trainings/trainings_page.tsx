@@ -20,7 +20,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, spacing } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { AttendanceRowCard } from './attendance_row_card';
 import { showCreateTraining } from './create_training_dialog';
@@ -84,7 +84,7 @@ export function TrainingsPage({ role }: { role: string }) {
         )}
         <SectionTitle icon="history" title="Ostatnie treningi" />
         {past.slice(0, PAST_LIMIT).map((training, index) => (
-          <View key={index} testID="past-training">
+          <View key={index} style={styles.past} testID="past-training">
             <TrainingTile training={training} />
           </View>
         ))}
@@ -149,7 +149,9 @@ export function AthleteTrainingAttendanceSection({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   roomForFab: { paddingBottom: 96 },
-  tappable: { borderRadius: 20, marginBottom: 2 },
+  // Stacked tiles keep the scale's gap between cards.
+  tappable: { borderRadius: 20, marginBottom: spacing.md },
+  past: { marginBottom: spacing.md },
   tagsCard: { marginBottom: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
