@@ -22,6 +22,18 @@ describe('Glyph', () => {
       expect(screen.queryByText('skate')).toBeNull();
     },
   );
+
+  test("a name missing from the app's icon set is reported with the command that adds it", () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      renderWithProviders(<Glyph name="skate" size={22} color={palette.pink} />);
+      expect(warn).not.toHaveBeenCalled();
+      renderWithProviders(<Glyph name="rocket-launch" size={22} color={palette.pink} />);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/"rocket-launch".*npm run icons/));
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });
 
 describe('GlyphButton', () => {

@@ -1,24 +1,31 @@
 // Icons for the rows of long lists and for Paper: `Glyph` draws what Paper's `Icon` draws as one
 // text view (no theme lookups per row), and it is the icon Paper draws everywhere. The icon
 // button of the rows, over Paper's `IconButton`, is here as well.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 import React from 'react';
 import { Text as NativeText, View, type TextStyle } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech, slopFor } from './a11y';
+import MaterialCommunityIcons, { iconFontFamily, iconGlyphs } from './icon_set';
 import { oncePerKey, stylesPerKey } from './style_cache';
 import { zefraTheme } from '../theme';
 
-const glyphFamily = MaterialCommunityIcons.getFontFamily();
+const glyphFamily = iconFontFamily;
 
-const glyphMap: Partial<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
+const glyphMap: Partial<Record<string, number>> = iconGlyphs;
 
-/** The icon's character, or undefined for a name the font does not have. */
+/**
+ * The icon's character, or undefined for a name the app's icon set lacks (`npm run icons` adds
+ * every name quoted in the source; a name built at run time may be missing, and is reported).
+ */
 function glyphText(name: string): string | undefined {
-  const code = glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+  const code = Object.prototype.hasOwnProperty.call(glyphMap, name) ? glyphMap[name] : undefined;
+  if (code === undefined) {
+    if (__DEV__) console.warn(`The icon "${name}" is not in the app's icon set: run npm run icons.`);
+    return undefined;
+  }
+  return String.fromCodePoint(code);
 }
 
 /** One style per size and colour, shared by every glyph drawn with them. */
