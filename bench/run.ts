@@ -300,7 +300,9 @@ main()
     );
     fs.writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     log(`wrote bench/results.json (${results.details.elapsedSeconds} s)`);
-    process.exit(0);
+    // A part that could not be measured fails the run, so that a missing figure is not taken
+    // for a measured one.
+    process.exit(results.errors.length ? 1 : 0);
   })
   .catch((error: unknown) => {
     log(`failed: ${error instanceof Error ? error.stack : String(error)}`);
