@@ -343,7 +343,7 @@ async function main(): Promise<Results> {
 }
 
 main()
-  .then((results) => {
+  .then(async (results) => {
     const text = report(results);
     process.stdout.write(
       `\nZEFRA benchmarks, ${results.date}, median of ${results.runs} runs, ` +
@@ -353,7 +353,7 @@ main()
     log(`wrote bench/results.json (${results.details.elapsedSeconds} s)`);
     // Only a run of every part on both profiles stands for the app's figures.
     if (!only && chosen.length > 1 && !roleNames) {
-      writeBenchReadme(benchDir, results);
+      await writeBenchReadme(benchDir, results);
       log('wrote bench/README.md');
     }
     // A part that could not be measured fails the run, so that a missing figure is not taken
