@@ -27,7 +27,8 @@ import { fixed, median, ratio } from './stats';
 import { measureTrRate } from './tr_rate';
 import { phrases } from '../src/i18n/phrases';
 
-const deadlineMs = 15 * 60 * 1000;
+// A full run with Lighthouse takes 12–18 minutes on a shared machine.
+const deadlineMs = 25 * 60 * 1000;
 const benchDir = __dirname;
 
 function option(name: string): string | undefined {
