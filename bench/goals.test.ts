@@ -30,7 +30,7 @@ const allMet: Row[] = [
   row('language', 40, 100),
   row('cold', 1200, 1000),
   row('startJs', 300 * 1024, 250 * 1024),
-  row('hermes', 110, 100),
+  { ...row('hermes', 110, 100), section: undefined },
   row('lighthouse', 0.8, 0.75, 'Lighthouse'),
 ];
 

@@ -15,12 +15,16 @@ const range = (values: number[], show: (value: number) => string) => {
   return low === high ? show(low) : `${show(low)}–${show(high)}`;
 };
 
-/** The lines of the table, from the rows of `profile` (Lighthouse's rows whatever their section). */
+/** The lines of the table, from the rows of `profile`, the sizes and Lighthouse. */
 export function goalLines(rows: readonly Row[], profile = 'phone'): GoalLine[] {
   const measured = (row: Row) => row.amounts !== undefined && Number.isFinite(row.ratio);
   const keyed = (key: string) =>
     rows.filter(
-      (row) => row.key === key && measured(row) && (key === 'lighthouse' || row.section === profile),
+      (row) =>
+        row.key === key &&
+        measured(row) &&
+        // Sizes and Lighthouse have no browser profile of their own.
+        (key === 'lighthouse' || row.section === profile || row.section === undefined),
     );
   const one = (key: string) => keyed(key)[0];
   const ratioLine = (figure: string, key: string, limit: number): GoalLine => {
