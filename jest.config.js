@@ -20,6 +20,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The app's icon set stands for the full one everywhere, as it does in Metro's builds.
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/kit/icon_set.ts',
+      },
     },
     {
       displayName: 'node',

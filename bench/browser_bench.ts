@@ -96,6 +96,8 @@ export type ColdRun = {
   fieldSeenAt: number;
   domContentLoaded: number;
   scriptBytes: number;
+  /** The paths of the scripts requested before the e-mail field was focusable. */
+  scriptsBeforeReady: string[];
 };
 
 /** Navigation start → the e-mail field focusable and the next frame painted, in a fresh context. */
@@ -104,7 +106,7 @@ export async function coldStart(lab: Lab, url: string): Promise<ColdRun> {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const cold = await result(page, 'cold');
-    const timing = await page.evaluate(() => {
+    const timing = await page.evaluate((readyAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       const scripts = performance
         .getEntriesByType('resource')
@@ -112,8 +114,11 @@ export async function coldStart(lab: Lab, url: string): Promise<ColdRun> {
       return {
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : Number.NaN,
         scriptBytes: scripts.reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0),
+        scriptsBeforeReady: scripts
+          .filter((entry) => entry.startTime <= readyAt)
+          .map((entry) => new URL(entry.name).pathname),
       };
-    });
+    }, cold.shownAt);
     return { interactiveAt: cold.shownAt, fieldSeenAt: cold.seenAt, ...timing };
   } finally {
     await context.close();

@@ -18,6 +18,8 @@ export function listRows(section: string, figures: ListFigures[]): Row[] {
   return figures.flatMap((figure) => [
     {
       section,
+      key: `list:${figure.name.split(',')[0]}`,
+      amounts: { value: figure.appMs, baseline: figure.plainMs },
       figure: `List: ${figure.name}, viewport filled`,
       value: `${fixed(figure.appMs, 0)} ms`,
       baseline: `${fixed(figure.plainMs, 0)} ms plain list of ${figure.shownRows}`,
@@ -46,6 +48,8 @@ export function growthRows(section: string, points: ListFigures[], goalOnLast: b
     return [
       {
         section,
+        key: goalOnLast && last ? 'growth' : undefined,
+        amounts: { value: point.appMs, baseline: first.appMs },
         figure: `Growth: ${point.name} (${point.shownRows} shown), viewport filled`,
         value: `${fixed(point.appMs, 0)} ms`,
         baseline: `${fixed(first.appMs, 0)} ms at ${first.rows} rows`,

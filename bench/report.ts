@@ -1,10 +1,15 @@
 // The benchmark's results: rows of figures grouped by section (a profile, or none for sizes and
 // the node figures), and the printed report.
+import { goalLines } from './goals';
 import { fixed, goalState, table, type Goal } from './stats';
 
 export type Row = {
   /** The profile the figure was taken on, or undefined when no browser was involved. */
   section?: string;
+  /** What the figure is, for the table of goals (goals.ts); absent for the detail rows. */
+  key?: string;
+  /** The measured value and its baseline as numbers (ms, bytes or a score). */
+  amounts?: { value: number; baseline: number };
   figure: string;
   value: string;
   baseline: string;
@@ -18,7 +23,15 @@ export type Results = {
   date: string;
   runs: number;
   profiles: string[];
-  machine: { cpus: number; node: string };
+  machine: {
+    cpus: number;
+    node: string;
+    cpuModel?: string;
+    chromium?: string;
+    commit?: string;
+  };
+  /** The options the run was started with, as given. */
+  options?: string[];
   rows: Row[];
   details: Record<string, unknown>;
   notes: string[];
@@ -39,6 +52,10 @@ export function sectionsOf(rows: readonly Row[]): (string | undefined)[] {
 /** The printed report: one table per section, then the notes and what could not be measured. */
 export function report(results: Results): string {
   const lines: string[] = [];
+  if (results.rows.some((row) => row.key)) {
+    const goals = goalLines(results.rows).map((line) => [line.figure, line.now, line.goal, line.state]);
+    lines.push('Goals (phone profile)', '', table([['figure', 'now', 'goal', ''], ...goals]), '');
+  }
   for (const section of sectionsOf(results.rows)) {
     const rows = results.rows
       .filter((row) => row.section === section)
@@ -54,7 +71,7 @@ export function report(results: Results): string {
           row.state ?? '',
         ];
       });
-    if (lines.length) lines.push('');
+    if (lines.length && lines[lines.length - 1] !== '') lines.push('');
     lines.push(section ? `Profile: ${section}` : 'Sizes and node figures', '');
     lines.push(table([['figure', 'value', 'baseline', 'ratio', 'goal', ''], ...rows]));
   }

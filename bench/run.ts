@@ -2,9 +2,9 @@
 // stand-in server on a free port with a fresh data folder, and measures each figure against its
 // baseline from the same run and profile in headless Chromium, on the desktop profile and then
 // the phone profile (profiles.ts). Prints the tables and writes bench/results.json (not kept in
-// git). Options: --runs N (default 3), --profile desktop|phone|both, --only a,b (parts: cold,
-// signin, returning, cpu, memory, lists, growth, tr, sizes), --roles a,b (the sign-in roles),
-// --memory-runs N (default 1).
+// git) and, after a run of every part, bench/README.md. Options: --runs N (default 3), --profile
+// desktop|phone|both, --only a,b (parts: cold, signin, returning, cpu, memory, lists, growth, tr,
+// sizes, lighthouse), --roles a,b (the sign-in roles), --memory-runs N (default 1).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -14,7 +14,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, demoPassword, accounts } from '../e2e/browser';
 import { projectRoot, startStack, stopStack, type Stack } from '../e2e/stack';
 import { newProbedPage, type Lab, type RoleSpec } from './browser_bench';
+import { commitOf, cpuModel, writeBenchReadme } from './bench_readme';
 import { buildOwners } from './cpu_profile';
+import { lighthouseRuns, medianRun } from './lighthouse';
 import { measureAll } from './list_runs';
 import { busyLoopMs, chosenProfiles } from './profiles';
 import { report, type Results } from './report';
@@ -26,7 +28,8 @@ import { fixed, median, ratio } from './stats';
 import { measureTrRate } from './tr_rate';
 import { phrases } from '../src/i18n/phrases';
 
-const deadlineMs = 15 * 60 * 1000;
+// A full run with Lighthouse takes 12–18 minutes on a shared machine.
+const deadlineMs = 25 * 60 * 1000;
 const benchDir = __dirname;
 
 function option(name: string): string | undefined {
@@ -113,7 +116,13 @@ async function main(): Promise<Results> {
     date: new Date().toISOString(),
     runs,
     profiles: chosen.map((profile) => profile.name),
-    machine: { cpus: os.cpus().length, node: process.version },
+    machine: {
+      cpus: os.cpus().length,
+      node: process.version,
+      cpuModel: cpuModel(),
+      commit: commitOf(projectRoot),
+    },
+    options: process.argv.slice(2),
     rows: [],
     details: {},
     notes: [],
@@ -151,7 +160,7 @@ async function main(): Promise<Results> {
     // The stand-in server serves the folder the app is built into next, for its port. The app's
     // build clears its Metro cache (the server host is baked in through the app config), in a
     // cache folder of its own, so that other builds on this machine keep theirs.
-    const browsed = ['signin', 'returning', 'cpu', 'memory', 'lists', 'growth'].some(wants);
+    const browsed = ['signin', 'returning', 'cpu', 'memory', 'lists', 'growth', 'lighthouse'].some(wants);
     if (browsed) {
       try {
         stack = await startStack({ webDir: appWeb, build: false });
@@ -171,6 +180,7 @@ async function main(): Promise<Results> {
     );
 
     browser = await launchBrowser();
+    results.machine.chromium = browser.version();
     const password = stack ? demoPassword() : '';
     const appServer = await startStaticServer(appWeb);
     const baseServer = await startStaticServer(baselineWeb);
@@ -185,7 +195,7 @@ async function main(): Promise<Results> {
         log(`cold start (${name})`);
         try {
           const urls = { app: appServer.url, served: stack?.url, baseline: baseServer.url };
-          const cold = await coldRows(lab, urls, runs);
+          const cold = await coldRows(lab, urls, runs, { app: appWeb, baseline: baselineWeb });
           results.rows.push(...cold.rows);
           detail(`${name}.coldStart`, cold.details);
         } catch (error) {
@@ -260,6 +270,48 @@ async function main(): Promise<Results> {
       detail('lists', lists.details);
     }
 
+    if (stack && wants('lighthouse')) {
+      log('Lighthouse (mobile), the app and the baseline page on the stand-in server');
+      let baselineStack: Stack | undefined;
+      try {
+        baselineStack = await startStack({ webDir: baselineWeb, build: false });
+        const audits = await lighthouseRuns({ app: stack.url, baseline: baselineStack.url }, runs);
+        const app = medianRun(audits.app);
+        const base = medianRun(audits.baseline);
+        results.rows.push(
+          {
+            section: 'Lighthouse, mobile (simulated slow 4G, 4× CPU), stand-in server',
+            key: 'lighthouse',
+            amounts: { value: app.score, baseline: base.score },
+            figure: 'Performance score',
+            value: fixed(app.score, 2),
+            baseline: `${fixed(base.score, 2)} baseline page`,
+            ratio: ratio(app.score, base.score),
+            goal: { limit: 1, kind: 'at least' },
+          },
+          ...(
+            [
+              ['first contentful paint', 'firstContentfulPaintMs'],
+              ['largest contentful paint', 'largestContentfulPaintMs'],
+              ['total blocking time', 'totalBlockingTimeMs'],
+              ['speed index', 'speedIndexMs'],
+            ] as const
+          ).map(([figure, key]) => ({
+            section: 'Lighthouse, mobile (simulated slow 4G, 4× CPU), stand-in server',
+            figure: `  ${figure}`,
+            value: `${fixed(app[key], 0)} ms`,
+            baseline: `${fixed(base[key], 0)} ms`,
+            ratio: ratio(app[key], base[key]),
+          })),
+        );
+        detail('lighthouse', audits);
+      } catch (error) {
+        failed('Lighthouse', error);
+      } finally {
+        await stopServer(baselineStack);
+      }
+    }
+
     await browser.close();
     browser = undefined;
     await stopServer(stack);
@@ -304,7 +356,7 @@ async function main(): Promise<Results> {
 }
 
 main()
-  .then((results) => {
+  .then(async (results) => {
     const text = report(results);
     process.stdout.write(
       `\nZEFRA benchmarks, ${results.date}, median of ${results.runs} runs, ` +
@@ -312,7 +364,14 @@ main()
     );
     fs.writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     log(`wrote bench/results.json (${results.details.elapsedSeconds} s)`);
-    process.exit(0);
+    // Only a run of every part on both profiles stands for the app's figures.
+    if (!only && chosen.length > 1 && !roleNames) {
+      await writeBenchReadme(benchDir, results);
+      log('wrote bench/README.md');
+    }
+    // A part that could not be measured fails the run, so that a missing figure is not taken
+    // for a measured one.
+    process.exit(results.errors.length ? 1 : 0);
   })
   .catch((error: unknown) => {
     log(`failed: ${error instanceof Error ? error.stack : String(error)}`);

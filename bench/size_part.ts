@@ -26,7 +26,9 @@ export function sizeRows(
   // but only a browser ever loads them: no APK holds them.
   const appAndroid = measureBuild(androidApp, webOnlyFiles(path.join(projectRoot, 'public')));
   const baseAndroid = measureBuild(androidBase, webOnlyFiles(path.join(__dirname, 'baseline', 'public')));
-  const sizeRow = (figure: string, a: number, b: number, goal?: Goal): Row => ({
+  const sizeRow = (figure: string, a: number, b: number, goal?: Goal, key?: string): Row => ({
+    key,
+    amounts: { value: a, baseline: b },
     figure,
     value: kb(a),
     baseline: `${kb(b)} baseline page`,
@@ -41,7 +43,13 @@ export function sizeRows(
     sizeRow('Web JS loaded at start, raw', appSizes.initialJsBytes, baseSizes.initialJsBytes),
     sizeRow('Web JS all chunks, gzip -9', appSizes.jsGzipBytes, baseSizes.jsGzipBytes),
     sizeRow('Web assets', appSizes.assetBytes, baseSizes.assetBytes),
-    sizeRow('Android bundle (Hermes bytecode)', appAndroid.jsBytes, baseAndroid.jsBytes),
+    sizeRow(
+      'Android bundle (Hermes bytecode)',
+      appAndroid.jsBytes,
+      baseAndroid.jsBytes,
+      { limit: 1.2, kind: 'at most' },
+      'hermes',
+    ),
     sizeRow(
       'Android assets (without the web-only public/ files)',
       appAndroid.assetBytes,

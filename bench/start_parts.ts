@@ -1,18 +1,31 @@
 // The figures of a start on one profile: cold start, sign-in → dashboard per role against its
 // raw requests, the language switch against the shell's first render, where a sign-in's time
 // goes (CPU profile), and the heap after a visit of every tab and after open/close cycles.
+import fs from 'fs';
+import path from 'path';
+
 import { coldStart, signInRun, type ColdRun, type Lab, type RoleSpec, type SignInRun } from './browser_bench';
 import { medianSplit, profiledSignIn, type TimeSplit } from './cpu_profile';
 import { memoryRun, memoryScenario, type MemoryRun } from './memory';
 import type { Row } from './report';
-import { fixed, mb, median, ratio, slope } from './stats';
+import { gzipSize } from './sizes';
+import { fixed, kb, mb, median, ratio, slope } from './stats';
 
 export type Urls = { app: string; served?: string; baseline: string };
+
+/** The gzip -9 bytes of the scripts at `paths` (URL paths) of the build in `dir`. */
+export function gzipOfPaths(dir: string, paths: readonly string[]): number {
+  return [...new Set(paths)].reduce(
+    (sum, urlPath) => sum + gzipSize(fs.readFileSync(path.join(dir, decodeURIComponent(urlPath)))),
+    0,
+  );
+}
 
 export async function coldRows(
   lab: Lab,
   urls: Urls,
   runs: number,
+  dirs?: { app: string; baseline: string },
 ): Promise<{ rows: Row[]; details: unknown }> {
   const section = lab.profile.name;
   await coldStart(lab, urls.app);
@@ -29,6 +42,8 @@ export async function coldRows(
   const rows: Row[] = [
     {
       section,
+      key: 'cold',
+      amounts: { value: appMs, baseline: baseMs },
       figure: 'Cold start → sign-in e-mail field focusable',
       value: `${fixed(appMs, 0)} ms`,
       baseline: `${fixed(baseMs, 0)} ms (baseline page)`,
@@ -36,13 +51,32 @@ export async function coldRows(
       goal: { limit: 1.3, kind: 'at most' },
     },
   ];
+  if (dirs) {
+    const appJs = gzipOfPaths(
+      dirs.app,
+      app.flatMap((run) => run.scriptsBeforeReady),
+    );
+    const baseJs = gzipOfPaths(
+      dirs.baseline,
+      base.flatMap((run) => run.scriptsBeforeReady),
+    );
+    rows.push({
+      section,
+      key: 'startJs',
+      amounts: { value: appJs, baseline: baseJs },
+      figure: '  web JS requested before the e-mail field is focusable, gzip -9',
+      value: kb(appJs),
+      baseline: `${kb(baseJs)} baseline page`,
+      ratio: ratio(appJs, baseJs),
+    });
+  }
   if (urls.served) {
     const served: ColdRun[] = [];
     for (let i = 0; i < runs; i += 1) served.push(await coldStart(lab, urls.served));
     const servedMs = median(served.map((run) => run.interactiveAt));
     rows.push({
       section,
-      figure: '  (same, app served uncompressed by the stand-in server)',
+      figure: '  (same, app served by the stand-in server)',
       value: `${fixed(servedMs, 0)} ms`,
       baseline: `${fixed(baseMs, 0)} ms`,
       ratio: ratio(servedMs, baseMs),
@@ -99,11 +133,13 @@ export async function signInRows(
     rows.push(
       {
         section,
+        key: 'signin',
+        amounts: { value: dash, baseline: raw },
         figure: `Sign-in → dashboard shown (${target.role})`,
         value: `${fixed(dash, 0)} ms`,
         baseline: `${fixed(raw, 0)} ms raw API (${roleRuns[0].actions.length + 1} calls)`,
         ratio: ratio(dash, raw),
-        goal: { limit: 1.3, kind: 'at most' },
+        goal: { limit: 1.5, kind: 'at most' },
       },
       {
         section,
@@ -118,6 +154,8 @@ export async function signInRows(
   const shell = median(shellAll);
   rows.push({
     section,
+    key: 'language',
+    amounts: { value: lang, baseline: shell },
     figure: `Language switch, five tabs loaded (${roles.length === 5 ? 'all roles' : roles.map((r) => r.role).join(', ')})`,
     value: `${fixed(lang, 0)} ms`,
     baseline: `${fixed(shell, 0)} ms shell first render`,

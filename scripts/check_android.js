@@ -2,8 +2,8 @@
 // `npm run check:android`: the Android release configuration, short of Gradle (which needs the
 // Android SDK). Generates the native project of a release configuration in a temporary folder
 // (`expo prebuild --platform android --no-install`), checks it (scripts/android_checks.js),
-// checks that the brand PNGs match the spark geometry and that the release guards refuse a
-// missing or local server host, then bundles the release JavaScript as Gradle would embed it
+// checks that the brand PNGs match the spark geometry, that the icon subset matches the source
+// and that the release guards refuse a missing or local server host, then bundles the release JavaScript as Gradle would embed it
 // (`expo export:embed`). Offline: everything comes from node_modules.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -160,6 +160,10 @@ function main() {
     section('brand PNGs match the spark geometry', () => {
       const result = run(['tsx', 'scripts/brand_assets.ts', '--check'], { cwd: root });
       return result.status === 0 ? [] : [result.stderr.trim() || 'brand_assets --check failed'];
+    });
+    section('icon glyph map and font match the icons the source draws', () => {
+      const result = run(['tsx', 'scripts/icon_subset.ts', '--check'], { cwd: root });
+      return result.status === 0 ? [] : [result.stderr.trim() || 'icon_subset --check failed'];
     });
     const android = prebuild(path.join(dir, 'project'));
     fs.mkdirSync(path.join(dir, 'template'));

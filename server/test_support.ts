@@ -31,10 +31,11 @@ export type TestServer = {
   dataDir: string;
   server: RunningServer;
   call(action: string | null, opts?: CallOptions): Promise<CallAnswer>;
-  /** GET of any path of the server (static files) */
+  /** GET of any path of the server (static files), with the given request headers */
   fetchPath(
     pathname: string,
     method?: string,
+    headers?: Record<string, string>,
   ): Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
   login(email: string, password?: string): Promise<string>;
   close(): Promise<void>;
@@ -114,7 +115,7 @@ export async function startTestServer(
     dataDir,
     server,
     call,
-    fetchPath: (pathname, method = 'GET') => request(port, method, pathname, {}),
+    fetchPath: (pathname, method = 'GET', headers = {}) => request(port, method, pathname, headers),
     async login(email: string, password?: string): Promise<string> {
       const answer = await call('login', {
         method: 'POST',

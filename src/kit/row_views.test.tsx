@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
 
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, zefraTheme } from '../theme';
-import { Glyph, GlyphButton } from './row_views';
+import IconSet, { iconFontFamily } from './icon_set';
+import { Glyph, GlyphButton, paperIcon } from './row_views';
 
 configureI18nStorage(null);
 
@@ -12,16 +14,50 @@ afterEach(async () => {
   await act(() => setLanguage('pl'));
 });
 
-describe('Glyph', () => {
+describe('icons', () => {
+  test('the icon holds its place in a box of its size until the font is there, then is the glyph', async () => {
+    const box = () => screen.getByTestId('glyph', { includeHiddenElements: true });
+    const first = render(<>{paperIcon({ name: 'skate', size: 22, testID: 'glyph' })}</>);
+    expect(Font.isLoaded(iconFontFamily)).toBe(false);
+    expect(box()).toHaveStyle({ width: 22, height: 22 });
+    await act(() => Font.loadAsync(IconSet.font));
+    first.unmount();
+    render(<>{paperIcon({ name: 'skate', size: 22, testID: 'glyph' })}</>);
+    expect(Font.isLoaded(iconFontFamily)).toBe(true);
+    expect(box().type).not.toBe('View');
+  });
+
   test.each(['skate', 'no-such-icon'])(
-    'draws "%s" without failing, out of the text and hidden from assistive technology',
+    'Paper\'s icon setting draws "%s" without failing, out of the text and hidden from assistive technology',
     (name) => {
-      renderWithProviders(<Glyph name={name} size={22} color={palette.pink} testID="glyph" />);
-      expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByTestId('glyph')).toBeNull();
-      expect(screen.queryByText('skate')).toBeNull();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        render(<>{paperIcon({ name, size: 22, color: palette.pink, testID: 'glyph' })}</>);
+        expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeTruthy();
+        expect(screen.queryByTestId('glyph')).toBeNull();
+        expect(screen.queryByText('skate')).toBeNull();
+      } finally {
+        warn.mockRestore();
+      }
     },
   );
+
+  test("a name missing from the app's icon set is reported with the command that adds it", () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      render(<>{paperIcon({ name: 'skate', size: 22 })}</>);
+      expect(warn).not.toHaveBeenCalled();
+      render(<>{paperIcon({ name: 'rocket-launch', size: 22 })}</>);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/"rocket-launch".*npm run icons/));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  test('Glyph is the icon Paper draws through its setting, at its size and colour', () => {
+    renderWithProviders(<Glyph name="skate" size={22} color={palette.pink} testID="glyph" />);
+    expect(screen.getByTestId('glyph')).toHaveStyle({ width: 22, borderColor: palette.pink });
+  });
 });
 
 describe('GlyphButton', () => {

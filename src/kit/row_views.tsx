@@ -1,44 +1,27 @@
-// Icons for the rows of long lists and for Paper: `Glyph` draws what Paper's `Icon` draws as one
-// text view (no theme lookups per row), and it is the icon Paper draws everywhere. The icon
-// button of the rows, over Paper's `IconButton`, is here as well.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// Icons: `Glyph`, the icon of rows and cards (Paper's `Icon`), Paper's icon setting (the app's
+// own icon set, hidden from assistive technology), and the icon button of the rows over Paper's
+// `IconButton`.
 import * as Font from 'expo-font';
 import React from 'react';
-import { Text as NativeText, View, type TextStyle } from 'react-native';
+import { View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech, slopFor } from './a11y';
-import { oncePerKey, stylesPerKey } from './style_cache';
+import IconSet, { iconFontFamily, iconGlyphs } from './icon_set';
+import { oncePerKey } from './style_cache';
 import { zefraTheme } from '../theme';
 
-const glyphFamily = MaterialCommunityIcons.getFontFamily();
-
-const glyphMap: Partial<Record<string, number | string>> = MaterialCommunityIcons.glyphMap;
-
-/** The icon's character, or undefined for a name the font does not have. */
-function glyphText(name: string): string | undefined {
-  const code = glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+/**
+ * Reports a name the app's icon set lacks, which would draw nothing: `npm run icons` adds every
+ * name quoted in the source, so only a name built at run time can be missing.
+ */
+function reportMissing(name: string): void {
+  if (__DEV__ && !Object.prototype.hasOwnProperty.call(iconGlyphs, name)) {
+    console.warn(`The icon "${name}" is not in the app's icon set: run npm run icons.`);
+  }
 }
 
-/** One style per size and colour, shared by every glyph drawn with them. */
-const glyphStyles = stylesPerKey((size: number, color: string) => ({
-  glyph: {
-    fontFamily: glyphFamily,
-    fontSize: size,
-    lineHeight: size,
-    color,
-    fontWeight: 'normal',
-    fontStyle: 'normal',
-    backgroundColor: 'transparent',
-  } satisfies TextStyle,
-}));
-
-/**
- * A Material Community icon as one text view, as Paper's `Icon` draws it, hidden from assistive
- * technology. Until the icon font is loaded, and for a name the font lacks, it is Paper's `Icon`
- * (which loads the font) in a hidden box of the icon's size.
- */
+/** A Material Community icon of the app's set, hidden from assistive technology. */
 export const Glyph = React.memo(function Glyph({
   name,
   size,
@@ -50,51 +33,37 @@ export const Glyph = React.memo(function Glyph({
   color: string;
   testID?: string;
 }) {
-  const glyph = glyphText(name);
-  if (glyph === undefined || !Font.isLoaded(glyphFamily)) {
-    return (
-      <View style={glyphBoxes(size).box} pointerEvents="none" {...hiddenFromAssistiveTech}>
-        <Icon source={name} size={size} color={color} testID={testID} />
-      </View>
-    );
-  }
-  return (
-    <NativeText
-      style={glyphStyles(size, color).glyph}
-      pointerEvents="none"
-      selectable={false}
-      allowFontScaling={false}
-      testID={testID}
-      {...hiddenFromAssistiveTech}
-    >
-      {glyph}
-    </NativeText>
-  );
+  return <Icon source={name} size={size} color={color} testID={testID} />;
 });
-
-const glyphBoxes = stylesPerKey((size: number) => ({ box: { width: size, height: size } }));
 
 type PaperIconProps = { name: unknown; color?: string; size: number; testID?: string };
 
+/** A box of each icon size, holding an icon's place until the icon font is loaded. */
+const boxes = oncePerKey((size: number) => ({ width: size, height: size }));
+
 /**
- * Paper's icon setting: every icon Paper draws (buttons, bars, fields, menus) is a hidden glyph;
- * before the font is loaded, the icon set's own view (which loads it), hidden as well.
+ * Paper's icon setting: every icon Paper draws (buttons, bars, fields, menus) from the app's set.
+ * Until the font is loaded (the set's view loads it and draws nothing till then) the icon keeps
+ * its place in a box of its size, so nothing moves when it appears.
  */
 export function paperIcon({ name, color, size, testID }: PaperIconProps): React.ReactNode {
   const iconName = String(name);
-  const iconColor = color ?? zefraTheme().colors.onSurface;
-  if (glyphText(iconName) !== undefined && Font.isLoaded(glyphFamily)) {
-    return <Glyph name={iconName} size={size} color={iconColor} testID={testID} />;
-  }
-  return (
-    <MaterialCommunityIcons
-      name={iconName as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
+  reportMissing(iconName);
+  const icon = (
+    <IconSet
+      name={iconName as React.ComponentProps<typeof IconSet>['name']}
       size={size}
-      color={iconColor}
+      color={color ?? zefraTheme().colors.onSurface}
       testID={testID}
       allowFontScaling={false}
       {...hiddenFromAssistiveTech}
     />
+  );
+  if (Font.isLoaded(iconFontFamily)) return icon;
+  return (
+    <View style={boxes(size)} testID={testID} pointerEvents="none" {...hiddenFromAssistiveTech}>
+      {icon}
+    </View>
   );
 }
 

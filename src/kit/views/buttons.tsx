@@ -4,7 +4,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { FAB, SegmentedButtons } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
-import { useAfterFirstFrame } from '../after_first_frame';
 import { fabStyle, palette, spacing } from '../../theme';
 import { GradientFill } from './gradient_fill';
 
@@ -87,9 +86,6 @@ export function FloatingAction({
   onPress: () => void;
 }) {
   const t = useTr();
-  // Drawn a frame after the page: the page's content is what the first frame is for.
-  const ready = useAfterFirstFrame();
-  if (!ready) return null;
   return (
     <FAB
       icon={icon}

@@ -5,21 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { asWritten, showText, Text, useLocale, type ShownText } from '../../i18n/text';
 import { Glyph } from '../row_views';
 import { palette, spacing, withAlpha } from '../../theme';
-import { stylesPerKey } from '../style_cache';
 import { SurfaceCard } from './surfaces';
-
-/** The tint and text colour of the tags of one colour, created once (class names on the web). */
-const tagTintFor = stylesPerKey((color: string) => ({
-  fill: { backgroundColor: withAlpha(color, 0.11) },
-  text: { color },
-}));
 
 /** The status chip: a rounded pill tinted with the colour at 11 %, its text heavy in the colour. */
 export function Tag({ text, color }: { text: ShownText; color: string }) {
-  const tint = tagTintFor(color);
   return (
-    <View style={[styles.tag, tint.fill]} testID="tag">
-      <Text style={[styles.tagText, tint.text]} numberOfLines={1}>
+    <View style={[styles.tag, { backgroundColor: withAlpha(color, 0.11) }]} testID="tag">
+      <Text style={[styles.tagText, { color }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
