@@ -109,9 +109,9 @@ describe('fragment table', () => {
 
   const expected: [string, string, string, string][] = [
     ['Obecność ', 'Attendance ', 'Відвідування ', 'Посещаемость '],
-    ['Obecna: ', 'Present: ', 'Присутня: ', 'Присутствует: '],
+    ['Obecna: ', 'Present: ', 'Присутність: ', 'Присутствие: '],
     ['Spóźniona: ', 'Late: ', 'Запізнення: ', 'Опоздание: '],
-    ['Usprawiedliwiona: ', 'Excused: ', 'Виправдано: ', 'Уважительная: '],
+    ['Usprawiedliwiona: ', 'Excused: ', 'Поважна причина: ', 'Уваж. причина: '],
     ['rekord ', 'record ', 'рекорд ', 'рекорд '],
     [' pkt', ' pts', ' бал.', ' балл.'],
     ['Próby ', 'Attempts ', 'Спроби ', 'Попытки '],
