@@ -145,7 +145,7 @@ describe('private training', () => {
     await openMoreTile(page, 'Trening indywidualny');
     const seen = slotCard(page, startsAt.replace('T', ' '));
     await seen.getByText(place, { exact: false }).waitFor();
-    expect(await seen.innerText()).toContain('95,50 zł');
+    expect(await seen.innerText()).toContain('95,50\u00a0zł');
     expect(await seen.getByRole('button', { name: 'Rezerwuj' }).count()).toBe(1);
   });
 });
@@ -169,7 +169,7 @@ test('the office adds a charge that the parent then sees as due', async () => {
   await form.getByTestId('dialog-save').click();
   await dialog(page).waitFor({ state: 'detached' });
   const row = account.first().getByTestId('charge-row').filter({ hasText: title });
-  await row.getByText('123,45 zł', { exact: true }).waitFor();
+  await row.getByText('123,45\u00a0zł', { exact: true }).waitFor();
   await shot(page, 'payments-office');
 
   const parent = await ApiSession.login(accounts.parent);
@@ -184,10 +184,10 @@ test('the office adds a charge that the parent then sees as due', async () => {
   await openTab(page, 'Płatności');
   await text(page, 'Rozliczenia').waitFor();
   const card = shown(page.getByTestId('charge-row')).filter({ hasText: title });
-  await card.getByText('123,45 zł', { exact: true }).waitFor();
-  expect(await card.innerText()).toContain(`Termin ${due} • wpłacono 0,00 zł`);
+  await card.getByText('123,45\u00a0zł', { exact: true }).waitFor();
+  expect(await card.innerText()).toContain(`Termin ${due} • wpłacono 0,00\u00a0zł`);
   const balance = ledger.summary.balance.toFixed(2).replace('.', ',');
-  await text(page, `${balance} zł`).first().waitFor();
+  await text(page, `${balance}\u00a0zł`).first().waitFor();
   await shot(page, 'payments-parent');
 });
 

@@ -169,9 +169,9 @@ describe('parent layout', () => {
   });
 
   test.each([
-    [undefined, '0,00 zł', 'opłacone', palette.green],
-    [-10, '-10,00 zł', 'opłacone', palette.green],
-    [0.01, '0,01 zł', 'sprawdź', palette.pink],
+    [undefined, '0,00\u00a0zł', 'opłacone', palette.green],
+    [-10, '-10,00\u00a0zł', 'opłacone', palette.green],
+    [0.01, '0,01\u00a0zł', 'sprawdź', palette.pink],
   ])('balance %j shows %s and the tag %s', async (balance, amount, tag, color) => {
     await show({
       user: { role: 'parent' },
@@ -249,7 +249,7 @@ describe('office layout', () => {
     expect(
       ['Treningi', 'Zawodnicy', 'Nowy nabór', 'Dokumenty'].map((label) => statCard(label).value),
     ).toEqual(['0', '0', '0', '0']);
-    expect(screen.getByText('0,00 zł')).toBeTruthy();
+    expect(screen.getByText('0,00\u00a0zł')).toBeTruthy();
     expect(screen.getByText('rozliczone')).toBeTruthy();
     expect(screen.getByText('Brak treningów na dziś.')).toBeTruthy();
   });
@@ -269,9 +269,9 @@ describe('a language change', () => {
       top_skills: [{ name: 'Próby rekord', progress: 40 }],
       payment_summary: { balance: 840 },
     });
-    expect(screen.getByText('840,00 zł')).toBeTruthy();
+    expect(screen.getByText('840,00\u00a0zł')).toBeTruthy();
     await act(() => setLanguage('en'));
-    expect(screen.getByText('840.00 PLN')).toBeTruthy();
+    expect(screen.getByText('840.00\u00a0PLN')).toBeTruthy();
     expect(screen.getByText(`${tr('RODZIC')} • Ala`)).toBeTruthy();
     expect(screen.queryByText(/RODZIC/)).toBeNull();
     expect(screen.getByText('udane skoki')).toBeTruthy();
@@ -281,9 +281,9 @@ describe('a language change', () => {
   test('redoes the office balance in place', async () => {
     await show({ user: { role: 'office' }, finance: { balance: 14280 } });
     await act(() => setLanguage('en'));
-    expect(screen.getByText('14280.00 PLN')).toBeTruthy();
+    expect(screen.getByText('14280.00\u00a0PLN')).toBeTruthy();
     await act(() => setLanguage('uk'));
-    expect(screen.getByText('14280,00 zł')).toBeTruthy();
+    expect(screen.getByText('14280,00\u00a0zł')).toBeTruthy();
   });
 
   test("translates the type and place of the athlete's next training one by one", async () => {

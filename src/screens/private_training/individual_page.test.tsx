@@ -110,11 +110,11 @@ describe('IndividualPage', () => {
     expect(screen.getByText('Dostępne terminy')).toBeTruthy();
     const [free, taken] = screen.getAllByTestId('slot-card');
     expect(within(free).getByText('01.06 • 16:30 • Ewa Lis')).toBeTruthy();
-    expect(within(free).getByText('Lodowisko A • 45 min • 120,00 zł\nAutomatyczne')).toBeTruthy();
+    expect(within(free).getByText('Lodowisko A • 45 min • 120,00\u00a0zł\nAutomatyczne')).toBeTruthy();
     expect(within(free).getByText('Rezerwuj')).toBeTruthy();
     expect(within(taken).getByText('zajęty')).toBeTruthy();
     expect(
-      within(taken).getByText('Lodowisko A • 45 min • 120,00 zł\nWymagaj mojej akceptacji'),
+      within(taken).getByText('Lodowisko A • 45 min • 120,00\u00a0zł\nWymagaj mojej akceptacji'),
     ).toBeTruthy();
     await nextFrames();
     expect(screen.queryByText('Wolny termin')).toBeNull();
@@ -133,7 +133,7 @@ describe('IndividualPage', () => {
       const place = tr('Tafla A');
       expect(
         within(screen.getByTestId('slot-card')).getByText(
-          `${place} • 45 min • 120.00 PLN\n${tr('Automatyczne')}`,
+          `${place} • 45 min • 120.00\u00a0PLN\n${tr('Automatyczne')}`,
         ),
       ).toBeTruthy();
       const card = screen.getByTestId('booking-card');
