@@ -6,5 +6,5 @@ export { GradientFill } from './gradient_fill';
 export { PageHeader, SectionTitle } from './headers';
 export { PageScroll } from './page_scroll';
 export { ErrorPanel, PageState } from './states';
-export { MiniStat, StatCard, Tag } from './stats';
+export { FigureRow, MiniStat, StatCard, Tag } from './stats';
 export { EmptyCard, InfoCard, SurfaceCard } from './surfaces';

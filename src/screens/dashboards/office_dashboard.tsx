@@ -9,6 +9,7 @@ import { TrainingTile } from '../../kit/cards';
 import { money } from '../../kit/format';
 import {
   EmptyCard,
+  FigureRow,
   MiniStat,
   PageHeader,
   PageScroll,
@@ -32,42 +33,34 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
         title="Klub dzisiaj"
         subtitle="Grafik, zawodnicy, dokumenty, nabór i finanse."
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Treningi"
-            value={stats.todayTrainings}
-            icon="calendar-month-outline"
-            color={palette.sky}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Zawodnicy"
-            value={stats.athletes}
-            icon="account-group-outline"
-            color={palette.violet}
-          />
-        </View>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Nowy nabór"
-            value={stats.recruitmentNew}
-            icon="account-plus-outline"
-            color={palette.pink}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Dokumenty"
-            value={stats.documentsWarning}
-            icon="file-document-outline"
-            color={palette.amber}
-          />
-        </View>
-      </View>
+      <FigureRow>
+        <StatCard
+          label="Treningi"
+          value={stats.todayTrainings}
+          icon="calendar-month-outline"
+          color={palette.sky}
+        />
+        <StatCard
+          label="Zawodnicy"
+          value={stats.athletes}
+          icon="account-group-outline"
+          color={palette.violet}
+        />
+      </FigureRow>
+      <FigureRow>
+        <StatCard
+          label="Nowy nabór"
+          value={stats.recruitmentNew}
+          icon="account-plus-outline"
+          color={palette.pink}
+        />
+        <StatCard
+          label="Dokumenty"
+          value={stats.documentsWarning}
+          icon="file-document-outline"
+          color={palette.amber}
+        />
+      </FigureRow>
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="wallet-outline" size={28} color={palette.pink} />
         <View style={styles.moneyStat}>

@@ -11,6 +11,7 @@ import { TrainingTile } from '../../kit/cards';
 import { dateShort, money } from '../../kit/format';
 import {
   EmptyCard,
+  FigureRow,
   MiniStat,
   PageHeader,
   PageScroll,
@@ -45,24 +46,20 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
         title="Najważniejsze informacje"
         subtitle="Najpierw obecność, oceny i postęp. Potem płatności i pozostałe sprawy."
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Obecność"
-            value={`${attendance}%`}
-            icon="clipboard-check-outline"
-            color={attendanceColor(attendance)}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Ostatnia ocena"
-            value={ratingValue === null ? '—' : `${ratingValue}/5`}
-            icon="star-outline"
-            color={palette.amber}
-          />
-        </View>
-      </View>
+      <FigureRow>
+        <StatCard
+          label="Obecność"
+          value={`${attendance}%`}
+          icon="clipboard-check-outline"
+          color={attendanceColor(attendance)}
+        />
+        <StatCard
+          label="Ostatnia ocena"
+          value={ratingValue === null ? '—' : `${ratingValue}/5`}
+          icon="star-outline"
+          color={palette.amber}
+        />
+      </FigureRow>
       <SurfaceCard style={styles.card}>
         <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
         <Text style={styles.comment}>{comment !== '' ? asWritten(comment) : 'Brak nowego komentarza.'}</Text>

@@ -81,7 +81,11 @@ describe('PaymentsPage', () => {
     const card = await screen.findByTestId('account-card');
     expect(within(card).getByText('Ala Nowak')).toBeTruthy();
     const values = within(card).getAllByTestId('mini-stat-value');
-    expect(values.map((value) => value.props.children)).toEqual(['400,00\u00a0zł', '250,00\u00a0zł', '150,00\u00a0zł']);
+    expect(values.map((value) => value.props.children)).toEqual([
+      '400,00\u00a0zł',
+      '250,00\u00a0zł',
+      '150,00\u00a0zł',
+    ]);
     expect(values.map((value) => StyleSheet.flatten(value.props.style).color)).toEqual([
       palette.navy,
       palette.navy,
