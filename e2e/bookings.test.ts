@@ -249,7 +249,7 @@ test('an athlete enters a competition result and the server adds it up', async (
   await fill(form, 'Technical Score', '31,5');
   await fill(form, 'Components', '27.25');
   await fill(form, 'Deduction (np. -1)', '-1');
-  await fill(form, 'Miejsce', '2');
+  await fill(form, 'Miejsce na zawodach', '2');
   await fill(form, 'Liczba startujących', '12');
   await form.getByTestId('dialog-save').click();
   await dialog(page).waitFor({ state: 'detached' });

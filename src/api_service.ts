@@ -5,6 +5,7 @@
 // the store).
 
 import { appConfig } from './config';
+import { tr } from './i18n/app_i18n';
 import { textOf } from './kit/json';
 import { httpTransport, type HttpResponse, type HttpTransport } from './platform/http';
 import { secureStore, type KeyValueStore } from './platform/storage';
@@ -149,7 +150,7 @@ export class ApiService {
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw new TypeError(`The login token is not text (${typeof token})`);
     }
-    if (!token) throw new ApiException('Serwer nie zwrócił tokenu logowania.');
+    if (!token) throw new ApiException(tr('Serwer nie zwrócił tokenu logowania.'));
     this._token = token;
     await this.storage.write(TOKEN_KEY, token);
     return data;
@@ -246,7 +247,7 @@ export class ApiService {
       if (!location) return response;
 
       const next = this.redirectTarget(location, currentAddress);
-      if (sent >= MAX_REQUESTS) throw new ApiException('Zbyt wiele przekierowań API.');
+      if (sent >= MAX_REQUESTS) throw new ApiException(tr('Zbyt wiele przekierowań API.'));
       if (response.status === 303 && currentMethod !== 'GET') currentMethod = 'POST';
       currentAddress = next;
     }
@@ -254,7 +255,9 @@ export class ApiService {
 
   /** The address a redirect leads to, or the refusal when it leaves HTTPS or the server's host. */
   private redirectTarget(location: string, current: string): string {
-    const refused = new ApiException(`Serwer probowal przekierowac polaczenie poza ${this.serverHost}.`);
+    const refused = new ApiException(
+      `${tr('Serwer probowal przekierowac polaczenie poza')} ${this.serverHost}.`,
+    );
     let target: URL;
     try {
       target = new URL(location, current);
@@ -291,7 +294,7 @@ export class ApiService {
       envelope = undefined;
     }
     if (!isJsonObject(envelope)) {
-      throw new ApiException(`Nieprawidłowa odpowiedź serwera (${status}).`, status);
+      throw new ApiException(`${tr('Nieprawidłowa odpowiedź serwera')} (${status}).`, status);
     }
     const carried = carriedTokens.has(response) ? carriedTokens.get(response) : this._token;
     if (status === 401 && carried !== undefined && carried === this._token) {
@@ -303,7 +306,7 @@ export class ApiService {
       return data === undefined ? null : data;
     }
     const error = member(envelope, 'error');
-    const message = error === undefined || error === null ? 'Błąd serwera' : textOf(error);
+    const message = error === undefined || error === null ? tr('Błąd serwera') : textOf(error);
     throw new ApiException(message, status);
   }
 }

@@ -5,10 +5,13 @@ import { FAB, SegmentedButtons } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
 import { useAfterFirstFrame } from '../after_first_frame';
-import { fabStyle, palette, spacing } from '../../theme';
+import { fabStyle, palette, spacing, zefraTheme } from '../../theme';
 import { GradientFill } from './gradient_fill';
 
-/** The two-way choice between a channel message and a private one. */
+/**
+ * The two-way choice between a channel message and a private one. Its labels go without icons:
+ * a dialog on a 320 dp phone leaves each half room for the word alone.
+ */
 export function SegButton({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const t = useTr();
   return (
@@ -18,8 +21,8 @@ export function SegButton({ value, onChange }: { value: string; onChange: (value
         if (next !== value) onChange(next);
       }}
       buttons={[
-        { value: 'channel', icon: 'forum-outline', label: t('Kanał'), testID: 'seg-channel' },
-        { value: 'direct', icon: 'account-outline', label: t('Prywatna'), testID: 'seg-direct' },
+        { value: 'channel', label: t('Kanał'), testID: 'seg-channel' },
+        { value: 'direct', label: t('Prywatna'), testID: 'seg-direct' },
       ]}
     />
   );
@@ -63,12 +66,48 @@ export function GradientButton({
     >
       <GradientFill colors={buttonGradient} radius={BUTTON_RADIUS} />
       {typeof children === 'string' ? (
-        <Text style={styles.gradientLabel} numberOfLines={1}>
+        // A label too long for one line takes a second one, breaking between words.
+        <Text style={styles.gradientLabel} textAlign="center">
           {children}
         </Text>
       ) : (
         children
       )}
+    </Pressable>
+  );
+}
+
+/**
+ * The secondary button: an outline in the primary colour around its Polish label, which takes
+ * a second line, breaking between words, where one line is too short for it.
+ */
+export function OutlineButton({
+  onPress,
+  children,
+  disabled = false,
+  testID,
+}: {
+  onPress: () => void;
+  children: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.outlineButton,
+        disabled && styles.gradientDisabled,
+        pressed && styles.gradientPressed,
+      ]}
+    >
+      <Text style={styles.outlineLabel} textAlign="center">
+        {children}
+      </Text>
     </Pressable>
   );
 }
@@ -108,6 +147,7 @@ const styles = StyleSheet.create({
     minHeight: 54,
     borderRadius: BUTTON_RADIUS,
     paddingHorizontal: 20,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.pink,
@@ -119,5 +159,16 @@ const styles = StyleSheet.create({
   },
   gradientDisabled: { opacity: 0.6, elevation: 0, shadowOpacity: 0 },
   gradientPressed: { opacity: 0.88 },
+  outlineButton: {
+    minHeight: 44,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: zefraTheme().colors.outline,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineLabel: { color: zefraTheme().colors.primary, fontSize: 14, lineHeight: 20, fontWeight: '600' },
   gradientLabel: { color: palette.white, fontSize: 16, lineHeight: 22, fontWeight: '800' },
 });

@@ -1,20 +1,13 @@
 // Figures with their labels: the status tag, the stat card and the mini stat.
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Text as NativeText,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tr } from '../../i18n/app_i18n';
 import { asWritten, showText, Text, useLocale, type ShownText } from '../../i18n/text';
 import { Glyph } from '../row_views';
 import { palette, spacing, withAlpha } from '../../theme';
 import { stylesPerKey } from '../style_cache';
+import { NaturalWidths } from './natural_widths';
 import { SurfaceCard } from './surfaces';
 
 /** The tint and text colour of the tags of one colour, created once (class names on the web). */
@@ -85,48 +78,6 @@ const FigureFitContext = createContext<FigureFit | null>(null);
 /** The longest word of a label (by characters), the piece that must fit its line whole. */
 function longestWord(text: string): string {
   return text.split(/[\s/]+/).reduce((longest, word) => (word.length > longest.length ? word : longest), '');
-}
-
-/**
- * Measures texts as drawn on one line at their natural width, out of sight and out of the
- * accessibility tree: `onWidths` gets their widths once all are laid out, and again when one
- * changes.
- */
-function NaturalWidths({
-  texts,
-  onWidths,
-}: {
-  texts: readonly { text: string; style: StyleProp<TextStyle> }[];
-  onWidths: (widths: number[]) => void;
-}) {
-  const widths = useRef<(number | undefined)[]>([]);
-  return (
-    <View
-      style={styles.measureFrame}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <View style={styles.measureSheet}>
-        {texts.map((item, index) => (
-          <NativeText
-            key={index}
-            style={[item.style, styles.measured]}
-            numberOfLines={1}
-            onLayout={(event) => {
-              widths.current[index] = event.nativeEvent.layout.width;
-              const all = widths.current.slice(0, texts.length);
-              if (all.length === texts.length && all.every((value) => value !== undefined))
-                onWidths(all as number[]);
-            }}
-          >
-            {item.text}
-          </NativeText>
-        ))}
-      </View>
-    </View>
-  );
 }
 
 /** Room the icon tile and its gap take beside a stat card's texts. */
@@ -267,9 +218,6 @@ const styles = StyleSheet.create({
   figuresStacked: { flexDirection: 'column', gap: spacing.sm, marginBottom: spacing.md },
   figureCell: { flex: 1, minWidth: 0 },
   figureCellStacked: { alignSelf: 'stretch' },
-  measureFrame: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
-  measureSheet: { position: 'absolute', left: 0, top: 0, width: 4000, alignItems: 'flex-start' },
-  measured: { alignSelf: 'flex-start', flexShrink: 0 },
   statCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   statValueBelow: { marginTop: spacing.sm },
   statTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

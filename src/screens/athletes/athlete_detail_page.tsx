@@ -11,6 +11,7 @@ import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards'
 import { statusPl } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
+  BarTitle,
   EmptyCard,
   GradientButton,
   PageScroll,
@@ -56,7 +57,7 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} testID="back" />
-        <Appbar.Content title={card ? card.athlete.fullName : ''} titleStyle={topBar.titleStyle} />
+        <BarTitle title={asWritten(card ? card.athlete.fullName : '')} />
       </Appbar.Header>
       {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />

@@ -217,7 +217,7 @@ describe('CompetitionsPage', () => {
     await pickOption('Zawody', 'Mistrzostwa');
     fireEvent.changeText(screen.getByLabelText('Technical Score'), '7,25');
     fireEvent.changeText(screen.getByLabelText('Components'), '30');
-    fireEvent.changeText(screen.getByLabelText('Miejsce'), '3');
+    fireEvent.changeText(screen.getByLabelText('Miejsce na zawodach'), '3');
     fireEvent.press(screen.getByText('Zapisz wynik'));
     fireEvent.press(screen.getByText('Zapisz wynik'));
 

@@ -52,8 +52,8 @@ function MessageCard({ message }: { message: Message }) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{messageTitle(message)}</Text>
-        {/* What the sender wrote is shown as written. */}
-        <Text style={styles.subtitle} numberOfLines={4} ellipsizeMode="tail">
+        {/* What the sender wrote is shown as written, and whole: the card opens nothing else. */}
+        <Text style={styles.subtitle}>
           {asWritten(`${message.senderName ?? ''}: ${message.body}\n${message.createdAt}`)}
         </Text>
       </View>

@@ -6,7 +6,7 @@ import { getNotifications, markNotificationsRead, type Notification } from '../.
 import { Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
-import { PageScroll, PageState } from '../../kit/views';
+import { BarTitle, PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { refreshUnreadCount } from './unread_refresh';
@@ -38,11 +38,14 @@ export function NotificationsPage() {
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
-        <Appbar.Content title={t('Powiadomienia')} titleStyle={topBar.titleStyle} />
+        <BarTitle title="Powiadomienia" />
+      </Appbar.Header>
+      {/* Below the bar, so the title keeps its room in every language. */}
+      <View style={styles.actions}>
         <Button mode="text" onPress={() => void mark()} textColor={palette.pink} testID="notifications-mark">
           {t('Przeczytane')}
         </Button>
-      </Appbar.Header>
+      </View>
       {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} />
       ) : (
@@ -74,6 +77,7 @@ function NotificationCard({ notification }: { notification: Notification }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
   card: {
     flexDirection: 'row',
     gap: 14,

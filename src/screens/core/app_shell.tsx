@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   },
   bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  brandBlock: { marginLeft: 8 },
+  brandBlock: { marginLeft: 8, flexShrink: 1 },
   brand: { fontFamily: serifFamily, fontSize: 18, letterSpacing: 3, color: palette.navy },
   tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
   actions: { marginLeft: 8 },

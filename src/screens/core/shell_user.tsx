@@ -19,7 +19,7 @@ export function UserBlock({ user }: { user: Account }) {
       <PaperText style={styles.userName} numberOfLines={2} maxFontSizeMultiplier={barFontScale}>
         {name}
       </PaperText>
-      <Text style={styles.userRole} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
+      <Text style={styles.userRole} textAlign="right" maxFontSizeMultiplier={barFontScale}>
         {user.roleLabel}
       </Text>
     </View>
@@ -81,8 +81,9 @@ export function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchPr
 }
 
 const styles = StyleSheet.create({
-  userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
-  userName: { fontWeight: '700', fontSize: 11, color: palette.navy },
+  // The name and role keep their words whole: the brand beside them gives way first.
+  userBlock: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '50%', marginLeft: 8 },
+  userName: { fontWeight: '700', fontSize: 11, color: palette.navy, textAlign: 'right' },
   userRole: { fontSize: 8, color: palette.greyBlue },
   switch: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   switchLabel: { fontWeight: '700', fontSize: 11, color: palette.navy },

@@ -63,10 +63,9 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
       </FigureRow>
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="wallet-outline" size={28} color={palette.pink} />
+        {/* The tag goes under the amount, which keeps the card's width beside the icon. */}
         <View style={styles.moneyStat}>
           <MiniStat label="Zaległości" value={() => money(balance)} highlight={false} />
-        </View>
-        <View>
           {balance <= 0 ? (
             <Tag text="rozliczone" color={palette.green} />
           ) : (
@@ -91,5 +90,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   card: { marginBottom: 12 },
   moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1 },
+  moneyStat: { flex: 1, gap: 6 },
 });

@@ -88,10 +88,9 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
       )}
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="cash-multiple" size={28} color={palette.pink} />
+        {/* The tag goes under the amount, which keeps the card's width beside the icon. */}
         <View style={styles.moneyStat}>
           <MiniStat label="Do zapłaty" value={() => money(balance)} highlight={false} />
-        </View>
-        <View>
           {settled ? (
             <Tag text="opłacone" color={palette.green} />
           ) : (
@@ -120,5 +119,5 @@ const styles = StyleSheet.create({
   skillValue: { color: palette.violet, fontWeight: '800' },
   bar: { height: 8, borderRadius: 4, marginTop: 10, backgroundColor: palette.paleGrey },
   moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1 },
+  moneyStat: { flex: 1, gap: 6 },
 });

@@ -59,9 +59,8 @@ export function AttendanceRowCard({ row }: { row: AttendanceRow }) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{attendanceRowTitle(row)}</Text>
-        <Text style={styles.subtitle} numberOfLines={3}>
-          {attendanceRowSubtitle(row)}
-        </Text>
+        {/* Shown whole: the row opens nothing else, so the coach's comment is read here. */}
+        <Text style={styles.subtitle}>{attendanceRowSubtitle(row)}</Text>
       </View>
       {checkedAt !== null ? <Text style={styles.checkedAt}>{timeShort(checkedAt)}</Text> : null}
     </SurfaceCard>
