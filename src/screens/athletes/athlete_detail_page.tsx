@@ -8,7 +8,7 @@ import { getAthleteCard, type AthleteCard, type AthleteDocument, type Skill } fr
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
-import { statusPl } from '../../kit/format';
+import { isolate, statusPl } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
   BarTitle,
@@ -34,13 +34,11 @@ export function skillTagText(skill: Skill): string {
   return `${skill.name} • ${skill.progress}%`;
 }
 
-/**
- * The subtitle of a document row: its status label and, when known, its expiry date. " • do "
- * has no entry in the tables and stays Polish.
- */
+/** The subtitle of a document row: its status label and, when known, its expiry date. */
 export function documentSubtitle(document: AthleteDocument): ComposedText {
-  const expiry = document.expiresAt === null ? '' : ` • do ${document.expiresAt}`;
-  return (t) => `${t('Status: ')}${statusPl(document.status)}${expiry}`;
+  return (t) =>
+    `${t('Status: ')}${statusPl(document.status)}` +
+    (document.expiresAt === null ? '' : ` • ${t('do')} ${isolate(document.expiresAt)}`);
 }
 
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { isolate as i } from '../../kit/format';
 
 import { decodeMessages } from '../../api/communication';
 import { ApiException } from '../../api_service';
@@ -80,7 +81,9 @@ describe('MessagesPage', () => {
     renderWithProviders(<MessagesPage />, { api });
     const channel = await screen.findByTestId('message-channel');
     expect(within(channel).getByText('Juniorki')).toBeTruthy();
-    expect(within(channel).getByText('Ewa Lis: Jutro lód o 7\n2026-05-01 18:00')).toBeTruthy();
+    expect(
+      within(channel).getByText(`${i('Ewa Lis')}: ${i('Jutro lód o 7')}\n2026-05-01 18:00`),
+    ).toBeTruthy();
     const direct = screen.getByTestId('message-private');
     expect(within(direct).getByText('Jan Mróz')).toBeTruthy();
     expect(api.calls).toEqual([{ method: 'get', action: 'messages', params: {} }]);
@@ -88,7 +91,7 @@ describe('MessagesPage', () => {
 
   it('shows what the sender wrote exactly as written in every language', async () => {
     configureI18nStorage(null);
-    const written = 'Ewa Lis: Termin 12.05 bez zmian, udane skoki!\n2026-05-01 18:00';
+    const written = `${i('Ewa Lis')}: ${i('Termin 12.05 bez zmian, udane skoki!')}\n2026-05-01 18:00`;
     const api = new ScriptedApi().on('get', 'messages', {
       messages: [
         {

@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { getMessages, type Message } from '../../api/communication';
 import { asWritten, Text } from '../../i18n/text';
+import { isolate } from '../../kit/format';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
@@ -54,7 +55,7 @@ function MessageCard({ message }: { message: Message }) {
         <Text style={styles.title}>{messageTitle(message)}</Text>
         {/* What the sender wrote is shown as written, and whole: the card opens nothing else. */}
         <Text style={styles.subtitle}>
-          {asWritten(`${message.senderName ?? ''}: ${message.body}\n${message.createdAt}`)}
+          {asWritten(`${isolate(message.senderName)}: ${isolate(message.body)}\n${message.createdAt}`)}
         </Text>
       </View>
     </SurfaceCard>

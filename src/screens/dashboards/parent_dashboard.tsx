@@ -8,7 +8,7 @@ import type { ParentDashboard as ParentDashboardRecord } from '../../api/dashboa
 import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
 import { TrainingTile } from '../../kit/cards';
-import { dateShort, money } from '../../kit/format';
+import { dateShort, isolate, money } from '../../kit/format';
 import {
   EmptyCard,
   FigureRow,
@@ -42,7 +42,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
-        eyebrow={(t) => `${t('RODZIC')} • ${firstName}`}
+        eyebrow={(t) => `${t('RODZIC')} • ${isolate(firstName)}`}
         title="Najważniejsze informacje"
         subtitle="Najpierw obecność, oceny i postęp. Potem płatności i pozostałe sprawy."
       />
@@ -64,7 +64,7 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
         <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
         <Text style={styles.comment}>{comment !== '' ? asWritten(comment) : 'Brak nowego komentarza.'}</Text>
         {rating && rating.startsAt !== null ? (
-          <Text style={styles.muted}>{`${dateShort(rating.startsAt)} • ${rating.coachName}`}</Text>
+          <Text style={styles.muted}>{`${dateShort(rating.startsAt)} • ${isolate(rating.coachName)}`}</Text>
         ) : null}
       </SurfaceCard>
       <SectionTitle icon="trending-up" title="Postęp" />
