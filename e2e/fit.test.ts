@@ -115,12 +115,19 @@ async function drawn(page: Page): Promise<void> {
  */
 async function faultsAtWidths(page: Page, where: string, rootSelector?: string): Promise<string[]> {
   const found: string[] = [];
+  const check = `${findFaults}(${JSON.stringify(rootSelector ?? null)})`;
   for (const width of widths) {
     await page.setViewportSize({ width, height: 780 });
-    await drawn(page);
-    const faults = (await page.evaluate(
-      `${findFaults}(${JSON.stringify(rootSelector ?? null)})`,
-    )) as string[];
+    // Views that choose their layout by what fits settle a few frames after a resize: the
+    // reading counts once two in a row agree.
+    let faults: string[] = [];
+    for (let reading = 0, last = ''; reading < 20; reading++) {
+      await drawn(page);
+      faults = (await page.evaluate(check)) as string[];
+      const now = JSON.stringify(faults);
+      if (now === last) break;
+      last = now;
+    }
     found.push(...[...new Set(faults)].map((fault) => `${where} @${width}: ${fault}`));
   }
   return found;

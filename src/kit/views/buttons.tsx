@@ -1,7 +1,7 @@
 // The app's own buttons: the gradient primary button, the two-way choice and the floating action.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FAB, SegmentedButtons } from 'react-native-paper';
+import { FAB, Icon, SegmentedButtons } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
 import { useAfterFirstFrame } from '../after_first_frame';
@@ -84,11 +84,16 @@ export function GradientButton({
 export function OutlineButton({
   onPress,
   children,
+  icon,
+  color = zefraTheme().colors.primary,
   disabled = false,
   testID,
 }: {
   onPress: () => void;
   children: string;
+  /** An icon before the label, in the label's colour. */
+  icon?: string;
+  color?: string;
   disabled?: boolean;
   testID?: string;
 }) {
@@ -105,7 +110,8 @@ export function OutlineButton({
         pressed && styles.gradientPressed,
       ]}
     >
-      <Text style={styles.outlineLabel} textAlign="center">
+      {icon ? <Icon source={icon} size={18} color={color} /> : null}
+      <Text style={[styles.outlineLabel, { color }]} textAlign="center">
         {children}
       </Text>
     </Pressable>
@@ -166,9 +172,11 @@ const styles = StyleSheet.create({
     borderColor: zefraTheme().colors.outline,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
+    flexDirection: 'row',
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlineLabel: { color: zefraTheme().colors.primary, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  outlineLabel: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: '600' },
   gradientLabel: { color: palette.white, fontSize: 16, lineHeight: 22, fontWeight: '800' },
 });

@@ -130,10 +130,8 @@ export function StatCard({
           <Glyph name={icon} size={22} color={color} />
         </View>
         <View style={styles.statBody}>
-          {/* Three lines leave the label room at a larger font scale; it takes two at the standard one. */}
-          <Text style={styles.smallLabel} numberOfLines={3}>
-            {label}
-          </Text>
+          {/* As many lines as the label needs: its words are never cut. */}
+          <Text style={styles.smallLabel}>{label}</Text>
           {beside ? valueText : null}
         </View>
       </View>

@@ -9,23 +9,23 @@ import React, {
   useState,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { dashboardKey, getDashboard } from '../../api/dashboard';
 import { getMe, type Me } from '../../api/me';
 import { errorText } from '../../api_service';
-import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
+import { LanguageFrame, LanguageSelector, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { meKey, sendAhead, takeAhead } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
-import { palette, serifFamily, withAlpha } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { pageRegistry } from './pages';
 import { _nav } from './role_tabs';
 import { useAppNavigation } from './routes';
 import { ShellNavigation } from './shell_navigation';
-import { AthleteSwitch, UserBlock } from './shell_user';
+import { AthleteSwitch, BrandBlock, UserBlock } from './shell_user';
 
 /**
  * The athlete to select after a "me" answer: the current one while it is still listed,
@@ -209,15 +209,7 @@ function ShellFrame({
       <Appbar.Header style={styles.bar} mode="small" elevated={false} testID="shell-bar">
         <View style={styles.titleRow}>
           <SparkLogo size={32} />
-          <View style={styles.brandBlock}>
-            {/* The brand keeps its size: the name beside it has the room to grow. */}
-            <PaperText style={styles.brand} maxFontSizeMultiplier={1}>
-              ZEFRA
-            </PaperText>
-            <Text style={styles.tagline} maxFontSizeMultiplier={1}>
-              WIĘCEJ NIŻ SPORT
-            </Text>
-          </View>
+          <BrandBlock />
           <View style={styles.flex} />
           {role === 'parent' && athletes.length > 1 ? (
             <AthleteSwitch athletes={athletes} athleteId={athleteId} onSelect={onSelectAthlete} />
@@ -270,9 +262,6 @@ const styles = StyleSheet.create({
   },
   bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  brandBlock: { marginLeft: 8, flexShrink: 1 },
-  brand: { fontFamily: serifFamily, fontSize: 18, letterSpacing: 3, color: palette.navy },
-  tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
   actions: { marginLeft: 8 },
   body: { flex: 1 },
   visible: { display: 'flex' },
