@@ -376,3 +376,80 @@ test('the sign-in and registration screens fit in every language', async () => {
   }
   expect(found).toEqual([]);
 });
+
+// Where the pieces of a drawn line lie: in the first shown text that holds `marker`, the left
+// and right edges of the glyphs of each piece, found one after another from the start.
+const pieceEdges = `((marker, pieces) => {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.data.includes(marker) || !node.parentElement.checkVisibility()) continue;
+    let from = 0;
+    return pieces.map((piece) => {
+      const at = node.data.indexOf(piece, from);
+      from = at + piece.length;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + piece.length);
+      const rects = Array.from(range.getClientRects());
+      return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+    });
+  }
+  return null;
+})`;
+
+test('a Hebrew place and an Arabic name keep the figures and words of their line in order', async () => {
+  const hebrewPlace = 'שלום';
+  const arabicName = 'نور الهدى';
+  const app = await openApp(browser, {
+    // The slots of the page, answered with one slot written in those scripts.
+    prepare: async (context) => {
+      await context.route(
+        (url) => url.pathname.endsWith('/mobile-api.php') && url.searchParams.get('action') === 'individual',
+        (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              ok: true,
+              data: {
+                slots: [
+                  {
+                    id: 901,
+                    starts_at: '2031-06-01 16:30:00',
+                    trainer_name: arabicName,
+                    location: hebrewPlace,
+                    duration_minutes: 45,
+                    price: 45.5,
+                    auto_confirm: 1,
+                  },
+                ],
+                bookings: [],
+              },
+            }),
+          }),
+      );
+    },
+  });
+  opened.push(app);
+  const { page } = app;
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signIn(page, accounts.athlete);
+  await page.getByTestId('tab-Indywidualne').click();
+  await shown(page.getByTestId('slot-card')).first().waitFor();
+  // Read left to right, the line is the place, the duration with its unit, the price: the
+  // figures stay beside their units and outside the right-to-left run.
+  const [place, firstBullet, minutes, unit, secondBullet, price] = (await page.evaluate(
+    `${pieceEdges}(${JSON.stringify(hebrewPlace)}, ${JSON.stringify([hebrewPlace, '•', '45', 'min', '•', '45,50'])})`,
+  )) as { left: number; right: number }[];
+  expect(place.right).toBeLessThanOrEqual(firstBullet.left);
+  expect(firstBullet.right).toBeLessThanOrEqual(minutes.left);
+  expect(minutes.right).toBeLessThanOrEqual(unit.left);
+  expect(unit.right).toBeLessThanOrEqual(secondBullet.left);
+  expect(secondBullet.right).toBeLessThanOrEqual(price.left);
+  // The name closes the title line: the time before it stays where it was.
+  const [time, nameBullet, name] = (await page.evaluate(
+    `${pieceEdges}(${JSON.stringify(arabicName)}, ${JSON.stringify(['16:30', '•', arabicName])})`,
+  )) as { left: number; right: number }[];
+  expect(time.right).toBeLessThanOrEqual(nameBullet.left);
+  expect(nameBullet.right).toBeLessThanOrEqual(name.left);
+});
