@@ -74,7 +74,8 @@ describe('private training', () => {
     await openMoreTile(page, 'Trening indywidualny');
     await text(page, 'Wolne terminy').waitFor();
     const card = slotCard(page, slot.starts_at);
-    await card.getByText('Wymagaj mojej akceptacji', { exact: false }).waitFor();
+    // The parent reads the slot's mode as it applies to a booker.
+    await card.getByText('Wymaga akceptacji trenera', { exact: false }).waitFor();
     await card.getByRole('button', { name: 'Rezerwuj' }).click();
     await expectSnack(page, 'Rezerwacja zapisana.');
     await bookingCard(page, slot.starts_at).getByText('Czeka na trenera', { exact: true }).waitFor();
@@ -254,7 +255,7 @@ test('an athlete enters a competition result and the server adds it up', async (
   await form.getByTestId('dialog-save').click();
   await dialog(page).waitFor({ state: 'detached' });
   const tile = shown(page.getByTestId('result-tile')).filter({ hasText: competition.name }).filter({
-    hasText: 'Technical 31.5 • Components 27.25',
+    hasText: 'Technical Score 31.5 • Components 27.25',
   });
   await tile.getByText('57.75', { exact: true }).waitFor();
   await shot(page, 'competitions-athlete');

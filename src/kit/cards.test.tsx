@@ -214,7 +214,7 @@ describe('ResultTile', () => {
     expect(styleOf(screen.getByText('2')).color).toBe(palette.darkAmber);
     expect(screen.getByText('Puchar Bałtyku')).toBeTruthy();
     expect(screen.getByText(`${isolate('Gdańsk')} • ${isolate('2024-03-09')}`)).toBeTruthy();
-    expect(screen.getByText(`Technical Score ${isolate(24.1)} • Components ${isolate(20.35)}`)).toBeTruthy();
+    expect(screen.getByText('Technical Score 24.1 • Components 20.35')).toBeTruthy();
     expect(styleOf(screen.getByText('44.45')).color).toBe(palette.pink);
     expect(screen.getByText('pkt')).toBeTruthy();
   });
@@ -233,7 +233,7 @@ describe('ResultTile', () => {
   ])('in %s the score names and the lone "pkt" are translated', async (code, technical, components, unit) => {
     renderWithProviders(<ResultTile result={decodeResult({ ...result, competition_name: undefined })} />);
     await act(() => setLanguage(code));
-    expect(screen.getByText(`${technical} ${isolate(24.1)} • ${components} ${isolate(20.35)}`)).toBeTruthy();
+    expect(screen.getByText(`${technical} 24.1 • ${components} 20.35`)).toBeTruthy();
     expect(screen.getByText(unit)).toBeTruthy();
     await act(() => setLanguage('en'));
     expect(screen.getByText('Competitions')).toBeTruthy();

@@ -175,9 +175,7 @@ export const ResultTile = React.memo(function ResultTile({ result }: { result: C
         </Text>
         <Text style={styles.subtitle}>{`${isolate(result.city)} • ${isolate(result.startsOn)}`}</Text>
         <Text style={styles.subtitle}>
-          {(t) =>
-            `${t('Technical Score')} ${isolate(result.technical)} • ${t('Components')} ${isolate(result.components)}`
-          }
+          {(t) => `${t('Technical Score')} ${result.technical} • ${t('Components')} ${result.components}`}
         </Text>
       </View>
       <View style={styles.total}>

@@ -34,7 +34,7 @@ export function confirmLabel(slot: Slot, forBooker = false): string {
 }
 
 function when(record: Slot | Booking): string {
-  return `${isolate(dateShort(record.startsAt))} • ${isolate(timeShort(record.startsAt))}`;
+  return `${dateShort(record.startsAt)} • ${timeShort(record.startsAt)}`;
 }
 
 /** "place • 45 min", the place and the unit translated, each piece of data set apart. */

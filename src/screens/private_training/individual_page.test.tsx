@@ -110,7 +110,7 @@ describe('IndividualPage', () => {
     expect(screen.queryByText('Moje / aktywne rezerwacje')).toBeNull();
     expect(screen.getByText('Dostępne terminy')).toBeTruthy();
     const [free, taken] = screen.getAllByTestId('slot-card');
-    expect(within(free).getByText(`${i('01.06')} • ${i('16:30')} • ${i('Ewa Lis')}`)).toBeTruthy();
+    expect(within(free).getByText(`01.06 • 16:30 • ${i('Ewa Lis')}`)).toBeTruthy();
     expect(
       within(free).getByText(`${i('Lodowisko A')} • ${i(45)} min • ${i('120,00\u00a0zł')}\nAutomatyczne`),
     ).toBeTruthy();
