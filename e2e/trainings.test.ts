@@ -107,7 +107,7 @@ describe('QR attendance', () => {
 
     let page = await as(accounts.athlete);
     await text(page, 'Kod QR obecności').waitFor();
-    await text(page, `Cześć, ${zofia.first_name} ✦`).waitFor();
+    await text(page, `Cześć, \u2068${zofia.first_name}\u2069 ✦`).waitFor();
     const qr = shown(page.getByTestId('attendance-qr'));
     await qr.waitFor();
     await shot(page, 'dashboard-athlete-qr');
