@@ -32,7 +32,9 @@ const findFaults = `((rootSelector) => {
   const inScope = (el) => roots.some((root) => root.contains(el));
   const width = document.documentElement.clientWidth;
   const iconOnly = /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}\\s]*$/u;
-  const shownHere = (el) => inScope(el) && el.checkVisibility() && !el.closest('[aria-hidden="true"]');
+  // Texts measured out of sight (natural-widths) are no part of the screen.
+  const shownHere = (el) =>
+    inScope(el) && el.checkVisibility() && !el.closest('[data-testid="natural-widths"]');
   const glyphBox = (node) => {
     const range = document.createRange();
     range.selectNodeContents(node);

@@ -1,6 +1,6 @@
 // The app's text field over Paper's outlined TextInput, in the look the theme gives fields.
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { tr } from '../i18n/app_i18n';
@@ -47,7 +47,7 @@ export function TextField({
         {...inputProps}
         label={labelAbove ? undefined : shownLabel}
         accessibilityLabel={shownLabel}
-        style={[inputProps.style, style]}
+        style={[inputProps.style, rest.editable === false && styles.shownValue, style]}
         outlineStyle={[{ borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
         onFocus={(event) => {
           setFocused(true);
@@ -74,6 +74,8 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
+  // A value shown, not typed (a drop-down's choice), too long for the field ends in an ellipsis.
+  shownValue: Platform.select<TextStyle>({ web: { textOverflow: 'ellipsis' } as TextStyle, default: {} }),
   // The size Paper draws a resting label in.
   floatingLabel: { fontSize: 16, lineHeight: 24 },
   labelAbove: { fontSize: 13, lineHeight: 18, color: palette.greyBlue, marginBottom: 4 },

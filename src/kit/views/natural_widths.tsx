@@ -18,6 +18,7 @@ export function NaturalWidths({
   return (
     <View
       style={styles.measureFrame}
+      testID="natural-widths"
       pointerEvents="none"
       aria-hidden
       accessibilityElementsHidden
