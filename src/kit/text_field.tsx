@@ -30,6 +30,7 @@ export function TextField({
   onLayout,
   outlineStyle,
   style,
+  contentStyle,
   ...rest
 }: TextFieldProps) {
   useLocale();
@@ -47,7 +48,8 @@ export function TextField({
         {...inputProps}
         label={labelAbove ? undefined : shownLabel}
         accessibilityLabel={shownLabel}
-        style={[inputProps.style, rest.editable === false && styles.shownValue, style]}
+        style={[inputProps.style, style]}
+        contentStyle={[rest.editable === false && styles.shownValue, contentStyle]}
         outlineStyle={[{ borderWidth: focused ? 1.5 : 1 }, outlineStyle]}
         onFocus={(event) => {
           setFocused(true);
