@@ -98,22 +98,14 @@ export const SlotCard = React.memo(function SlotCard({
     <SurfaceCard style={styles.card} testID="slot-card">
       {badge}
       {texts}
-      {control === 'delete' ? (
-        <GlyphButton
-          icon="delete-outline"
-          color={palette.pink}
-          onPress={() => onDelete(slot.id)}
-          disabled={busy}
-          label={t('Anuluj')}
-          testID="slot-delete"
-        />
-      ) : control === 'book' ? (
-        <PillButton color={palette.pink} onPress={() => onBook(slot.id)} disabled={busy}>
-          Rezerwuj
-        </PillButton>
-      ) : (
-        <Text style={styles.taken}>zajęty</Text>
-      )}
+      <GlyphButton
+        icon="delete-outline"
+        color={palette.pink}
+        onPress={() => onDelete(slot.id)}
+        disabled={busy}
+        label={t('Anuluj')}
+        testID="slot-delete"
+      />
     </SurfaceCard>
   );
 });
