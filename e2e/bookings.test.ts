@@ -74,7 +74,8 @@ describe('private training', () => {
     await openMoreTile(page, 'Trening indywidualny');
     await text(page, 'Wolne terminy').waitFor();
     const card = slotCard(page, slot.starts_at);
-    await card.getByText('Wymagaj mojej akceptacji', { exact: false }).waitFor();
+    // The parent reads the slot's mode as it applies to a booker.
+    await card.getByText('Wymaga akceptacji trenera', { exact: false }).waitFor();
     await card.getByRole('button', { name: 'Rezerwuj' }).click();
     await expectSnack(page, 'Rezerwacja zapisana.');
     await bookingCard(page, slot.starts_at).getByText('Czeka na trenera', { exact: true }).waitFor();
@@ -159,7 +160,7 @@ describe('private training', () => {
     await openMoreTile(page, 'Trening indywidualny');
     const seen = slotCard(page, startsAt.replace('T', ' '));
     await seen.getByText(place, { exact: false }).waitFor();
-    expect(await seen.innerText()).toContain('95,50 zł');
+    expect(await seen.innerText()).toContain('95,50\u00a0zł');
     expect(await seen.getByRole('button', { name: 'Rezerwuj' }).count()).toBe(1);
   });
 });
@@ -186,7 +187,7 @@ test('the office adds a charge that the parent then sees as due', async () => {
   await form.getByTestId('dialog-save').click();
   await dialog(page).waitFor({ state: 'detached' });
   const row = account.first().getByTestId('charge-row').filter({ hasText: title });
-  await row.getByText('123,45 zł', { exact: true }).waitFor();
+  await row.getByText('123,45\u00a0zł', { exact: true }).waitFor();
   await shot(page, 'payments-office');
 
   const parent = await ApiSession.login(accounts.parent);
@@ -201,10 +202,10 @@ test('the office adds a charge that the parent then sees as due', async () => {
   await openTab(page, 'Płatności');
   await text(page, 'Rozliczenia').waitFor();
   const card = shown(page.getByTestId('charge-row')).filter({ hasText: title });
-  await card.getByText('123,45 zł', { exact: true }).waitFor();
-  expect(await card.innerText()).toContain(`Termin ${due} • wpłacono 0,00 zł`);
+  await card.getByText('123,45\u00a0zł', { exact: true }).waitFor();
+  expect(await card.innerText()).toContain(`Termin ${due} • wpłacono 0,00\u00a0zł`);
   const balance = ledger.summary.balance.toFixed(2).replace('.', ',');
-  await text(page, `${balance} zł`).first().waitFor();
+  await text(page, `${balance}\u00a0zł`).first().waitFor();
   await shot(page, 'payments-parent');
 });
 
@@ -266,12 +267,12 @@ test('an athlete enters a competition result and the server adds it up', async (
   await fill(form, 'Technical Score', '31,5');
   await fill(form, 'Components', '27.25');
   await fill(form, 'Deduction (np. -1)', '-1');
-  await fill(form, 'Miejsce', '2');
+  await fill(form, 'Miejsce na zawodach', '2');
   await fill(form, 'Liczba startujących', '12');
   await form.getByTestId('dialog-save').click();
   await dialog(page).waitFor({ state: 'detached' });
   const tile = shown(page.getByTestId('result-tile')).filter({ hasText: competition.name }).filter({
-    hasText: 'Technical 31.5 • Components 27.25',
+    hasText: 'Technical Score 31.5 • Components 27.25',
   });
   await tile.getByText('57.75', { exact: true }).waitFor();
   await shot(page, 'competitions-athlete');

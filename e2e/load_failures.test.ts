@@ -98,12 +98,12 @@ test("a failed dashboard load after a child switch shows the error panel, not th
   );
   await signIn(page, accounts.parent);
   await loaded(page);
-  await text(page, `RODZIC • ${first.first_name}`).waitFor();
+  await text(page, `RODZIC • \u2068${first.first_name}\u2069`).waitFor();
   await switchChild(page, second);
   await shown(page.getByText('Spróbuj ponownie', { exact: true })).waitFor();
   await shot(page, 'child-switch-failed');
-  expect(await text(page, `RODZIC • ${first.first_name}`).count()).toBe(0);
+  expect(await text(page, `RODZIC • \u2068${first.first_name}\u2069`).count()).toBe(0);
   failing = false;
   await shown(page.getByText('Spróbuj ponownie', { exact: true })).click();
-  await text(page, `RODZIC • ${second.first_name}`).waitFor();
+  await text(page, `RODZIC • \u2068${second.first_name}\u2069`).waitFor();
 });

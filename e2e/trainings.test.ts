@@ -107,7 +107,7 @@ describe('QR attendance', () => {
 
     let page = await as(accounts.athlete);
     await text(page, 'Kod QR obecności').waitFor();
-    await text(page, `Cześć, ${zofia.first_name} ✦`).waitFor();
+    await text(page, `Cześć, \u2068${zofia.first_name}\u2069 ✦`).waitFor();
     const qr = shown(page.getByTestId('attendance-qr'));
     await qr.waitFor();
     await shot(page, 'dashboard-athlete-qr');
@@ -124,17 +124,17 @@ describe('QR attendance', () => {
     const message = await outcome.innerText();
     expect(message).toMatch(
       new RegExp(
-        `^${zofia.first_name} ${zofia.last_name} • \\d{2}:\\d{2} • (na czas|za wcześnie|spóźnienie)$`,
+        `^\u2068${zofia.first_name} ${zofia.last_name}\u2069 • \u2068\\d{2}:\\d{2}\u2069 • (Na czas|Za wcześnie|Spóźnienie)$`,
       ),
     );
-    expect(await colourOf(outcome)).toBe(message.endsWith('spóźnienie') ? PINK : GREEN);
+    expect(await colourOf(outcome)).toBe(message.endsWith('Spóźnienie') ? PINK : GREEN);
     await shot(page, 'scanner-verdict');
 
     const stored = await entryAt(accounts.trainer, training.id, zofia.id);
-    expect(stored?.attendance_status).toBe(message.endsWith('spóźnienie') ? 'late' : 'present');
+    expect(stored?.attendance_status).toBe(message.endsWith('Spóźnienie') ? 'late' : 'present');
     expect(stored?.checked_at).toBeTruthy();
     const checkedTime = String(stored?.checked_at).slice(11, 16);
-    expect(message).toContain(` • ${checkedTime} • `);
+    expect(message).toContain(` • \u2068${checkedTime}\u2069 • `);
 
     // The athlete's calendar lists the check-in among the attendance rows.
     page = await as(accounts.athlete);
@@ -262,7 +262,7 @@ test('the office adds a training date that the schedule then lists', async () =>
   await dialog(page).waitFor({ state: 'detached' });
   const { date, time } = shownWhen(startsAt.replace('T', ' '));
   const tile = shown(page.getByTestId('upcoming-training')).filter({ hasText: place });
-  await tile.getByText(`Lód • ${place}`, { exact: true }).waitFor();
+  await tile.getByText(`Lód • \u2068${place}\u2069`, { exact: true }).waitFor();
   expect(await tile.innerText()).toContain(date);
   expect(await tile.innerText()).toContain(time);
   expect(await tile.innerText()).toContain('75 min');

@@ -5,6 +5,7 @@
 // the store).
 
 import { appConfig } from './config';
+import { tr } from './i18n/app_i18n';
 import { textOf } from './kit/json';
 import { connectivity as platformConnectivity, type Connectivity } from './platform/connectivity';
 import { httpTransport, HttpTimeoutError, type HttpResponse, type HttpTransport } from './platform/http';
@@ -251,7 +252,7 @@ export class ApiService {
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw new TypeError(`The login token is not text (${typeof token})`);
     }
-    if (!token) throw new ApiException('Serwer nie zwrócił tokenu logowania.', undefined, 'no-token');
+    if (!token) throw new ApiException(tr('Serwer nie zwrócił tokenu logowania.'), undefined, 'no-token');
     this._token = token;
     await this.storage.write(TOKEN_KEY, token);
     const user = member(data, 'user');
@@ -386,7 +387,7 @@ export class ApiService {
 
       const next = this.redirectTarget(location, currentAddress);
       if (sent >= MAX_REQUESTS)
-        throw new ApiException('Zbyt wiele przekierowań API.', undefined, 'bad-redirect');
+        throw new ApiException(tr('Zbyt wiele przekierowań API.'), undefined, 'bad-redirect');
       if (response.status === 303 && currentMethod !== 'GET') currentMethod = 'POST';
       currentAddress = next;
     }
@@ -407,7 +408,7 @@ export class ApiService {
   /** The address a redirect leads to, or the refusal when it leaves HTTPS or the server's host. */
   private redirectTarget(location: string, current: string): string {
     const refused = new ApiException(
-      `Serwer probowal przekierowac polaczenie poza ${this.serverHost}.`,
+      `${tr('Serwer probowal przekierowac polaczenie poza')} ${this.serverHost}.`,
       undefined,
       'bad-redirect',
     );
@@ -448,7 +449,7 @@ export class ApiService {
     }
     if (!isJsonObject(envelope)) {
       this.emit({ type: 'answer', ok: false });
-      throw new ApiException(`Nieprawidłowa odpowiedź serwera (${status}).`, status, 'bad-data');
+      throw new ApiException(`${tr('Nieprawidłowa odpowiedź serwera')} (${status}).`, status, 'bad-data');
     }
     const carried = carriedTokens.has(response) ? carriedTokens.get(response) : this._token;
     const ended = status === 401 && carried !== undefined && carried === this._token;
@@ -464,7 +465,7 @@ export class ApiService {
     this.emit({ type: 'answer', ok: false });
     if (ended) this.emit({ type: 'session-ended' });
     const error = member(envelope, 'error');
-    const message = error === undefined || error === null ? 'Błąd serwera' : textOf(error);
+    const message = error === undefined || error === null ? tr('Błąd serwera') : textOf(error);
     throw new ApiException(message, status);
   }
 }

@@ -109,9 +109,9 @@ describe('fragment table', () => {
 
   const expected: [string, string, string, string][] = [
     ['Obecność ', 'Attendance ', 'Відвідування ', 'Посещаемость '],
-    ['Obecna: ', 'Present: ', 'Присутня: ', 'Присутствует: '],
+    ['Obecna: ', 'Present: ', 'Присутність: ', 'Присутствие: '],
     ['Spóźniona: ', 'Late: ', 'Запізнення: ', 'Опоздание: '],
-    ['Usprawiedliwiona: ', 'Excused: ', 'Виправдано: ', 'Уважительная: '],
+    ['Usprawiedliwiona: ', 'Excused: ', 'Поважна причина: ', 'Уваж. причина: '],
     ['rekord ', 'record ', 'рекорд ', 'рекорд '],
     [' pkt', ' pts', ' бал.', ' балл.'],
     ['Próby ', 'Attempts ', 'Спроби ', 'Попытки '],
@@ -201,6 +201,25 @@ describe('tr', () => {
     ['uk', '(udane 3) • nieudane 2', '(успішні 3) • nieudane 2'],
     ['en', '2rekord 5 • rekord 6', '2rekord 5 • record 6'],
     ['ru', 'Gala 2 zawodników, 120 pkt', 'Gala 2 спортсменов, 120 балл.'],
+    // Data in isolates is left as written; the fixed pieces around it are still translated.
+    [
+      'en',
+      '\u2068Termin Tester\u2069 • trener \u2068Anna\u2069',
+      '\u2068Termin Tester\u2069 • coach \u2068Anna\u2069',
+    ],
+    [
+      'uk',
+      'Obecna: \u20683\u2069 • Spóźniona: \u20681\u2069',
+      'Присутність: \u20683\u2069 • Запізнення: \u20681\u2069',
+    ],
+    ['ru', '\u2068120\u2069 pkt', '\u2068120\u2069 балл.'],
+    [
+      'en',
+      'Klasa: \u2068שלום\u2069 • rekord \u2068نور\u2069',
+      'Class: \u2068שלום\u2069 • record \u2068نور\u2069',
+    ],
+    // An isolate left open runs to the end of the text.
+    ['en', 'Termin \u2068Próby 5', 'Date \u2068Próby 5'],
     // A phrase key never matches inside a longer text.
     ['en', 'Zaloguj się teraz', 'Zaloguj się teraz'],
     ['en', '', ''],

@@ -228,8 +228,23 @@ export function tr(text: string): string {
   const phrase = tables.phrases.get(text);
   if (phrase !== undefined) return phrase;
   if (!tables.anyFragment || !tables.anyFragment.test(text)) return text;
+  if (!text.includes(ISOLATE_START)) return replaceFragments(text, tables.fragments);
+  // Data set apart in isolates (a name, a place) is shown as written: only the fixed pieces
+  // between the isolates are translated, each as a text of its own.
+  return text
+    .split(ISOLATED_PIECE)
+    .map((piece) => (piece.startsWith(ISOLATE_START) ? piece : replaceFragments(piece, tables.fragments)))
+    .join('');
+}
+
+/** The marks around a piece of data joined into a line (first-strong isolate … pop isolate). */
+const ISOLATE_START = '\u2068';
+/** An isolated piece, up to its closing mark or the end of the text; kept by `split`. */
+const ISOLATED_PIECE = /(\u2068[^\u2069]*(?:\u2069|$))/u;
+
+function replaceFragments(text: string, rules: readonly FragmentRule[]): string {
   let result = text;
-  for (const rule of tables.fragments) {
+  for (const rule of rules) {
     if (result.includes(rule.key)) result = replaceWhereWordStarts(result, rule);
   }
   return result;

@@ -7,9 +7,9 @@ export type FragmentRow = readonly [pl: string, en: string, uk: string, ru: stri
 
 export const fragmentRows: readonly FragmentRow[] = [
   ['Obecność ', 'Attendance ', 'Відвідування ', 'Посещаемость '],
-  ['Obecna: ', 'Present: ', 'Присутня: ', 'Присутствует: '],
+  ['Obecna: ', 'Present: ', 'Присутність: ', 'Присутствие: '],
   ['Spóźniona: ', 'Late: ', 'Запізнення: ', 'Опоздание: '],
-  ['Usprawiedliwiona: ', 'Excused: ', 'Виправдано: ', 'Уважительная: '],
+  ['Usprawiedliwiona: ', 'Excused: ', 'Поважна причина: ', 'Уваж. причина: '],
   ['rekord ', 'record ', 'рекорд ', 'рекорд '],
   [' pkt', ' pts', ' бал.', ' балл.'],
   ['Próby ', 'Attempts ', 'Спроби ', 'Попытки '],

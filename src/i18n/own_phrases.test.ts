@@ -13,6 +13,7 @@ function freshI18n(): I18nModule {
 }
 
 const entries = Object.entries(ownPhrases);
+const SAME_IN_ENGLISH = new Set(['min']);
 const clubKeys = new Set<string>(phraseKeys);
 
 describe('the app’s own phrase table', () => {
@@ -23,8 +24,10 @@ describe('the app’s own phrase table', () => {
   it.each(entries)('%j has a value in every language', (key, values) => {
     for (const code of ['en', 'uk', 'ru'] as const) {
       expect(values[code].trim()).not.toBe('');
-      // A value that differs from the key shows the entry is translated, not copied.
-      if (!/^[\p{N}\p{P}\s]*$/u.test(key)) expect(values[code]).not.toBe(key);
+      // A value that differs from the key shows the entry is translated, not copied (the unit
+      // "min" is the same word in English).
+      const same = code === 'en' && SAME_IN_ENGLISH.has(key);
+      if (!same && !/^[\p{N}\p{P}\s]*$/u.test(key)) expect(values[code]).not.toBe(key);
     }
   });
 

@@ -45,9 +45,10 @@ const CHECK_IN_KEYS = [
   'Brak historii obecności.',
   'Ładowanie obecności…',
   'Nie udało się pobrać historii obecności.',
+  // The parent's tab: the list of the child's check-ins.
+  'Obecność',
 ];
 const RATE_KEYS = [
-  'Obecność',
   'Frekwencja',
   'Średnia frekwencja',
   'Frekwencja średnia',
@@ -205,17 +206,80 @@ const RULES: TermRule[] = [
   },
   {
     lang: 'uk',
-    rule: '"Przeczytane" is the mark-read button',
+    rule: '"Przeczytane" is the short read-all button',
     keys: ['Przeczytane'],
-    require: /^Позначити /u,
+    require: /^Прочитати все$/u,
   },
   {
     lang: 'ru',
-    rule: '"Przeczytane" is the mark-read button',
+    rule: '"Przeczytane" is the short read-all button',
     keys: ['Przeczytane'],
-    require: /^Отметить /u,
+    require: /^Прочитать все$/u,
+  },
+  ...(
+    [
+      ['uk', /прив['’]яз/iu, /встанов/iu, /неправильн/iu],
+      ['ru', /привяз/iu, /задать|задал/iu, /неверн/iu],
+    ] as const
+  ).flatMap(([lang, tiedUp, installed, judged]): TermRule[] => [
+    {
+      lang,
+      rule: 'a child is added to the account, never tied to it',
+      keys: ['Powiąż dziecko'],
+      forbid: tiedUp,
+    },
+    {
+      lang,
+      rule: 'a coach puts a program together, never installs it',
+      keys: ['Ustal / edytuj program', 'Trener nie ustalił jeszcze programu.'],
+      forbid: installed,
+    },
+    {
+      lang,
+      rule: 'a refused coach or decision is not valid, not a wrong one',
+      keys: ['Nieprawidłowy trener.', 'Nieprawidłowa decyzja.'],
+      forbid: judged,
+    },
+  ]),
+  {
+    lang: 'en',
+    rule: 'a cancelled training or booking is "Cancelled"',
+    keys: ['Odwołany', 'Anulowany'],
+    require: /^Cancelled$/,
+  },
+  {
+    lang: 'en',
+    rule: 'an empty list says what is missing, not "in view"',
+    keys: ['Brak zgłoszeń w Twoim widoku.', 'Brak grup treningowych w widoku.'],
+    forbid: /\bin (?:your )?view\b/i,
+  },
+  {
+    lang: 'uk',
+    rule: 'the private-lesson tab is Запис, as in Russian',
+    keys: ['Indywidualne'],
+    require: /^Запис$/u,
+  },
+  {
+    lang: 'ru',
+    rule: 'the private-lesson tab is Запись',
+    keys: ['Indywidualne'],
+    require: /^Запись$/u,
   },
 ];
+
+/** The count tags of the attendance figures: each names what it counts with a noun. */
+const COUNT_TAGS: [Lang, string, RegExp][] = [
+  ['uk', 'Obecna: ', /^Присутність: $/u],
+  ['uk', 'Usprawiedliwiona: ', /^Поважна причина: $/u],
+  ['ru', 'Obecna: ', /^Присутствие: $/u],
+  ['ru', 'Usprawiedliwiona: ', /^Уваж\. причина: $/u],
+];
+
+describe('count tags', () => {
+  it.each(COUNT_TAGS)('%s %j names what it counts', (lang, fragment, expected) => {
+    expect(fragments[lang][fragment]).toMatch(expected);
+  });
+});
 
 function coveredKeys(rule: TermRule): string[] {
   const { keys: selector, except = [] } = rule;
@@ -267,7 +331,13 @@ describe('term rules', () => {
     ['ru', 'Wstępna', 'Предварительная', 'class level'],
     ['uk', 'Usprawiedliwiona', 'Виправдано', 'names its reason'],
     ['ru', 'Nieobecna', 'Отсутствует', 'opposite prefix'],
-    ['ru', 'Przeczytane', 'Прочитано', 'mark-read button'],
+    ['ru', 'Przeczytane', 'Отметить прочитанными', 'read-all button'],
+    ['uk', 'Powiąż dziecko', "Прив'язати дитину", 'never tied'],
+    ['uk', 'Ustal / edytuj program', 'Встановити / редагувати програму', 'never installs'],
+    ['ru', 'Nieprawidłowa decyzja.', 'Неверное решение.', 'not a wrong one'],
+    ['en', 'Odwołany', 'Called off', '"Cancelled"'],
+    ['en', 'Brak grup treningowych w widoku.', 'No training groups in view.', 'not "in view"'],
+    ['uk', 'Indywidualne', 'Індивідуальні', 'Запис'],
     ['en', 'Zaległości', 'Overdue', 'outstanding'],
     ['en', 'Brak sesji', 'No session', 'sign-in session'],
     ['uk', 'SEKRETARIAT', 'СЕКРЕТАРІАТ', 'never the secretariat'],

@@ -104,7 +104,9 @@ describe.each(tables)('%s phrase table', (_lang, table, foreignLetters) => {
 
 describe('phrase tables together', () => {
   it('translates the attendance word as the fragment table does', () => {
-    expect([uk['Obecność'], ru['Obecność']]).toEqual(['Відвідування', 'Посещаемость']);
+    expect(uk['Obecność']).toBe('Відвідування');
     expect([uk['Spóźniona'], ru['Spóźniona']]).toEqual(['Запізнення', 'Опоздание']);
+    // In Russian the tab lists the check-ins (посещения); the rate before a figure stays посещаемость.
+    expect(ru['Obecność']).toBe('Посещения');
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { configureI18nStorage, locale, setLanguage, tr } from './app_i18n';
@@ -64,8 +64,18 @@ describe('Text', () => {
       </Text>,
     );
     const view = screen.getByText('Anna Nowak');
-    expect(view.props.style).toEqual([{ fontSize: 20 }, { textAlign: 'center' }]);
+    expect(StyleSheet.flatten(view.props.style)).toEqual({ fontSize: 20, textAlign: 'center' });
     expect(view.props.ellipsizeMode).toBe('tail');
+  });
+
+  it.each([
+    // A joined line runs left to right even when it opens with a right-to-left place.
+    ['\u2068שלום\u2069 • 45 min', 'ltr'],
+    // Text without isolated data keeps the direction its own first letters give it.
+    ['שלום', undefined],
+  ])('draws %j with the writing direction %p', (text, direction) => {
+    render(<Text>{() => text}</Text>);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)?.writingDirection).toBe(direction);
   });
 });
 

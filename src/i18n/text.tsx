@@ -95,12 +95,26 @@ export type TextProps = Omit<NativeTextProps, 'children' | 'style'> & {
 /** Shows its text in the current language, updating in place when the language changes. */
 export function Text({ children, style, textAlign, ...rest }: TextProps) {
   useLocale();
+  const shown = showText(children);
+  // A line joined from the interface's words and isolated data runs in the interface's
+  // direction, even where it opens with a right-to-left name or place.
+  const joined = shown.includes(ISOLATE_START);
   return (
-    <NativeText style={textAlign ? [style, { textAlign }] : style} {...rest}>
-      {showText(children)}
+    <NativeText
+      style={
+        textAlign || joined
+          ? [style, textAlign ? { textAlign } : null, joined ? styles.joinedLine : null]
+          : style
+      }
+      {...rest}
+    >
+      {shown}
     </NativeText>
   );
 }
+
+/** The mark that opens an isolated piece of data (`isolate` in the value formatting). */
+const ISOLATE_START = '\u2068';
 
 const languageItems = [
   { code: 'pl', label: 'PL' },
@@ -191,4 +205,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '700', color: selectorColors.text, marginRight: 2 },
   menu: { borderRadius: 14 },
   itemSelected: { fontWeight: '700' },
+  joinedLine: { writingDirection: 'ltr' },
 });

@@ -6,6 +6,7 @@ import { decodeAthlete, decodeGoal, decodeProgram, decodeResult } from '../api/a
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, withAlpha } from '../theme';
+import { isolate } from './format';
 import { AthleteSummaryCard, GoalCard, ProfileHero, ProgramCard, ResultTile, TrainingTile } from './cards';
 import { decodeAthleteSummary } from '../api/athlete_summary';
 import type { JsonRecord } from './json';
@@ -35,7 +36,7 @@ describe('TrainingTile', () => {
     expect(screen.getByText('18:00')).toBeTruthy();
     expect(screen.getByText('17.05')).toBeTruthy();
     expect(screen.getByText('Juniorki A')).toBeTruthy();
-    expect(screen.getByText('Lód • Hala Olivia')).toBeTruthy();
+    expect(screen.getByText(`Lód • ${isolate('Hala Olivia')}`)).toBeTruthy();
     expect(screen.getByText('90 min')).toBeTruthy();
   });
 
@@ -70,7 +71,7 @@ describe('AthleteSummaryCard', () => {
     renderWithProviders(<AthleteSummaryCard athlete={summaryOf(athlete)} />);
     expect(screen.getByText('ZL')).toBeTruthy();
     expect(screen.getByText('Zofia Lis')).toBeTruthy();
-    expect(screen.getByText('Juniorki A • III')).toBeTruthy();
+    expect(screen.getByText(`${isolate('Juniorki A')} • III`)).toBeTruthy();
     expect(styleOf(screen.getByText('92%')).color).toBe(palette.green);
     expect(screen.getByText('48.5 pkt')).toBeTruthy();
     expect(screen.getByText('Anna Kowal')).toBeTruthy();
@@ -87,13 +88,13 @@ describe('AthleteSummaryCard', () => {
     expect(screen.getByText('—')).toBeTruthy();
   });
 
-  test('in English the labels and " pkt" are translated, "Bez grupy" stays', async () => {
+  test('in English the labels, " pkt" and "Bez grupy" are translated', async () => {
     renderWithProviders(<AthleteSummaryCard athlete={summaryOf({ ...athlete, group_name: undefined })} />);
     await act(() => setLanguage('en'));
     expect(screen.getByText('Best result')).toBeTruthy();
     expect(screen.getByText('Coach')).toBeTruthy();
     expect(screen.getByText('48.5 pts')).toBeTruthy();
-    expect(screen.getByText('Bez grupy • III')).toBeTruthy();
+    expect(screen.getByText('No group • III')).toBeTruthy();
   });
 
   test('no highlighted values: both figures are navy', () => {
@@ -108,7 +109,7 @@ describe('ProfileHero', () => {
     renderWithProviders(<ProfileHero athlete={decodeAthlete(athlete)} />);
     expect(screen.getByText('ZL')).toBeTruthy();
     expect(screen.getByText('Zofia Lis')).toBeTruthy();
-    expect(styleOf(screen.getByText('Juniorki A • III')).color).toBe(palette.violet);
+    expect(styleOf(screen.getByText(`${isolate('Juniorki A')} • III`)).color).toBe(palette.violet);
     expect(screen.getByText('Obecność')).toBeTruthy();
     expect(screen.getByText('92%')).toBeTruthy();
     expect(screen.getByText('Rekord')).toBeTruthy();
@@ -212,8 +213,8 @@ describe('ResultTile', () => {
     renderWithProviders(<ResultTile result={decodeResult(result)} />);
     expect(styleOf(screen.getByText('2')).color).toBe(palette.darkAmber);
     expect(screen.getByText('Puchar Bałtyku')).toBeTruthy();
-    expect(screen.getByText('Gdańsk • 2024-03-09')).toBeTruthy();
-    expect(screen.getByText('Technical 24.1 • Components 20.35')).toBeTruthy();
+    expect(screen.getByText(`${isolate('Gdańsk')} • ${isolate('2024-03-09')}`)).toBeTruthy();
+    expect(screen.getByText('Technical Score 24.1 • Components 20.35')).toBeTruthy();
     expect(styleOf(screen.getByText('44.45')).color).toBe(palette.pink);
     expect(screen.getByText('pkt')).toBeTruthy();
   });
@@ -225,13 +226,15 @@ describe('ResultTile', () => {
     expect(screen.getByText(' • ')).toBeTruthy();
   });
 
-  test('the score names stay English and the lone "pkt" stays Polish in every language', async () => {
+  test.each([
+    ['en', 'Technical Score', 'Components', 'pts'],
+    ['uk', 'Технічна оцінка', 'Компоненти', 'бал.'],
+    ['ru', 'Техническая оценка', 'Компоненты', 'балл.'],
+  ])('in %s the score names and the lone "pkt" are translated', async (code, technical, components, unit) => {
     renderWithProviders(<ResultTile result={decodeResult({ ...result, competition_name: undefined })} />);
-    for (const code of ['en', 'uk', 'ru']) {
-      await act(() => setLanguage(code));
-      expect(screen.getByText('Technical 24.1 • Components 20.35')).toBeTruthy();
-      expect(screen.getByText('pkt')).toBeTruthy();
-    }
+    await act(() => setLanguage(code));
+    expect(screen.getByText(`${technical} 24.1 • ${components} 20.35`)).toBeTruthy();
+    expect(screen.getByText(unit)).toBeTruthy();
     await act(() => setLanguage('en'));
     expect(screen.getByText('Competitions')).toBeTruthy();
   });
@@ -252,8 +255,8 @@ describe('in another language', () => {
       await act(() => setLanguage(code));
       const typeAndPlace = within(textOfTestId('training-tile')).getByText(/ • /).props.children;
       expect(typeAndPlace).not.toMatch(/Lód|Tafla/);
-      const groupAndClass = within(textOfTestId('athlete-summary')).getByText(/^Juniorki A • /).props
-        .children;
+      const groupAndClass = within(textOfTestId('athlete-summary')).getByText(/^\u2068Juniorki A\u2069 • /)
+        .props.children;
       expect(groupAndClass).not.toMatch(/Klasa|żak/);
     },
   );

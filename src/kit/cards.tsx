@@ -3,7 +3,7 @@
 // competition result. They read the record's fields leniently and react to no taps. Texts
 // people wrote (goal titles and notes, program and element names) are shown as written.
 import React from 'react';
-import { Text as NativeText, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { AthleteSummary } from '../api/athlete_summary';
@@ -11,9 +11,9 @@ import type { Athlete, CompetitionResult, Goal, Program } from '../api/athletes'
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
-import { dateShort, initials, timeShort } from './format';
+import { dateShort, initials, isolate, timeShort } from './format';
 import { textOf, type JsonRecord } from './json';
-import { EmptyCard, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
+import { EmptyCard, FigureRow, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
 
 /** The soft pink → blue gradient behind an athlete's profile header. */
 const heroGradient = [palette.heroPink, palette.heroBlue];
@@ -22,9 +22,14 @@ function isAbsent(value: unknown): boolean {
   return value === null || value === undefined;
 }
 
+/** A score with its unit, "41.75 pkt", the unit translated. */
+export function points(score: string | number): ComposedText {
+  return (t) => `${score}${t(' pkt')}`;
+}
+
 /** "group • class": the group as named, "Bez grupy" without one, and the class translated. */
 export function groupClassLine(groupName: string | null, currentClass: string): ComposedText {
-  return (t) => `${groupName === null ? t('Bez grupy') : groupName} • ${t(currentClass)}`;
+  return (t) => `${groupName === null ? t('Bez grupy') : isolate(groupName)} • ${t(currentClass)}`;
 }
 
 /** "group • class" of an athlete record. */
@@ -37,7 +42,7 @@ export function groupAndClass(athlete: JsonRecord): ComposedText {
 
 /** "type • place" of a training record, both translated. */
 export function typeAndPlace(training: JsonRecord): ComposedText {
-  return (t) => `${t(textOf(training.training_type))} • ${t(textOf(training.location))}`;
+  return (t) => `${t(textOf(training.training_type))} • ${isolate(t(textOf(training.location)))}`;
 }
 
 /** A training as a list row: time and date, group, type and place, and the duration tag. */
@@ -50,15 +55,11 @@ export function TrainingTile({ training }: { training: JsonRecord }) {
         <Text style={styles.date}>{dateShort(training.starts_at)}</Text>
       </View>
       <View style={styles.grow}>
-        <Text style={styles.title} numberOfLines={1}>
-          {textOf(training.group_name)}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          {typeAndPlace(training)}
-        </Text>
+        <Text style={styles.title}>{textOf(training.group_name)}</Text>
+        <Text style={styles.subtitle}>{typeAndPlace(training)}</Text>
       </View>
       <Tag
-        text={`${textOf(training.duration_minutes)} min`}
+        text={(t) => `${textOf(training.duration_minutes)} ${t('min')}`}
         color={cancelled ? palette.red : palette.violet}
       />
     </SurfaceCard>
@@ -76,20 +77,16 @@ export function AthleteSummaryCard({ athlete }: { athlete: AthleteSummary }) {
           <Text style={styles.avatarText}>{initials(name)}</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={styles.title} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {groupClassLine(athlete.groupName, athlete.currentClass)}
-          </Text>
+          <Text style={styles.title}>{name}</Text>
+          <Text style={styles.subtitle}>{groupClassLine(athlete.groupName, athlete.currentClass)}</Text>
         </View>
         <Tag text={`${athlete.attendancePercent}%`} color={palette.green} />
       </View>
       <Divider style={styles.divider} />
-      <View style={styles.stats}>
-        <MiniStat label="Najlepszy wynik" value={`${athlete.bestScore} pkt`} highlight={false} />
-        <MiniStat label="Trener" value={coach === '' ? '—' : coach} highlight={false} />
-      </View>
+      <FigureRow style={styles.stats}>
+        <MiniStat label="Najlepszy wynik" value={points(athlete.bestScore)} highlight={false} />
+        <MiniStat label="Trener" value={coach === '' ? '—' : asWritten(coach)} highlight={false} />
+      </FigureRow>
     </SurfaceCard>
   );
 }
@@ -109,11 +106,11 @@ export function ProfileHero({ athlete }: { athlete: Athlete }) {
       <Text style={styles.heroGroup} textAlign="center">
         {groupClassLine(athlete.groupName, athlete.currentClass)}
       </Text>
-      <View style={styles.heroStats}>
+      <FigureRow style={styles.heroStats}>
         <MiniStat label="Obecność" value={`${athlete.attendancePercent}%`} highlight={false} />
-        <MiniStat label="Rekord" value={`${athlete.bestScore} pkt`} highlight={false} />
+        <MiniStat label="Rekord" value={points(athlete.bestScore)} highlight={false} />
         <MiniStat label="Sezon" value={athlete.season} highlight={false} />
-      </View>
+      </FigureRow>
     </View>
   );
 }
@@ -188,11 +185,10 @@ export const ResultTile = React.memo(function ResultTile({
             {asWritten(result.athleteName)}
           </Text>
         ) : null}
-        <Text style={styles.subtitle}>{`${result.city} • ${result.startsOn}`}</Text>
-        {/* The score names are part of the layout and stay English in every language. */}
-        <NativeText style={styles.subtitle}>
-          {`Technical ${result.technical} • Components ${result.components}`}
-        </NativeText>
+        <Text style={styles.subtitle}>{`${isolate(result.city)} • ${isolate(result.startsOn)}`}</Text>
+        <Text style={styles.subtitle}>
+          {(t) => `${t('Technical Score')} ${result.technical} • ${t('Components')} ${result.components}`}
+        </Text>
       </View>
       <View style={styles.total}>
         <Text style={styles.totalValue}>{result.total}</Text>
@@ -230,7 +226,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontSize: 16, fontWeight: '800', color: palette.pink },
-  stats: { flexDirection: 'row', gap: spacing.md },
+  stats: { marginBottom: 0 },
   hero: {
     alignItems: 'center',
     paddingVertical: spacing.xl,
@@ -257,7 +253,7 @@ const styles = StyleSheet.create({
     color: palette.violet,
     marginTop: spacing.xs,
   },
-  heroStats: { flexDirection: 'row', gap: spacing.md, marginTop: 18, alignSelf: 'stretch' },
+  heroStats: { marginTop: 18, marginBottom: 0, alignSelf: 'stretch' },
   goalPercent: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.pink },
   barTrack: {
     height: 9,

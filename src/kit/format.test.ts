@@ -1,5 +1,15 @@
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
-import { asDouble, asInt, dateShort, initials, money, statusPl, statusPlBooking, timeShort } from './format';
+import {
+  asDouble,
+  asInt,
+  dateShort,
+  initials,
+  isolate,
+  money,
+  statusPl,
+  statusPlBooking,
+  timeShort,
+} from './format';
 
 configureI18nStorage(null);
 
@@ -85,15 +95,15 @@ describe('asDouble', () => {
 
 describe('money', () => {
   test.each<[unknown, string, string]>([
-    [1234.5, '1234,50 zł', '1234.50 PLN'],
-    [-20, '-20,00 zł', '-20.00 PLN'],
-    ['abc', '0,00 zł', '0.00 PLN'],
-    [null, '0,00 zł', '0.00 PLN'],
+    [1234.5, '1234,50\u00a0zł', '1234.50\u00a0PLN'],
+    [-20, '-20,00\u00a0zł', '-20.00\u00a0PLN'],
+    ['abc', '0,00\u00a0zł', '0.00\u00a0PLN'],
+    [null, '0,00\u00a0zł', '0.00\u00a0PLN'],
     // The exact double of 2.675 lies just below it.
-    [2.675, '2,67 zł', '2.67 PLN'],
-    ['2.675', '2,67 zł', '2.67 PLN'],
-    ['150', '150,00 zł', '150.00 PLN'],
-    [1234567.891, '1234567,89 zł', '1234567.89 PLN'],
+    [2.675, '2,67\u00a0zł', '2.67\u00a0PLN'],
+    ['2.675', '2,67\u00a0zł', '2.67\u00a0PLN'],
+    ['150', '150,00\u00a0zł', '150.00\u00a0PLN'],
+    [1234567.891, '1234567,89\u00a0zł', '1234567.89\u00a0PLN'],
   ])('%p gives %p in Polish and %p in English', async (value, polish, english) => {
     expect(money(value)).toBe(polish);
     await setLanguage('en');
@@ -102,7 +112,18 @@ describe('money', () => {
 
   test.each(['uk', 'ru'])('%s uses the comma and zł', async (code) => {
     await setLanguage(code);
-    expect(money(1234.5)).toBe('1234,50 zł');
+    expect(money(1234.5)).toBe('1234,50\u00a0zł');
+  });
+});
+
+describe('isolate', () => {
+  test.each<[unknown, string]>([
+    ['שלום', '\u2068שלום\u2069'],
+    [45, '\u206845\u2069'],
+    ['', ''],
+    [null, ''],
+  ])('%p gives %p', (value, expected) => {
+    expect(isolate(value)).toBe(expected);
   });
 });
 

@@ -53,14 +53,36 @@ export function asDouble(value: unknown): number {
   return Number(text.replace(/^\+/, ''));
 }
 
+/** Joins a figure to its unit so that a line never breaks between them. */
+const NO_BREAK_SPACE = '\u00a0';
+
 /**
  * An amount in złoty with two decimals, rounded from its exact double value: "1234.50 PLN" in
- * English, "1234,50 zł" in every other language.
+ * English, "1234,50 zł" in every other language, the unit joined by a no-break space.
  */
 export function money(value: unknown): string {
   const fixed = asDouble(value).toFixed(2);
-  if (locale.value === 'en') return `${fixed} PLN`;
-  return `${fixed.replace('.', ',')} zł`;
+  if (locale.value === 'en') return `${fixed}${NO_BREAK_SPACE}PLN`;
+  return `${fixed.replace('.', ',')}${NO_BREAK_SPACE}zł`;
+}
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A piece of data (a name, a place, a figure) set apart for the bidirectional algorithm before
+ * it is joined into a line of text: a Hebrew place or an Arabic name keeps its own direction
+ * inside the isolate and cannot pull the figures and words around it into its run. The empty
+ * text stays empty.
+ */
+export function isolate(value: unknown): string {
+  const text = textOf(value);
+  return text ? FIRST_STRONG_ISOLATE + text + POP_DIRECTIONAL_ISOLATE : '';
+}
+
+/** The text without the isolate marks `isolate` put around its pieces. */
+export function withoutIsolates(text: string): string {
+  return text.replace(/[\u2068\u2069]/g, '');
 }
 
 /** DD.MM of a "YYYY-MM-DD…" text; any other text comes back unchanged. */

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 
+import { serverMessage } from '../i18n/server_messages';
 import { Text } from '../i18n/text';
 import { createStore, useStore } from './store';
 
@@ -43,7 +44,9 @@ export function SnackHost() {
         wrapperStyle={styles.wrapper}
         testID="snack"
       >
-        <Text style={[styles.message, { color: theme.colors.inverseOnSurface }]}>{shown.message}</Text>
+        <Text style={[styles.message, { color: theme.colors.inverseOnSurface }]}>
+          {serverMessage(shown.message)}
+        </Text>
       </Snackbar>
     </Portal>
   );

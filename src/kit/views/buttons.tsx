@@ -1,13 +1,16 @@
 // The app's own buttons: the gradient primary button, the two-way choice and the floating action.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FAB, SegmentedButtons } from 'react-native-paper';
+import { FAB, Icon, SegmentedButtons } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
-import { fabStyle, palette, spacing } from '../../theme';
+import { fabStyle, palette, spacing, zefraTheme } from '../../theme';
 import { GradientFill } from './gradient_fill';
 
-/** The two-way choice between a channel message and a private one. */
+/**
+ * The two-way choice between a channel message and a private one. Its labels go without icons:
+ * a dialog on a 320 dp phone leaves each half room for the word alone.
+ */
 export function SegButton({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const t = useTr();
   return (
@@ -17,8 +20,8 @@ export function SegButton({ value, onChange }: { value: string; onChange: (value
         if (next !== value) onChange(next);
       }}
       buttons={[
-        { value: 'channel', icon: 'forum-outline', label: t('Kanał'), testID: 'seg-channel' },
-        { value: 'direct', icon: 'account-outline', label: t('Prywatna'), testID: 'seg-direct' },
+        { value: 'channel', label: t('Kanał'), testID: 'seg-channel' },
+        { value: 'direct', label: t('Prywatna'), testID: 'seg-direct' },
       ]}
     />
   );
@@ -62,12 +65,54 @@ export function GradientButton({
     >
       <GradientFill colors={buttonGradient} radius={BUTTON_RADIUS} />
       {typeof children === 'string' ? (
-        <Text style={styles.gradientLabel} numberOfLines={1}>
+        // A label too long for one line takes a second one, breaking between words.
+        <Text style={styles.gradientLabel} textAlign="center">
           {children}
         </Text>
       ) : (
         children
       )}
+    </Pressable>
+  );
+}
+
+/**
+ * The secondary button: an outline in the primary colour around its Polish label, which takes
+ * a second line, breaking between words, where one line is too short for it.
+ */
+export function OutlineButton({
+  onPress,
+  children,
+  icon,
+  color = zefraTheme().colors.primary,
+  disabled = false,
+  testID,
+}: {
+  onPress: () => void;
+  children: string;
+  /** An icon before the label, in the label's colour. */
+  icon?: string;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.outlineButton,
+        disabled && styles.gradientDisabled,
+        pressed && styles.gradientPressed,
+      ]}
+    >
+      {icon ? <Icon source={icon} size={18} color={color} /> : null}
+      <Text style={[styles.outlineLabel, { color }]} textAlign="center">
+        {children}
+      </Text>
     </Pressable>
   );
 }
@@ -104,6 +149,7 @@ const styles = StyleSheet.create({
     minHeight: 54,
     borderRadius: BUTTON_RADIUS,
     paddingHorizontal: 20,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.pink,
@@ -115,5 +161,18 @@ const styles = StyleSheet.create({
   },
   gradientDisabled: { opacity: 0.6, elevation: 0, shadowOpacity: 0 },
   gradientPressed: { opacity: 0.88 },
+  outlineButton: {
+    minHeight: 44,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: zefraTheme().colors.outline,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineLabel: { flexShrink: 1, fontSize: 14, lineHeight: 20, fontWeight: '600' },
   gradientLabel: { color: palette.white, fontSize: 16, lineHeight: 22, fontWeight: '800' },
 });

@@ -1,10 +1,11 @@
 // The headings of a page: its first block and the titles of its sections.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { Text, type ShownText } from '../../i18n/text';
 import { Glyph } from '../row_views';
-import { palette, spacing, typography } from '../../theme';
+import { palette, spacing, topBar, typography } from '../../theme';
 
 /** The page's first block: a pink letter-spaced eyebrow, the headline and a grey-blue subtitle. */
 export function PageHeader({
@@ -27,6 +28,22 @@ export function PageHeader({
   );
 }
 
+/**
+ * The title of a page's top bar. A title too long for one line beside the bar's actions takes a
+ * second line, breaking between words, instead of being cut.
+ */
+export function BarTitle({ title }: { title: ShownText }) {
+  return (
+    <Appbar.Content
+      title={
+        <Text style={[topBar.titleStyle, styles.barTitle]} numberOfLines={2} accessibilityRole="header">
+          {title}
+        </Text>
+      }
+    />
+  );
+}
+
 /** A section heading: the icon in pink on a pale pink tile, then the title. */
 export function SectionTitle({ icon, title }: { icon: string; title: ShownText }) {
   return (
@@ -42,6 +59,7 @@ export function SectionTitle({ icon, title }: { icon: string; title: ShownText }
 }
 
 const styles = StyleSheet.create({
+  barTitle: { fontSize: 20, lineHeight: 25 },
   header: { marginBottom: 18 },
   eyebrow: {
     fontSize: 12,

@@ -1,11 +1,12 @@
 // The small shared views that give every screen one look, one file per family. Texts given to
 // them are Polish, translated when shown, or composed texts (data joined with translated pieces)
 // put together when shown.
-export { FloatingAction, GradientButton, SegButton } from './buttons';
+export { FloatingAction, GradientButton, OutlineButton, SegButton } from './buttons';
 export { GradientFill } from './gradient_fill';
-export { PageHeader, SectionTitle } from './headers';
+export { NaturalWidths } from './natural_widths';
+export { BarTitle, PageHeader, SectionTitle } from './headers';
 export { PageScroll } from './page_scroll';
 export { ErrorPanel, PageState } from './states';
 export { SeasonChart } from './season_chart';
-export { MiniStat, StatCard, Tag } from './stats';
+export { FigureRow, MiniStat, StatCard, Tag } from './stats';
 export { CardStack, EmptyCard, InfoCard, SurfaceCard } from './surfaces';

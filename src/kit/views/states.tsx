@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
+import { serverMessage } from '../../i18n/server_messages';
 import { Text, useTr } from '../../i18n/text';
 import { palette, spacing } from '../../theme';
 
@@ -21,7 +22,7 @@ export function ErrorPanel({
     <View style={styles.errorPanel} testID="error-panel">
       <Icon source="cloud-off-outline" size={44} color={palette.pink} />
       <Text style={styles.errorMessage} textAlign="center">
-        {message}
+        {serverMessage(message)}
       </Text>
       <Button
         mode="outlined"

@@ -126,8 +126,8 @@ describe('MiniStat', () => {
     [true, palette.pink],
     [false, palette.navy],
   ])('highlight %p shows the value in %s', (highlight, color) => {
-    renderWithProviders(<MiniStat label="Do zapłaty" value="120,00 zł" highlight={highlight} />);
-    expect(styleOf(screen.getByText('120,00 zł')).color).toBe(color);
+    renderWithProviders(<MiniStat label="Do zapłaty" value={'120,00\u00a0zł'} highlight={highlight} />);
+    expect(styleOf(screen.getByText('120,00\u00a0zł')).color).toBe(color);
   });
 });
 
@@ -192,13 +192,13 @@ describe('composed values', () => {
 
   test('amounts and labels are put together again when the language changes', async () => {
     renderWithProviders(<Card />);
-    expect(screen.getByText('1234,50 zł')).toBeTruthy();
+    expect(screen.getByText('1234,50\u00a0zł')).toBeTruthy();
     await act(() => setLanguage('en'));
-    expect(screen.getByText('1234.50 PLN')).toBeTruthy();
-    expect(screen.getByText('20.00 PLN')).toBeTruthy();
+    expect(screen.getByText('1234.50\u00a0PLN')).toBeTruthy();
+    expect(screen.getByText('20.00\u00a0PLN')).toBeTruthy();
     expect(screen.getByText('Present: 3')).toBeTruthy();
     // The stat card sizes the value by what it shows.
-    expect(styleOf(screen.getByText('1234.50 PLN')).fontSize).toBe(18);
+    expect(styleOf(screen.getByText('1234.50\u00a0PLN')).fontSize).toBe(18);
   });
 });
 

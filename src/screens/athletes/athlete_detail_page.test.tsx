@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
@@ -117,7 +118,7 @@ describe('AthleteDetailPage', () => {
     expect(screen.getAllByTestId('result-tile')).toHaveLength(8);
     expect(screen.queryByText('Puchar 9')).toBeNull();
     const valid = screen.getByTestId('document-valid');
-    expect(within(valid).getByText('Status: Ważny • do 2026-09-01')).toBeTruthy();
+    expect(within(valid).getByText(`Status: Ważny • do ${i('2026-09-01')}`)).toBeTruthy();
     const renew = screen.getByTestId('document-warning');
     expect(within(renew).getByText('Status: Do odnowienia')).toBeTruthy();
   });
@@ -137,7 +138,7 @@ describe('AthleteDetailPage', () => {
     await act(() => setLanguage('uk'));
     try {
       const valid = screen.getByTestId('document-valid');
-      expect(within(valid).getByText(`Статус: ${tr('Ważny')} • do 2026-09-01`)).toBeTruthy();
+      expect(within(valid).getByText(`Статус: ${tr('Ważny')} • до ${i('2026-09-01')}`)).toBeTruthy();
       expect(within(valid).getByText('Zawody')).toBeTruthy();
       expect(screen.getByText('Rekord • 50%')).toBeTruthy();
     } finally {

@@ -9,10 +9,11 @@ import { useAthleteCard } from '../../api/athletes_queries';
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
-import { statusPl } from '../../kit/format';
+import { isolate, statusPl } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures } from '../../kit/season';
 import {
+  BarTitle,
   SeasonChart,
   EmptyCard,
   GradientButton,
@@ -36,13 +37,11 @@ export function skillTagText(skill: Skill): string {
   return `${skill.name} • ${skill.progress}%`;
 }
 
-/**
- * The subtitle of a document row: its status label and, when known, its expiry date. " • do "
- * has no entry in the tables and stays Polish.
- */
+/** The subtitle of a document row: its status label and, when known, its expiry date. */
 export function documentSubtitle(document: AthleteDocument): ComposedText {
-  const expiry = document.expiresAt === null ? '' : ` • do ${document.expiresAt}`;
-  return (t) => `${t('Status: ')}${statusPl(document.status)}${expiry}`;
+  return (t) =>
+    `${t('Status: ')}${statusPl(document.status)}` +
+    (document.expiresAt === null ? '' : ` • ${t('do')} ${isolate(document.expiresAt)}`);
 }
 
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {
@@ -54,7 +53,7 @@ export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} testID="back" />
-        <Appbar.Content title={card ? card.athlete.fullName : ''} titleStyle={topBar.titleStyle} />
+        <BarTitle title={asWritten(card ? card.athlete.fullName : '')} />
       </Appbar.Header>
       {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} retrying={retrying} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { isolate } from '../../kit/format';
 
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
@@ -32,7 +33,9 @@ describe('AthletesPage', () => {
     renderWithProviders(<AthletesPage role="trainer" />, { api });
 
     expect(await screen.findByText('Ala Nowak')).toBeTruthy();
-    expect(screen.getByText('Juniorki • Klasa III\nObecność 92% • rekord 41.5 pkt')).toBeTruthy();
+    expect(
+      screen.getByText(`${isolate('Juniorki')} • Klasa III\nObecność 92% • rekord 41.5 pkt`),
+    ).toBeTruthy();
     expect(screen.getByText('Bez grupy • Żak\nObecność 70% • rekord 12 pkt')).toBeTruthy();
     // The initials are drawn but not read: a row is read as its name and its line.
     expect(screen.getByText('AN', { includeHiddenElements: true })).toBeTruthy();
@@ -100,7 +103,9 @@ test('in English the class and the fixed words of a row are translated piece by 
   await screen.findByText('Ala Nowak');
   await act(() => setLanguage('en'));
   try {
-    expect(screen.getByText(`Juniorki • ${tr('Klasa żak')}\nAttendance 92% • record 41.5 pts`)).toBeTruthy();
+    expect(
+      screen.getByText(`${isolate('Juniorki')} • ${tr('Klasa żak')}\nAttendance 92% • record 41.5 pts`),
+    ).toBeTruthy();
   } finally {
     await act(() => setLanguage('pl'));
   }

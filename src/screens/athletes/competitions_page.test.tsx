@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { isolate as i } from '../../kit/format';
 
 import { decodeCompetitions, decodeResultAthletes } from '../../api/sport';
 import { ApiException } from '../../api_service';
@@ -179,10 +180,12 @@ describe('CompetitionsPage', () => {
     expect(await screen.findByText('Zawody 1')).toBeTruthy();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(12);
     expect(screen.queryByText('Zawody 13')).toBeNull();
-    expect(screen.getByText('Gdańsk • 2026-04-02\nAla Nowak • Juniorki')).toBeTruthy();
-    expect(screen.getAllByText('Gdańsk • 2026-04-02\nAla Nowak • ')).toHaveLength(11);
-    expect(screen.getByText('nr 5')).toBeTruthy();
-    expect(screen.getAllByText('nr —')).toHaveLength(11);
+    expect(
+      screen.getByText(`${i('Gdańsk')} • ${i('2026-04-02')}\n${i('Ala Nowak')} • ${i('Juniorki')}`),
+    ).toBeTruthy();
+    expect(screen.getAllByText(`${i('Gdańsk')} • ${i('2026-04-02')}\n${i('Ala Nowak')} • `)).toHaveLength(11);
+    expect(screen.getByText(`nr ${i(5)}`)).toBeTruthy();
+    expect(screen.getAllByText(`nr ${i('—')}`)).toHaveLength(11);
     expect(screen.getByText('Wyniki')).toBeTruthy();
     // The rest follow as the list is scrolled (the browser suite scrolls to the last one).
     const tiles = screen.queryAllByTestId('result-tile').length;
@@ -280,7 +283,7 @@ describe('CompetitionsPage', () => {
     await pickOption('Zawody', 'Mistrzostwa');
     fireEvent.changeText(screen.getByLabelText('Technical Score'), '7,25');
     fireEvent.changeText(screen.getByLabelText('Components'), '30');
-    fireEvent.changeText(screen.getByLabelText('Miejsce'), '3');
+    fireEvent.changeText(screen.getByLabelText('Miejsce na zawodach'), '3');
     fireEvent.press(screen.getByText('Zapisz wynik'));
     fireEvent.press(screen.getByText('Zapisz wynik'));
     await act(async () => undefined);

@@ -7,7 +7,8 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import type { CompetitionResult } from '../../api/athletes';
 import type { Competitions, Entry } from '../../api/sport';
 import { useCompetitions } from '../../api/sport_queries';
-import { Text } from '../../i18n/text';
+import { Text, type ComposedText } from '../../i18n/text';
+import { isolate } from '../../kit/format';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
 import { Glyph } from '../../kit/row_views';
@@ -66,12 +67,12 @@ export function competitionRows({ entries, results }: Competitions): Competition
 
 /** The two subtitle lines of an entry: place and date, then the athlete and category. */
 export function entrySubtitle(entry: Entry): string {
-  return `${entry.city} • ${entry.startsOn}\n${entry.athleteName} • ${entry.category}`;
+  return `${isolate(entry.city)} • ${isolate(entry.startsOn)}\n${isolate(entry.athleteName)} • ${isolate(entry.category)}`;
 }
 
-/** The start number tag of an entry: "nr N", or "nr —" without a number. */
-export function startNumberText(entry: Entry): string {
-  return `nr ${entry.startNumber}`;
+/** The start number tag of an entry: "nr N", or "nr —" without a number; "nr" translated. */
+export function startNumberText(entry: Entry): ComposedText {
+  return (t) => `${t('nr')} ${isolate(entry.startNumber)}`;
 }
 
 function rowKey(row: CompetitionRow, index: number): string {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { isolate as i } from '../../kit/format';
 
 import { decodeSkill } from '../../api/athletes';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
@@ -47,7 +48,7 @@ describe('ProgressPage', () => {
     });
     renderWithProviders(<ProgressPage athleteId={4} />, { api });
     expect(
-      await screen.findByText('Klasa: Klasa II • trener aktualizuje elementy, cele i oceny.'),
+      await screen.findByText(`${i('Klasa II')} • Trener aktualizuje elementy, cele i oceny.`),
     ).toBeTruthy();
     expect(api.calls[0].params).toEqual({ athlete_id: '4' });
     expect(screen.getByText('Axel')).toBeTruthy();
@@ -63,7 +64,7 @@ describe('ProgressPage', () => {
   it('uses the fallbacks and sends no athlete without one', async () => {
     const api = new ScriptedApi().on('get', 'progress', { ratings: [{ starts_at: '2026-03-01' }] });
     renderWithProviders(<ProgressPage />, { api });
-    expect(await screen.findByText('Klasa: — • trener aktualizuje elementy, cele i oceny.')).toBeTruthy();
+    expect(await screen.findByText(`${i('—')} • Trener aktualizuje elementy, cele i oceny.`)).toBeTruthy();
     expect(api.calls[0].params).toEqual({});
     expect(screen.getByText('Brak wpisanych elementów.')).toBeTruthy();
     const rating = screen.getByTestId('rating-card');
@@ -77,10 +78,10 @@ describe('ProgressPage', () => {
       class_name: `Klasa ${query.athlete_id}`,
     }));
     const { rerender } = renderWithProviders(<ProgressPage athleteId={1} />, { api });
-    await screen.findByText('Klasa: Klasa 1 • trener aktualizuje elementy, cele i oceny.');
+    await screen.findByText(`${i('Klasa 1')} • Trener aktualizuje elementy, cele i oceny.`);
     rerender(<ProgressPage athleteId={2} />);
     expect(
-      await screen.findByText('Klasa: Klasa 2 • trener aktualizuje elementy, cele i oceny.'),
+      await screen.findByText(`${i('Klasa 2')} • Trener aktualizuje elementy, cele i oceny.`),
     ).toBeTruthy();
     await waitFor(() =>
       expect(api.callsOf('get', 'progress').map((call) => call.params)).toEqual([
@@ -108,7 +109,7 @@ describe('ProgressPage in English', () => {
     await act(() => setLanguage('en'));
     // The closing words have no entry: they stay whole, not "• coach aktualizuje".
     expect(
-      screen.getByText(`Class: ${tr('Klasa żak')} • trener aktualizuje elementy, cele i oceny.`),
+      screen.getByText(`${i(tr('Klasa żak'))} • ${tr('Trener aktualizuje elementy, cele i oceny.')}`),
     ).toBeTruthy();
     expect(screen.getByText('Rekord')).toBeTruthy();
     expect(screen.getByText('Attempts 4 • successful 2')).toBeTruthy();

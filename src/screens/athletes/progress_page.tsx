@@ -9,7 +9,7 @@ import { useProgress } from '../../api/sport_queries';
 import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
 import { GoalCard } from '../../kit/cards';
-import { dateShort } from '../../kit/format';
+import { dateShort, isolate } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
@@ -51,9 +51,8 @@ export function ProgressPage({ athleteId }: { athleteId?: number }) {
       <PageHeader
         eyebrow="POSTĘPY"
         title="Rozwój na lodzie"
-        // The closing words have no entry in the tables and stay Polish; the class label and the
-        // class are translated.
-        subtitle={(t) => `${t('Klasa: ')}${t(className)} • trener aktualizuje elementy, cele i oceny.`}
+        // The class name says "class" itself ("Klasa żak" / "Żak class"), so it goes without a label.
+        subtitle={(t) => `${isolate(t(className))} • ${t('Trener aktualizuje elementy, cele i oceny.')}`}
       />
       {goals.length > 0 ? (
         <View style={styles.item}>

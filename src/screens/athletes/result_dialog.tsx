@@ -154,7 +154,7 @@ function ResultDialog({
       {numeric('Components', 'components')}
       {numeric('Deduction (np. -1)', 'deduction')}
       <View style={styles.row}>
-        <View style={styles.half}>{numeric('Miejsce', 'place')}</View>
+        <View style={styles.half}>{numeric('Miejsce na zawodach', 'place')}</View>
         <View style={styles.half}>{numeric('Liczba startujących', 'fieldSize')}</View>
       </View>
     </DialogFrame>

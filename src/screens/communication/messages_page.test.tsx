@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { isolate as i } from '../../kit/format';
 
 import { decodeMessages } from '../../api/communication';
 import { ApiException } from '../../api_service';
@@ -107,7 +108,7 @@ describe('MessagesPage', () => {
     renderWithProviders(<MessagesPage />, { api });
     const channel = await screen.findByTestId('message-channel');
     expect(within(channel).getByText('Juniorki')).toBeTruthy();
-    expect(within(channel).getByText(`Ewa Lis: ${long}`)).toBeTruthy();
+    expect(within(channel).getByText(`${i('Ewa Lis')}: ${i(long)}`)).toBeTruthy();
     // However long the text, the date is a line of its own, outside the cut preview.
     expect(within(channel).getByTestId('message-date').props.children).toBe('2026-05-01 18:00');
     const [received, sent] = screen.getAllByTestId('message-private');
@@ -162,7 +163,7 @@ describe('MessagesPage', () => {
 
   it('shows what the sender wrote exactly as written in every language', async () => {
     configureI18nStorage(null);
-    const written = 'Ewa Lis: Termin 12.05 bez zmian, udane skoki!';
+    const written = `${i('Ewa Lis')}: ${i('Termin 12.05 bez zmian, udane skoki!')}`;
     const api = new ScriptedApi().on('get', 'messages', {
       messages: [
         {

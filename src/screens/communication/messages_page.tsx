@@ -8,6 +8,7 @@ import type { Message } from '../../api/communication';
 import { useMessages } from '../../api/communication_queries';
 import { useMe } from '../../api/me_queries';
 import { asWritten, Text, type ShownText } from '../../i18n/text';
+import { isolate } from '../../kit/format';
 import { useApi } from '../../kit/api_context';
 import { usePageState } from '../../kit/queries';
 import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
@@ -75,9 +76,10 @@ function MessageCard({ message, myId }: { message: Message; myId?: number }) {
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>{messageTitle(message, myId)}</Text>
-          {/* What the sender wrote is shown as written; the date stays below however long it is. */}
-          <Text style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail">
-            {asWritten(`${message.senderName ?? ''}: ${message.body}`)}
+          {/* What the sender wrote is shown as written, its start only: a tap opens it in full. The
+              date stays below however long it is. */}
+          <Text style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail" testID="written-preview">
+            {asWritten(`${isolate(message.senderName)}: ${isolate(message.body)}`)}
           </Text>
           <Text style={styles.date} numberOfLines={1} testID="message-date">
             {asWritten(message.createdAt)}

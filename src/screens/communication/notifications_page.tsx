@@ -8,7 +8,7 @@ import { Text, useTr } from '../../i18n/text';
 import { QUEUED_NOTE } from '../../kit/outbox';
 import { usePageState } from '../../kit/queries';
 import { snack } from '../../kit/snack';
-import { PageScroll, PageState } from '../../kit/views';
+import { BarTitle, PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { BackArrow } from '../../kit/back_arrow';
@@ -30,11 +30,14 @@ export function NotificationsPage() {
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
-        <Appbar.Content title={t('Powiadomienia')} titleStyle={topBar.titleStyle} />
+        <BarTitle title="Powiadomienia" />
+      </Appbar.Header>
+      {/* Below the bar, so the title keeps its room in every language. */}
+      <View style={styles.actions}>
         <Button mode="text" onPress={mark} textColor={palette.pink} testID="notifications-mark">
           {t('Przeczytane')}
         </Button>
-      </Appbar.Header>
+      </View>
       {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} retrying={retrying} />
       ) : (
@@ -66,6 +69,7 @@ function NotificationCard({ notification }: { notification: Notification }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
   card: {
     flexDirection: 'row',
     gap: 14,

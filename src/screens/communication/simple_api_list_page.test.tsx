@@ -20,9 +20,9 @@ test.each<[ListName, string, string]>([
   expect(api.calls).toEqual([{ method: 'get', action, params: {} }]);
 });
 
-test('a record without any title key is titled "Rekord"', async () => {
+test('a record without any title key says it has none', async () => {
   const api = new ScriptedApi().on('get', 'documents_mobile', [{ created_at: '2026-03-01' }]);
   renderWithProviders(<SimpleApiListPage list="documents" title="Dokumenty" />, { api });
-  expect(await screen.findByText('Rekord')).toBeTruthy();
+  expect(await screen.findByText('Wpis bez tytułu')).toBeTruthy();
   expect(screen.getByText('2026-03-01')).toBeTruthy();
 });

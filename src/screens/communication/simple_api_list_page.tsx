@@ -4,24 +4,23 @@ import { Appbar } from 'react-native-paper';
 
 import type { ListName } from '../../api/lists';
 import { useList } from '../../api/lists_queries';
-import { Text, useTr } from '../../i18n/text';
+import { Text } from '../../i18n/text';
 import { usePageState } from '../../kit/queries';
-import { PageScroll, PageState } from '../../kit/views';
+import { BarTitle, PageScroll, PageState } from '../../kit/views';
 import { palette, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { BackArrow } from '../../kit/back_arrow';
 
-/** A plain list of records, one two-line card each; a record without a title is "Rekord". */
+/** A plain list of records, one two-line card each; a record without a title says so. */
 export function SimpleApiListPage({ list, title }: { list: ListName; title: string }) {
   const navigation = useAppNavigation();
-  const t = useTr();
   const { status, data, error, load, retrying } = usePageState(useList(list));
 
   return (
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={() => navigation.goBack()} color={topBar.color} />
-        <Appbar.Content title={t(title)} titleStyle={topBar.titleStyle} />
+        <BarTitle title={title} />
       </Appbar.Header>
       {status !== 'success' ? (
         <PageState error={error} onRetry={() => void load()} retrying={retrying} />
@@ -29,7 +28,7 @@ export function SimpleApiListPage({ list, title }: { list: ListName; title: stri
         <PageScroll onRefresh={load}>
           {data.map((entry, index) => (
             <View key={`${entry.id}-${index}`} style={styles.card}>
-              <Text style={styles.cardTitle}>{entry.title ?? 'Rekord'}</Text>
+              <Text style={styles.cardTitle}>{entry.title ?? 'Wpis bez tytułu'}</Text>
               <Text style={styles.cardSubtitle}>{entry.subtitle}</Text>
             </View>
           ))}

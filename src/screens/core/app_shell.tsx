@@ -1,17 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { dashboardOptions } from '../../api/dashboard_queries';
 import type { Me } from '../../api/me';
 import { useMe } from '../../api/me_queries';
-import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
+import { LanguageFrame, LanguageSelector, useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { usePageState, ViewShown } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
-import { palette, serifFamily, withAlpha } from '../../theme';
+import { palette, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { pageRegistry } from './pages';
 import { _nav } from './role_tabs';
@@ -19,7 +19,7 @@ import { useAppNavigation } from './routes';
 import { signOutAction } from './more_page';
 import { OfflineBanner } from './offline_banner';
 import { ShellNavigation } from './shell_navigation';
-import { AthleteSwitch, UserBlock } from './shell_user';
+import { AthleteSwitch, BrandBlock, UserBlock } from './shell_user';
 
 /**
  * The athlete to select after a "me" answer: the current one while it is still listed,
@@ -171,15 +171,7 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
       <Appbar.Header style={styles.bar} mode="small" elevated={false} testID="shell-bar">
         <View style={styles.titleRow}>
           <SparkLogo size={32} />
-          <View style={styles.brandBlock}>
-            {/* The brand keeps its size: the name beside it has the room to grow. */}
-            <PaperText style={styles.brand} maxFontSizeMultiplier={1}>
-              ZEFRA
-            </PaperText>
-            <Text style={styles.tagline} maxFontSizeMultiplier={1}>
-              WIĘCEJ NIŻ SPORT
-            </Text>
-          </View>
+          <BrandBlock />
           <View style={styles.flex} />
           {role === 'parent' && athletes.length > 1 ? (
             <AthleteSwitch athletes={athletes} athleteId={athleteId} onSelect={onSelectAthlete} />
@@ -235,9 +227,6 @@ const styles = StyleSheet.create({
   },
   bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  brandBlock: { marginLeft: 8 },
-  brand: { fontFamily: serifFamily, fontSize: 18, letterSpacing: 3, color: palette.navy },
-  tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
   actions: { marginLeft: 8 },
   body: { flex: 1 },
   visible: { display: 'flex' },

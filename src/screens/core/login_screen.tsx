@@ -7,16 +7,16 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Text as PaperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text as PaperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import * as session from '../../api/session';
 import { errorText } from '../../api_service';
 import { appConfig } from '../../config';
-import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { LanguageSelector, Text } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../../kit/a11y';
 import { useApi } from '../../kit/api_context';
-import { GradientButton } from '../../kit/views';
+import { GradientButton, OutlineButton } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
 import { SparkLogo } from '../../kit/spark_logo';
 import { TextField } from '../../kit/text_field';
@@ -31,7 +31,6 @@ const colors = { cardBorder: palette.signInCardBorder };
 export function LoginScreen({ onLoggedIn, notice }: { onLoggedIn: () => void; notice?: string }) {
   const api = useApi();
   const navigation = useAppNavigation();
-  const t = useTr();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -135,14 +134,9 @@ export function LoginScreen({ onLoggedIn, notice }: { onLoggedIn: () => void; no
               <GradientButton onPress={busy ? undefined : login} label="Zaloguj się" testID="login-submit">
                 {busy ? <ActivityIndicator size={22} color={palette.white} /> : 'Zaloguj się'}
               </GradientButton>
-              <Button
-                mode="outlined"
-                disabled={busy}
-                onPress={() => navigation.navigate('Register')}
-                style={styles.registerButton}
-              >
-                {t('Załóż konto Rodzica / Zawodnika')}
-              </Button>
+              <OutlineButton disabled={busy} onPress={() => navigation.navigate('Register')}>
+                Załóż konto Rodzica / Zawodnika
+              </OutlineButton>
               {panelShown && demos.length > 0 ? (
                 <DemoPanel demos={demos} busy={busy} onFill={fillDemo} onLogin={loginDemo} />
               ) : null}
@@ -176,6 +170,5 @@ const styles = StyleSheet.create({
   headline: { marginBottom: 2 },
   lead: { color: palette.greyBlue, marginBottom: 4 },
   error: { color: palette.red, fontWeight: '600' },
-  registerButton: { borderRadius: 16 },
   motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: 18 },
 });

@@ -8,7 +8,7 @@ import { errorText } from '../../api_service';
 import { LanguageSelector, Text, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { useFreshMenu } from '../../kit/fresh_menu';
-import { GradientButton, PageHeader } from '../../kit/views';
+import { BarTitle, GradientButton, PageHeader } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
 import { SparkLogo } from '../../kit/spark_logo';
 import { TextField } from '../../kit/text_field';
@@ -140,7 +140,7 @@ export function RegisterScreen() {
     <View style={styles.root}>
       <Appbar.Header style={topBar.style} elevated={topBar.elevated}>
         <BackArrow onPress={close} color={topBar.color} />
-        <Appbar.Content title={t('Rejestracja ZEFRA')} titleStyle={topBar.titleStyle} />
+        <BarTitle title="Rejestracja ZEFRA" />
         <View style={styles.barEnd}>
           <LanguageSelector />
         </View>

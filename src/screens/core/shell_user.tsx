@@ -1,6 +1,6 @@
 // The right end of the shell's title row: the signed-in user's name and role label, or, for a
 // parent of several athletes, the switch between them.
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text as PaperText } from 'react-native-paper';
 
@@ -9,7 +9,30 @@ import type { Account } from '../../api/me';
 import { Text, useTr } from '../../i18n/text';
 import { barFontScale, useTouchSlop } from '../../kit/a11y';
 import { useFreshMenu } from '../../kit/fresh_menu';
-import { palette } from '../../theme';
+import { palette, serifFamily } from '../../theme';
+
+/**
+ * The brand beside the spark: "ZEFRA" at its size, the tagline under it no wider than the name
+ * (a long tagline takes a second line), so the user's name beside it keeps its room.
+ */
+export function BrandBlock() {
+  const [brandWidth, setBrandWidth] = useState(0);
+  return (
+    <View style={styles.brandBlock}>
+      {/* The brand keeps its size: the name beside it has the room to grow. */}
+      <PaperText
+        style={styles.brand}
+        maxFontSizeMultiplier={1}
+        onLayout={(event) => setBrandWidth(Math.ceil(event.nativeEvent.layout.width))}
+      >
+        ZEFRA
+      </PaperText>
+      <Text style={[styles.tagline, brandWidth > 0 && { maxWidth: brandWidth }]} maxFontSizeMultiplier={1}>
+        WIĘCEJ NIŻ SPORT
+      </Text>
+    </View>
+  );
+}
 
 export function UserBlock({ user }: { user: Account }) {
   const name = `${user.firstName} ${user.lastName}`;
@@ -19,7 +42,7 @@ export function UserBlock({ user }: { user: Account }) {
       <PaperText style={styles.userName} numberOfLines={2} maxFontSizeMultiplier={barFontScale}>
         {name}
       </PaperText>
-      <Text style={styles.userRole} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
+      <Text style={styles.userRole} textAlign="right" maxFontSizeMultiplier={barFontScale}>
         {user.roleLabel}
       </Text>
     </View>
@@ -84,8 +107,17 @@ export function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchPr
 }
 
 const styles = StyleSheet.create({
+  brandBlock: { marginLeft: 8, flexShrink: 0 },
+  brand: {
+    fontFamily: serifFamily,
+    fontSize: 18,
+    letterSpacing: 3,
+    color: palette.navy,
+    alignSelf: 'flex-start',
+  },
+  tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
   userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
-  userName: { fontWeight: '700', fontSize: 11, color: palette.navy },
+  userName: { fontWeight: '700', fontSize: 11, color: palette.navy, textAlign: 'right' },
   userRole: { fontSize: 8, color: palette.greyBlue },
   switch: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   switchLabel: { fontWeight: '700', fontSize: 11, color: palette.navy },

@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   demoTitle: { fontWeight: '700', fontSize: 12, color: palette.navy },
-  demoButtons: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
+  // Side by side where both labels fit, one above the other on a narrow phone.
+  demoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  half: { flexGrow: 1, flexBasis: 130 },
   warning: { fontSize: 9, color: palette.greyBlue },
 });

@@ -2,6 +2,7 @@
 import React from 'react';
 
 import type { AthleteDashboard as AthleteDashboardRecord } from '../../api/dashboard';
+import { isolate } from '../../kit/format';
 import { PageHeader, PageScroll } from '../../kit/views';
 import { AttendanceQrCard } from './attendance_qr_card';
 import type { DashboardLayoutProps } from './dashboard_page';
@@ -13,7 +14,7 @@ export function AthleteDashboard({ dashboard, onRefresh }: DashboardLayoutProps<
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
         eyebrow="ZAWODNIK"
-        title={`Cześć, ${dashboard.firstName} ✦`}
+        title={(t) => `${t('Cześć,')} ${isolate(dashboard.firstName)} ✦`}
         subtitle="Najbliższy trening i kod obecności."
       />
       <HeroCard training={dashboard.nextTraining} />

@@ -1,11 +1,18 @@
 // The coach layout of the dashboard: today's trainings, bookings to approve and athletes whose
 // attendance needs attention. Read-only.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { CoachDashboard as CoachDashboardRecord } from '../../api/dashboard';
 import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
-import { CardStack, EmptyCard, PageHeader, PageScroll, SectionTitle, StatCard } from '../../kit/views';
+import {
+  CardStack,
+  EmptyCard,
+  FigureRow,
+  PageHeader,
+  PageScroll,
+  SectionTitle,
+  StatCard,
+} from '../../kit/views';
 import { palette } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
@@ -21,19 +28,15 @@ export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps<Co
         title="Mój dzień"
         subtitle="Treningi, obecność i rezerwacje indywidualne wymagające uwagi."
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard label="Treningi dziś" value={String(today.length)} icon="skate" color={palette.sky} />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Indywidualne do akceptacji"
-            value={dashboard.pendingIndividual}
-            icon="calendar-check-outline"
-            color={palette.pink}
-          />
-        </View>
-      </View>
+      <FigureRow>
+        <StatCard label="Treningi dziś" value={String(today.length)} icon="skate" color={palette.sky} />
+        <StatCard
+          label="Indywidualne do akceptacji"
+          value={dashboard.pendingIndividual}
+          icon="calendar-check-outline"
+          color={palette.pink}
+        />
+      </FigureRow>
       <SectionTitle icon="calendar-today" title="Dzisiejszy plan" />
       {today.length === 0 ? (
         <EmptyCard text="Dzisiaj nie masz treningów." />
@@ -55,8 +58,3 @@ export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps<Co
     </PageScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  cell: { flex: 1 },
-});

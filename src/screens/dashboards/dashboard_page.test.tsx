@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ProgressBar } from 'react-native-paper';
+import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
@@ -59,11 +60,11 @@ describe('DashboardPage frame', () => {
       athlete: { first_name: query.athlete_id === '8' ? 'Ola' : 'Ala' },
     }));
     const view = renderWithProviders(<DashboardPage />, { api });
-    await screen.findByText('RODZIC • Ala');
+    await screen.findByText(`RODZIC • ${i('Ala')}`);
     expect(api.callsOf('get', 'dashboard')[0].params).toEqual({});
 
     view.rerender(<DashboardPage athleteId={8} />);
-    await screen.findByText('RODZIC • Ola');
+    await screen.findByText(`RODZIC • ${i('Ola')}`);
     expect(api.callsOf('get', 'dashboard').map((call) => call.params)).toEqual([{}, { athlete_id: '8' }]);
   });
 
@@ -88,10 +89,10 @@ describe('athlete layout', () => {
       athlete: { id: 5, first_name: 'Zoja', athlete_code: 12345 },
       next_training: training(1, { starts_at: '2030-05-17 18:00:00', duration_minutes: 45 }),
     });
-    expect(screen.getByText('Cześć, Zoja ✦')).toBeTruthy();
+    expect(screen.getByText(`Cześć, ${i('Zoja')} ✦`)).toBeTruthy();
     expect(screen.getByText('17.05 • 18:00')).toBeTruthy();
-    expect(screen.getByText('Grupa 1 • Lód\nTafla A • 45 min')).toBeTruthy();
-    expect(screen.getByText('45 min')).toBeTruthy();
+    expect(screen.getByText(`${i('Grupa 1')} • Lód\n${i('Tafla A')} • ${i(45)} min`)).toBeTruthy();
+    expect(screen.getByText(`${i(45)} min`)).toBeTruthy();
     expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('12345');
     expect(screen.getByText('Kod zawodnika ZEFRA')).toBeTruthy();
   });
@@ -142,7 +143,7 @@ describe('parent layout', () => {
       },
     });
     expect(screen.getByText('Piękny axel')).toBeTruthy();
-    expect(screen.getByText('02.03 • Anna')).toBeTruthy();
+    expect(screen.getByText(`02.03 • ${i('Anna')}`)).toBeTruthy();
   });
 
   test('no rating shows a dash', async () => {
@@ -169,9 +170,9 @@ describe('parent layout', () => {
   });
 
   test.each([
-    [undefined, '0,00 zł', 'opłacone', palette.green],
-    [-10, '-10,00 zł', 'opłacone', palette.green],
-    [0.01, '0,01 zł', 'sprawdź', palette.pink],
+    [undefined, '0,00\u00a0zł', 'opłacone', palette.green],
+    [-10, '-10,00\u00a0zł', 'opłacone', palette.green],
+    [0.01, '0,01\u00a0zł', 'sprawdź', palette.pink],
   ])('balance %j shows %s and the tag %s', async (balance, amount, tag, color) => {
     await show({
       user: { role: 'parent' },
@@ -249,7 +250,7 @@ describe('office layout', () => {
     expect(
       ['Treningi', 'Zawodnicy', 'Nowy nabór', 'Dokumenty'].map((label) => statCard(label).value),
     ).toEqual(['0', '0', '0', '0']);
-    expect(screen.getByText('0,00 zł')).toBeTruthy();
+    expect(screen.getByText('0,00\u00a0zł')).toBeTruthy();
     expect(screen.getByText('rozliczone')).toBeTruthy();
     expect(screen.getByText('Brak treningów na dziś.')).toBeTruthy();
   });
@@ -269,10 +270,10 @@ describe('a language change', () => {
       top_skills: [{ name: 'Próby rekord', progress: 40 }],
       payment_summary: { balance: 840 },
     });
-    expect(screen.getByText('840,00 zł')).toBeTruthy();
+    expect(screen.getByText('840,00\u00a0zł')).toBeTruthy();
     await act(() => setLanguage('en'));
-    expect(screen.getByText('840.00 PLN')).toBeTruthy();
-    expect(screen.getByText(`${tr('RODZIC')} • Ala`)).toBeTruthy();
+    expect(screen.getByText('840.00\u00a0PLN')).toBeTruthy();
+    expect(screen.getByText(`${tr('RODZIC')} • ${i('Ala')}`)).toBeTruthy();
     expect(screen.queryByText(/RODZIC/)).toBeNull();
     expect(screen.getByText('udane skoki')).toBeTruthy();
     expect(screen.getByText('Próby rekord')).toBeTruthy();
@@ -281,14 +282,16 @@ describe('a language change', () => {
   test('redoes the office balance in place', async () => {
     await show({ user: { role: 'office' }, finance: { balance: 14280 } });
     await act(() => setLanguage('en'));
-    expect(screen.getByText('14280.00 PLN')).toBeTruthy();
+    expect(screen.getByText('14280.00\u00a0PLN')).toBeTruthy();
     await act(() => setLanguage('uk'));
-    expect(screen.getByText('14280,00 zł')).toBeTruthy();
+    expect(screen.getByText('14280,00\u00a0zł')).toBeTruthy();
   });
 
   test("translates the type and place of the athlete's next training one by one", async () => {
     await show({ user: { role: 'athlete' }, next_training: training(1, { duration_minutes: 45 }) });
     await act(() => setLanguage('en'));
-    expect(screen.getByText(`Grupa 1 • ${tr('Lód')}\n${tr('Tafla A')} • 45 min`)).toBeTruthy();
+    expect(
+      screen.getByText(`${i('Grupa 1')} • ${tr('Lód')}\n${i(tr('Tafla A'))} • ${i(45)} ${tr('min')}`),
+    ).toBeTruthy();
   });
 });

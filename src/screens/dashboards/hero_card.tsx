@@ -5,17 +5,19 @@ import { Icon } from 'react-native-paper';
 
 import type { HeroTraining } from '../../api/dashboard';
 import { Text, type ShownText } from '../../i18n/text';
-import { dateShort, timeShort } from '../../kit/format';
+import { dateShort, isolate, timeShort } from '../../kit/format';
 import { GradientFill, Tag } from '../../kit/views';
 import { palette } from '../../theme';
 
 export function HeroCard({ training }: { training: HeroTraining | null }) {
-  const duration = training ? `${training.durationMinutes} min` : '';
+  const duration = (t: (polish: string) => string) =>
+    training ? `${isolate(training.durationMinutes)} ${t('min')}` : '';
   const headline = training
     ? `${dateShort(training.startsAt)} • ${timeShort(training.startsAt)}`
     : 'Czas na kolejne marzenie';
   const details: ShownText = training
-    ? (t) => `${training.groupName} • ${t(training.trainingType)}\n${t(training.location)} • ${duration}`
+    ? (t) =>
+        `${isolate(training.groupName)} • ${t(training.trainingType)}\n${isolate(t(training.location))} • ${duration(t)}`
     : 'Nie ma jeszcze terminu w kalendarzu.';
   return (
     <View style={styles.card}>

@@ -10,6 +10,7 @@ import { money } from '../../kit/format';
 import {
   CardStack,
   EmptyCard,
+  FigureRow,
   MiniStat,
   PageHeader,
   PageScroll,
@@ -33,48 +34,39 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
         title="Klub dzisiaj"
         subtitle="Grafik, zawodnicy, dokumenty, nabór i finanse."
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Treningi"
-            value={stats.todayTrainings}
-            icon="calendar-month-outline"
-            color={palette.sky}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Zawodnicy"
-            value={stats.athletes}
-            icon="account-group-outline"
-            color={palette.violet}
-          />
-        </View>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Nowy nabór"
-            value={stats.recruitmentNew}
-            icon="account-plus-outline"
-            color={palette.pink}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Dokumenty"
-            value={stats.documentsWarning}
-            icon="file-document-outline"
-            color={palette.amber}
-          />
-        </View>
-      </View>
+      <FigureRow>
+        <StatCard
+          label="Treningi"
+          value={stats.todayTrainings}
+          icon="calendar-month-outline"
+          color={palette.sky}
+        />
+        <StatCard
+          label="Zawodnicy"
+          value={stats.athletes}
+          icon="account-group-outline"
+          color={palette.violet}
+        />
+      </FigureRow>
+      <FigureRow>
+        <StatCard
+          label="Nowy nabór"
+          value={stats.recruitmentNew}
+          icon="account-plus-outline"
+          color={palette.pink}
+        />
+        <StatCard
+          label="Dokumenty"
+          value={stats.documentsWarning}
+          icon="file-document-outline"
+          color={palette.amber}
+        />
+      </FigureRow>
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="wallet-outline" size={28} color={palette.pink} />
+        {/* The tag goes under the amount, which keeps the card's width beside the icon. */}
         <View style={styles.moneyStat}>
           <MiniStat label="Zaległości" value={() => money(balance)} highlight={false} />
-        </View>
-        <View>
           {balance <= 0 ? (
             <Tag text="rozliczone" color={palette.green} />
           ) : (
@@ -101,5 +93,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   card: { marginBottom: 12 },
   moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1 },
+  moneyStat: { flex: 1, gap: 6 },
 });

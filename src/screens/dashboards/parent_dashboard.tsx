@@ -8,9 +8,10 @@ import type { ParentDashboard as ParentDashboardRecord } from '../../api/dashboa
 import { asWritten, Text } from '../../i18n/text';
 import { barAccessibility } from '../../kit/a11y';
 import { TrainingTile } from '../../kit/cards';
-import { dateShort, money } from '../../kit/format';
+import { dateShort, isolate, money } from '../../kit/format';
 import {
   EmptyCard,
+  FigureRow,
   MiniStat,
   PageHeader,
   PageScroll,
@@ -41,33 +42,29 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
   return (
     <PageScroll onRefresh={onRefresh}>
       <PageHeader
-        eyebrow={(t) => `${t('RODZIC')} • ${firstName}`}
+        eyebrow={(t) => `${t('RODZIC')} • ${isolate(firstName)}`}
         title="Najważniejsze informacje"
         subtitle="Najpierw obecność, oceny i postęp. Potem płatności i pozostałe sprawy."
       />
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <StatCard
-            label="Obecność"
-            value={`${attendance}%`}
-            icon="clipboard-check-outline"
-            color={attendanceColor(attendance)}
-          />
-        </View>
-        <View style={styles.cell}>
-          <StatCard
-            label="Ostatnia ocena"
-            value={ratingValue === null ? '—' : `${ratingValue}/5`}
-            icon="star-outline"
-            color={palette.amber}
-          />
-        </View>
-      </View>
+      <FigureRow>
+        <StatCard
+          label="Obecność"
+          value={`${attendance}%`}
+          icon="clipboard-check-outline"
+          color={attendanceColor(attendance)}
+        />
+        <StatCard
+          label="Ostatnia ocena"
+          value={ratingValue === null ? '—' : `${ratingValue}/5`}
+          icon="star-outline"
+          color={palette.amber}
+        />
+      </FigureRow>
       <SurfaceCard style={styles.card}>
         <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
         <Text style={styles.comment}>{comment !== '' ? asWritten(comment) : 'Brak nowego komentarza.'}</Text>
         {rating && rating.startsAt !== null ? (
-          <Text style={styles.muted}>{`${dateShort(rating.startsAt)} • ${rating.coachName}`}</Text>
+          <Text style={styles.muted}>{`${dateShort(rating.startsAt)} • ${isolate(rating.coachName)}`}</Text>
         ) : null}
       </SurfaceCard>
       <SectionTitle icon="trending-up" title="Postęp" />
@@ -91,10 +88,9 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
       )}
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="cash-multiple" size={28} color={palette.pink} />
+        {/* The tag goes under the amount, which keeps the card's width beside the icon. */}
         <View style={styles.moneyStat}>
           <MiniStat label="Do zapłaty" value={() => money(balance)} highlight={false} />
-        </View>
-        <View>
           {settled ? (
             <Tag text="opłacone" color={palette.green} />
           ) : (
@@ -123,5 +119,5 @@ const styles = StyleSheet.create({
   skillValue: { color: palette.violet, fontWeight: '800' },
   bar: { height: 8, borderRadius: 4, marginTop: 10, backgroundColor: palette.paleGrey },
   moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1 },
+  moneyStat: { flex: 1, gap: 6 },
 });

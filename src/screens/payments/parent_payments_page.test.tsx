@@ -35,8 +35,8 @@ describe('ParentPaymentsPage', () => {
     expect(screen.getAllByTestId('charge-row')).toHaveLength(20);
     const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
     expect(cards.map(({ label, value, color }) => [label, showText(value), color])).toEqual([
-      ['Naliczone', '2000,00 zł', palette.sky],
-      ['Do zapłaty', '1000,00 zł', palette.pink],
+      ['Naliczone', '2000,00\u00a0zł', palette.sky],
+      ['Do zapłaty', '1000,00\u00a0zł', palette.pink],
     ]);
   });
 
@@ -47,8 +47,8 @@ describe('ParentPaymentsPage', () => {
     expect(api.calls[0].params).toEqual({});
     const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
     expect(cards.map(({ value, color }) => [showText(value), color])).toEqual([
-      ['0,00 zł', palette.sky],
-      ['0,00 zł', palette.green],
+      ['0,00\u00a0zł', palette.sky],
+      ['0,00\u00a0zł', palette.green],
     ]);
   });
 
@@ -62,10 +62,10 @@ describe('ParentPaymentsPage', () => {
     await screen.findByText('Obóz');
     await act(() => setLanguage('en'));
     try {
-      expect(screen.getByText('300.00 PLN')).toBeTruthy();
-      expect(screen.getByText('Date 2026-05-10 • paid 179.50 PLN')).toBeTruthy();
+      expect(screen.getByText('300.00\u00a0PLN')).toBeTruthy();
+      expect(screen.getByText('Date 2026-05-10 • paid 179.50\u00a0PLN')).toBeTruthy();
       // The balance and the open part of the one charge.
-      expect(screen.getAllByText('120.50 PLN')).toHaveLength(2);
+      expect(screen.getAllByText('120.50\u00a0PLN')).toHaveLength(2);
     } finally {
       await act(() => setLanguage('pl'));
     }

@@ -1,11 +1,19 @@
 // A family's view of one child's charges and what is still due.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useFamilyPayments } from '../../api/payments_queries';
 import { money } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
-import { EmptyCard, PageHeader, PageScroll, PageState, StatCard, SurfaceCard } from '../../kit/views';
+import {
+  EmptyCard,
+  FigureRow,
+  PageHeader,
+  PageScroll,
+  PageState,
+  StatCard,
+  SurfaceCard,
+} from '../../kit/views';
 import { palette } from '../../theme';
 import { ChargeRow } from './payments_page';
 
@@ -29,24 +37,20 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
         title="Rozliczenia"
         subtitle="Należności i potwierdzone wpłaty. Płatności BLIK/szybki przelew zostaną aktywowane po podłączeniu operatora."
       />
-      <View style={styles.stats}>
-        <View style={styles.stat}>
-          <StatCard
-            label="Naliczone"
-            value={() => money(summary.due)}
-            icon="receipt-text-outline"
-            color={palette.sky}
-          />
-        </View>
-        <View style={styles.stat}>
-          <StatCard
-            label="Do zapłaty"
-            value={() => money(summary.balance)}
-            icon="cash-multiple"
-            color={balanceColor(summary.balance)}
-          />
-        </View>
-      </View>
+      <FigureRow>
+        <StatCard
+          label="Naliczone"
+          value={() => money(summary.due)}
+          icon="receipt-text-outline"
+          color={palette.sky}
+        />
+        <StatCard
+          label="Do zapłaty"
+          value={() => money(summary.balance)}
+          icon="cash-multiple"
+          color={balanceColor(summary.balance)}
+        />
+      </FigureRow>
       {charges.length === 0 ? (
         <EmptyCard text="Brak naliczonych opłat." />
       ) : (
@@ -61,7 +65,5 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  stats: { flexDirection: 'row', gap: 10, marginBottom: 12 },
-  stat: { flex: 1 },
   card: { marginBottom: 10, paddingVertical: 8 },
 });

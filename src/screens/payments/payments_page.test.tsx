@@ -22,8 +22,8 @@ describe('charges', () => {
     [{ amount: 100, paid: 99.9995 }, 'opłacone', palette.green],
     [{ amount: 100, paid: 100 }, 'opłacone', palette.green],
     [{ amount: 100, paid: 120 }, 'opłacone', palette.green],
-    [{ amount: 100, paid: 99.99 }, '0,01 zł', palette.pink],
-    [{ amount: '250', paid: '50' }, '200,00 zł', palette.pink],
+    [{ amount: 100, paid: 99.99 }, '0,01\u00a0zł', palette.pink],
+    [{ amount: '250', paid: '50' }, '200,00\u00a0zł', palette.pink],
     [{}, 'opłacone', palette.green],
   ])('%j shows %s', (charge, text, color) => {
     const tag = chargeTag(decodeCharge(charge));
@@ -84,7 +84,11 @@ describe('PaymentsPage', () => {
     const card = await screen.findByTestId('account-card');
     expect(within(card).getByText('Ala Nowak')).toBeTruthy();
     const values = within(card).getAllByTestId('mini-stat-value');
-    expect(values.map((value) => value.props.children)).toEqual(['400,00 zł', '250,00 zł', '150,00 zł']);
+    expect(values.map((value) => value.props.children)).toEqual([
+      '400,00\u00a0zł',
+      '250,00\u00a0zł',
+      '150,00\u00a0zł',
+    ]);
     expect(values.map((value) => StyleSheet.flatten(value.props.style).color)).toEqual([
       palette.navy,
       palette.navy,
@@ -92,7 +96,7 @@ describe('PaymentsPage', () => {
     ]);
     expect(within(card).getAllByTestId('charge-row')).toHaveLength(8);
     expect(within(card).queryByText('Składka 9')).toBeNull();
-    expect(within(card).getAllByText('Termin 2026-05-10 • wpłacono 0,00 zł')).toHaveLength(7);
+    expect(within(card).getAllByText('Termin 2026-05-10 • wpłacono 0,00\u00a0zł')).toHaveLength(7);
     expect(within(card).getByText('opłacone')).toBeTruthy();
     expect(within(card).getByText('Dodaj opłatę')).toBeTruthy();
   });
@@ -102,10 +106,10 @@ describe('PaymentsPage', () => {
       account([{ title: 'Obóz', amount: 100, paid: 40, due_date: '2026-05-10' }]),
     ]);
     renderWithProviders(<PaymentsPage role="trainer" />, { api });
-    await screen.findByText('Termin 2026-05-10 • wpłacono 40,00 zł');
+    await screen.findByText('Termin 2026-05-10 • wpłacono 40,00\u00a0zł');
     await act(() => setLanguage('en'));
-    expect(screen.getByText('Date 2026-05-10 • paid 40.00 PLN')).toBeTruthy();
-    expect(screen.getByText('60.00 PLN')).toBeTruthy();
+    expect(screen.getByText('Date 2026-05-10 • paid 40.00\u00a0PLN')).toBeTruthy();
+    expect(screen.getByText('60.00\u00a0PLN')).toBeTruthy();
   });
 
   it('shows a zero balance in navy, no rows without charges, and no button for a coach', async () => {

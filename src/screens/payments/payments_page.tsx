@@ -10,6 +10,7 @@ import { useApi } from '../../kit/api_context';
 import { money } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import {
+  FigureRow,
   GradientButton,
   MiniStat,
   PageHeader,
@@ -100,11 +101,11 @@ function AccountCard({
   return (
     <SurfaceCard style={styles.card} testID="account-card">
       <Text style={styles.name}>{`${athlete.firstName} ${athlete.lastName}`}</Text>
-      <View style={styles.stats}>
+      <FigureRow style={styles.stats}>
         <MiniStat label="Naliczone" value={() => money(summary.due)} highlight={false} />
         <MiniStat label="Wpłacono" value={() => money(summary.paid)} highlight={false} />
         <MiniStat label="Do zapłaty" value={() => money(summary.balance)} highlight={summary.balance > 0} />
-      </View>
+      </FigureRow>
       <Divider style={styles.divider} />
       {account.charges.slice(0, CHARGE_ROW_LIMIT).map((charge, index) => (
         <ChargeRow key={index} charge={charge} />
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 64 },
   card: { marginBottom: 12 },
   name: { ...typography.titleLarge, fontSize: 18 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  stats: { marginTop: 12, marginBottom: 0 },
   divider: { marginVertical: 12 },
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   texts: { flex: 1 },

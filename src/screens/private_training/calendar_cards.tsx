@@ -6,7 +6,7 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import type { Booking, BookingDecision, Slot } from '../../api/individual';
 import { Text, useTr } from '../../i18n/text';
-import { dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
+import { dateShort, isolate, money, statusPlBooking, timeShort } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { PillButton } from '../../kit/pill_button';
 import { Glyph, GlyphButton } from '../../kit/row_views';
@@ -24,14 +24,23 @@ export function bookingColor(status: string | null): string {
   return palette.pink;
 }
 
-/** The confirmation mode of a slot. */
-export function confirmLabel(slot: Slot): string {
-  return slot.autoConfirm ? 'Automatyczne' : 'Wymagaj mojej akceptacji';
+/**
+ * The confirmation mode of a slot: as the coach set it, or, for whoever books it, what it
+ * means for them.
+ */
+export function confirmLabel(slot: Slot, forBooker = false): string {
+  if (slot.autoConfirm) return 'Automatyczne';
+  return forBooker ? 'Wymaga akceptacji trenera' : 'Wymagaj mojej akceptacji';
 }
 
 /** "DD.MM • HH:MM" of a slot or booking. */
 export function when(record: Slot | Booking): string {
   return `${dateShort(record.startsAt)} • ${timeShort(record.startsAt)}`;
+}
+
+/** "place • 45 min", the place and the unit translated, each piece of data set apart. */
+function placeAndDuration(record: Slot | Booking, t: (polish: string) => string): string {
+  return `${isolate(t(record.location))} • ${isolate(record.durationMinutes)} ${t('min')}`;
 }
 
 export const SlotCard = React.memo(function SlotCard({
@@ -49,35 +58,55 @@ export const SlotCard = React.memo(function SlotCard({
 }) {
   // The card translates its accessibility label itself; its lines are put together when shown.
   const t = useTr();
+  // Whoever may delete the slot published it; anyone else reads the mode as it applies to them.
+  const forBooker = control !== 'delete';
+  const texts = (
+    <View style={styles.texts}>
+      <Text style={styles.title}>{`${when(slot)} • ${isolate(slot.trainerName)}`}</Text>
+      <Text style={styles.subtitle}>
+        {(tr) =>
+          `${placeAndDuration(slot, tr)} • ${isolate(money(slot.price))}\n${tr(confirmLabel(slot, forBooker))}`
+        }
+      </Text>
+    </View>
+  );
+  const badge = (
+    <View style={styles.badge}>
+      <Glyph name="skate" size={22} color={palette.pink} />
+    </View>
+  );
+  if (control !== 'delete') {
+    // The booking action goes under the texts, which keep the card's width for their words.
+    return (
+      <SurfaceCard style={styles.stackedCard} testID="slot-card">
+        <View style={styles.head}>
+          {badge}
+          {texts}
+        </View>
+        <View style={styles.actionBelow}>
+          {control === 'book' ? (
+            <PillButton color={palette.pink} onPress={() => onBook(slot.id)} disabled={busy}>
+              Rezerwuj
+            </PillButton>
+          ) : (
+            <Text style={styles.taken}>zajęty</Text>
+          )}
+        </View>
+      </SurfaceCard>
+    );
+  }
   return (
     <SurfaceCard style={styles.card} testID="slot-card">
-      <View style={styles.badge}>
-        <Glyph name="skate" size={22} color={palette.pink} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{`${when(slot)} • ${slot.trainerName}`}</Text>
-        <Text style={styles.subtitle}>
-          {(tr) =>
-            `${tr(slot.location)} • ${slot.durationMinutes} min • ${money(slot.price)}\n${tr(confirmLabel(slot))}`
-          }
-        </Text>
-      </View>
-      {control === 'delete' ? (
-        <GlyphButton
-          icon="delete-outline"
-          color={palette.pink}
-          onPress={() => onDelete(slot.id)}
-          disabled={busy}
-          label={t('Anuluj')}
-          testID="slot-delete"
-        />
-      ) : control === 'book' ? (
-        <PillButton color={palette.pink} onPress={() => onBook(slot.id)} disabled={busy}>
-          Rezerwuj
-        </PillButton>
-      ) : (
-        <Text style={styles.taken}>zajęty</Text>
-      )}
+      {badge}
+      {texts}
+      <GlyphButton
+        icon="delete-outline"
+        color={palette.pink}
+        onPress={() => onDelete(slot.id)}
+        disabled={busy}
+        label={t('Anuluj')}
+        testID="slot-delete"
+      />
     </SurfaceCard>
   );
 });
@@ -98,7 +127,7 @@ export const BookingCard = React.memo(function BookingCard({
   // The card translates its accessibility labels and menu items itself.
   const t = useTr();
   const menu = useFreshMenu();
-  const athleteName = booking.athleteName === null ? '' : ` • ${booking.athleteName}`;
+  const athleteName = booking.athleteName === null ? '' : ` • ${isolate(booking.athleteName)}`;
   const choose = (decision: BookingDecision) => {
     menu.close();
     onRespond(booking.id, decision);
@@ -108,9 +137,7 @@ export const BookingCard = React.memo(function BookingCard({
       <View style={styles.texts}>
         <Text style={styles.title}>{when(booking)}</Text>
         <Text style={styles.subtitle}>
-          {(tr) =>
-            `${booking.trainerName}${athleteName}\n${tr(booking.location)} • ${booking.durationMinutes} min`
-          }
+          {(tr) => `${isolate(booking.trainerName)}${athleteName}\n${placeAndDuration(booking, tr)}`}
         </Text>
       </View>
       <View style={styles.trailing}>
@@ -151,6 +178,9 @@ export const BookingCard = React.memo(function BookingCard({
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
+  stackedCard: { marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  actionBelow: { alignItems: 'flex-end', marginTop: 8 },
   badge: {
     width: 44,
     height: 44,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { isolate as i } from '../../kit/format';
 
 import { decodeSlot } from '../../api/individual';
 import { ApiException } from '../../api_service';
@@ -109,12 +110,16 @@ describe('IndividualPage', () => {
     expect(screen.queryByText('Moje / aktywne rezerwacje')).toBeNull();
     expect(screen.getByText('Dostępne terminy')).toBeTruthy();
     const [free, taken] = screen.getAllByTestId('slot-card');
-    expect(within(free).getByText('01.06 • 16:30 • Ewa Lis')).toBeTruthy();
-    expect(within(free).getByText('Lodowisko A • 45 min • 120,00 zł\nAutomatyczne')).toBeTruthy();
+    expect(within(free).getByText(`01.06 • 16:30 • ${i('Ewa Lis')}`)).toBeTruthy();
+    expect(
+      within(free).getByText(`${i('Lodowisko A')} • ${i(45)} min • ${i('120,00\u00a0zł')}\nAutomatyczne`),
+    ).toBeTruthy();
     expect(within(free).getByText('Rezerwuj')).toBeTruthy();
     expect(within(taken).getByText('zajęty')).toBeTruthy();
     expect(
-      within(taken).getByText('Lodowisko A • 45 min • 120,00 zł\nWymagaj mojej akceptacji'),
+      within(taken).getByText(
+        `${i('Lodowisko A')} • ${i(45)} min • ${i('120,00\u00a0zł')}\nWymaga akceptacji trenera`,
+      ),
     ).toBeTruthy();
     await nextFrames();
     expect(screen.queryByText('Wolny termin')).toBeNull();
@@ -133,11 +138,13 @@ describe('IndividualPage', () => {
       const place = tr('Tafla A');
       expect(
         within(screen.getByTestId('slot-card')).getByText(
-          `${place} • 45 min • 120.00 PLN\n${tr('Automatyczne')}`,
+          `${i(place)} • ${i(45)} min • ${i('120.00\u00a0PLN')}\n${tr('Automatyczne')}`,
         ),
       ).toBeTruthy();
       const card = screen.getByTestId('booking-card');
-      expect(within(card).getByText(`Ewa Lis • Ala Nowak\n${place} • 30 min`)).toBeTruthy();
+      expect(
+        within(card).getByText(`${i('Ewa Lis')} • ${i('Ala Nowak')}\n${i(place)} • ${i(30)} min`),
+      ).toBeTruthy();
       expect(within(card).getByText(tr('Potwierdzony'))).toBeTruthy();
     } finally {
       await act(() => setLanguage('pl'));
@@ -206,8 +213,8 @@ describe('IndividualPage', () => {
     // The first 20 bookings and the first 60 slots, and nothing past them.
     expect(screen.getAllByTestId('booking-card')).toHaveLength(20);
     expect(screen.getAllByTestId('slot-card')).toHaveLength(60);
-    expect(screen.getByText(/Trener 60$/)).toBeTruthy();
-    expect(screen.queryByText(/Trener 61$/)).toBeNull();
+    expect(screen.getByText(/Trener 60\u2069$/)).toBeTruthy();
+    expect(screen.queryByText(/Trener 61\u2069$/)).toBeNull();
   });
 
   it('labels a booking with its status, and names only the athlete that is sent', async () => {
@@ -221,11 +228,15 @@ describe('IndividualPage', () => {
     renderWithProviders(<IndividualPage role="office" />, { api });
     const cards = await screen.findAllByTestId('booking-card');
     expect(within(cards[0]).getByText('Potwierdzony')).toBeTruthy();
-    expect(within(cards[0]).getByText('Ewa Lis • Ala Nowak\nLodowisko B • 30 min')).toBeTruthy();
+    expect(
+      within(cards[0]).getByText(`${i('Ewa Lis')} • ${i('Ala Nowak')}\n${i('Lodowisko B')} • ${i(30)} min`),
+    ).toBeTruthy();
     expect(within(cards[1]).getByText('moved')).toBeTruthy();
-    expect(within(cards[1]).getByText('Ewa Lis\nLodowisko B • 30 min')).toBeTruthy();
+    expect(within(cards[1]).getByText(`${i('Ewa Lis')}\n${i('Lodowisko B')} • ${i(30)} min`)).toBeTruthy();
     expect(within(cards[2]).getByText('—')).toBeTruthy();
-    expect(within(cards[2]).getByText(' • Ala Nowak\nLodowisko B • 30 min')).toBeTruthy();
+    expect(
+      within(cards[2]).getByText(` • ${i('Ala Nowak')}\n${i('Lodowisko B')} • ${i(30)} min`),
+    ).toBeTruthy();
     expect(screen.queryByTestId('booking-cancel')).toBeNull();
     expect(screen.queryByTestId('booking-respond')).toBeNull();
   });

@@ -1,9 +1,8 @@
 // The two figures above an athlete's attendance: the attendance rate and the absences.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { StatCard } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { FigureRow, StatCard } from '../../kit/views';
+import { palette } from '../../theme';
 
 export function AttendanceFigures({
   percentLabel,
@@ -19,28 +18,19 @@ export function AttendanceFigures({
   testID?: string;
 }) {
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.cell}>
-        <StatCard
-          label={percentLabel}
-          value={percent === null ? '—' : `${percent}%`}
-          icon="clipboard-check-outline"
-          color={palette.green}
-        />
-      </View>
-      <View style={styles.cell}>
-        <StatCard
-          label="Nieobecności"
-          value={percent === null || absent === null ? '—' : absent}
-          icon="account-off-outline"
-          color={palette.pink}
-        />
-      </View>
-    </View>
+    <FigureRow testID={testID}>
+      <StatCard
+        label={percentLabel}
+        value={percent === null ? '—' : `${percent}%`}
+        icon="clipboard-check-outline"
+        color={palette.green}
+      />
+      <StatCard
+        label="Nieobecności"
+        value={percent === null || absent === null ? '—' : absent}
+        icon="account-off-outline"
+        color={palette.pink}
+      />
+    </FigureRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
-  cell: { flex: 1 },
-});

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, RefreshControl } from 'react-native';
+import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
@@ -179,15 +180,15 @@ describe('a language change', () => {
       });
       renderWithProviders(<AttendanceHistoryPage />, { api });
       await settle();
-      expect(screen.getByText('Obecna • Tafla A • ocena 4/5\nudane skoki, Próby 3')).toBeTruthy();
+      expect(screen.getByText(`Obecna • ${i('Tafla A')} • ocena 4/5\nudane skoki, Próby 3`)).toBeTruthy();
       expect(screen.getByText('02.01 • 17:00 • Lód')).toBeTruthy();
 
       await act(() => setLanguage(code));
       const rating = tr('Ocena').charAt(0).toLowerCase() + tr('Ocena').slice(1);
       expect(
-        screen.getByText(`${tr('Obecna')} • ${tr('Tafla A')} • ${rating} 4/5\nudane skoki, Próby 3`),
+        screen.getByText(`${tr('Obecna')} • ${i(tr('Tafla A'))} • ${rating} 4/5\nudane skoki, Próby 3`),
       ).toBeTruthy();
-      expect(screen.getByText(`${tr('Usprawiedliwiona')} • Siłownia\n`)).toBeTruthy();
+      expect(screen.getByText(`${tr('Usprawiedliwiona')} • ${i('Siłownia')}\n`)).toBeTruthy();
       expect(screen.getByText(`02.01 • 17:00 • ${tr('Lód')}`)).toBeTruthy();
       expect(screen.queryByText(/Obecna|Tafla|ocena|Usprawiedliwiona|Lód/)).toBeNull();
     },

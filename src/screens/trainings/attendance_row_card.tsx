@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AttendanceRow } from '../../api/trainings';
 import { Text, type ComposedText } from '../../i18n/text';
-import { dateShort, statusPl, timeShort } from '../../kit/format';
+import { dateShort, isolate, statusPl, timeShort } from '../../kit/format';
 import { Glyph } from '../../kit/row_views';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -44,7 +44,7 @@ export function attendanceRowTitle(row: AttendanceRow): ComposedText {
  */
 export function attendanceRowSubtitle(row: AttendanceRow): ComposedText {
   return (t) =>
-    `${statusPl(row.status)} • ${t(row.location)}` +
+    `${statusPl(row.status)} • ${isolate(t(row.location))}` +
     (row.rating !== null ? ` • ${midLine(t('Ocena'))} ${row.rating}/5` : '') +
     `\n${row.comment}`;
 }
@@ -59,9 +59,8 @@ export function AttendanceRowCard({ row }: { row: AttendanceRow }) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{attendanceRowTitle(row)}</Text>
-        <Text style={styles.subtitle} numberOfLines={3}>
-          {attendanceRowSubtitle(row)}
-        </Text>
+        {/* Shown whole: the row opens nothing else, so the coach's comment is read here. */}
+        <Text style={styles.subtitle}>{attendanceRowSubtitle(row)}</Text>
       </View>
       {checkedAt !== null ? <Text style={styles.checkedAt}>{timeShort(checkedAt)}</Text> : null}
     </SurfaceCard>

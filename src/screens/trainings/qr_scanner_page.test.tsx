@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
@@ -147,28 +148,37 @@ describe('QrScannerPage', () => {
       code: 'zefra-attendance:42',
       method: 'android_camera',
     });
-    expect(outcome()).toEqual({ text: 'Ala Nowak • 16:52 • spóźnienie', color });
+    expect(outcome()).toEqual({ text: `${i('Ala Nowak')} • ${i('16:52')} • Spóźnienie`, color });
   });
 
-  test("in another language the place and a verdict the tables know are translated; the athlete's name is not", async () => {
-    configureI18nStorage(null);
-    const api = new ScriptedApi().on('post', 'scan_attendance', {
-      athlete_name: 'Ala Nowak',
-      time: '16:52',
-      label: 'Spóźnienie',
-      result: 'late',
-    });
-    await open(api);
-    await report(qr('zefra-attendance:42'));
-    await act(() => setLanguage('ru'));
-    try {
-      expect(screen.getByText(`05.04 • 16:45 • ${tr('Tafla A')}`)).toBeTruthy();
-      expect(outcome()?.text).toBe(`Ala Nowak • 16:52 • ${tr('Spóźnienie')}`);
-      expect(outcome()?.text).not.toMatch(/Spóźnienie/);
-    } finally {
-      await act(() => setLanguage('pl'));
-    }
-  });
+  test.each([
+    ['Spóźnienie', 'Spóźnienie'],
+    // The stand-in server sends its verdicts in lower case.
+    ['spóźnienie', 'Spóźnienie'],
+    ['na czas', 'Na czas'],
+    ['ZA WCZEŚNIE', 'Za wcześnie'],
+  ])(
+    "in another language the place and the verdict %j are translated; the athlete's name is not",
+    async (label, phrase) => {
+      configureI18nStorage(null);
+      const api = new ScriptedApi().on('post', 'scan_attendance', {
+        athlete_name: 'Ala Nowak',
+        time: '16:52',
+        label,
+        result: 'late',
+      });
+      await open(api);
+      await report(qr('zefra-attendance:42'));
+      await act(() => setLanguage('ru'));
+      try {
+        expect(screen.getByText(`05.04 • 16:45 • ${tr('Tafla A')}`)).toBeTruthy();
+        expect(outcome()?.text).toBe(`${i('Ala Nowak')} • ${i('16:52')} • ${tr(phrase)}`);
+        expect(outcome()?.text).not.toMatch(/[ąćęłńóśźż]/i);
+      } finally {
+        await act(() => setLanguage('pl'));
+      }
+    },
+  );
 
   test('a typed code is sent trimmed and the field keeps its text; a blank field does nothing', async () => {
     const api = new ScriptedApi().on('post', 'scan_attendance', {

@@ -13,7 +13,7 @@ import type { ScanAttendanceBody } from '../../../contract';
 import { errorText, isUnreachable } from '../../api_service';
 import { Text, useTr, type ShownText } from '../../i18n/text';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
-import { dateShort, timeShort } from '../../kit/format';
+import { dateShort, isolate, timeShort } from '../../kit/format';
 import { PageHeader, SurfaceCard } from '../../kit/views';
 import type { DetectedCode } from '../../platform/scan_reports';
 import { loadScanner } from '../../platform/scanner_loader';
@@ -29,6 +29,18 @@ export const QR_COMMENT = 'Obecność potwierdzona kodem QR w aplikacji.';
 const INVALID_ATHLETE_CODE = 'Nieprawidłowy kod QR zawodnika.';
 export const SCAN_NEEDS_SERVER =
   'Bez połączenia nie da się ocenić czasu wejścia. Zapisz obecność na liście obecności treningu.';
+
+/** The judgements of an entry time, as the phrase tables spell them. */
+const VERDICTS = ['Na czas', 'Spóźnienie', 'Za wcześnie'];
+
+/**
+ * The phrase of the server's judgement whatever its case ("na czas" is "Na czas"); a judgement
+ * the app does not know is shown as sent.
+ */
+export function verdictPhrase(label: string): string {
+  const wanted = label.trim().toLocaleLowerCase('pl');
+  return VERDICTS.find((verdict) => verdict.toLocaleLowerCase('pl') === wanted) ?? label;
+}
 
 /** What a code came to: a message, or the server's verdict put together when shown. */
 type Outcome = { text: ShownText; color: string };
@@ -56,7 +68,8 @@ async function handleCode(writes: CodeWrites, trainingId: number, code: string):
     }
     const answer = await writes.scan({ training_id: trainingId, code, method: 'android_camera' });
     return {
-      text: (t) => `${answer.athlete_name} • ${answer.time} • ${t(answer.label)}`,
+      text: (t) =>
+        `${isolate(answer.athlete_name)} • ${isolate(answer.time)} • ${t(verdictPhrase(answer.label))}`,
       color: answer.result === 'late' ? palette.pink : palette.green,
     };
   } catch (failure) {

@@ -3,7 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
+import { Appbar, Icon, TouchableRipple } from 'react-native-paper';
 
 import type { AttendanceEntry } from '../../api/trainings';
 import { useTraining } from '../../api/trainings_queries';
@@ -16,6 +16,7 @@ import {
   EmptyCard,
   GradientButton,
   InfoCard,
+  OutlineButton,
   PageHeader,
   PageScroll,
   PageState,
@@ -96,15 +97,15 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
           </View>
         ) : null}
         {role === 'trainer' ? (
-          <Button
-            mode="outlined"
-            icon="qrcode-scan"
-            style={styles.action}
-            textColor={palette.pink}
-            onPress={() => navigation.navigate('QrScanner', { trainingId, training })}
-          >
-            {tr('Skanuj obecność QR / kod kreskowy')}
-          </Button>
+          <View style={styles.action}>
+            <OutlineButton
+              icon="qrcode-scan"
+              color={palette.pink}
+              onPress={() => navigation.navigate('QrScanner', { trainingId, training })}
+            >
+              Skanuj obecność QR / kod kreskowy
+            </OutlineButton>
+          </View>
         ) : null}
         <SectionTitle icon="account-check-outline" title="Obecność i oceny" />
         <OutboxRefusals trainingId={trainingId} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { isolate as i } from '../../kit/format';
 
 import { decodeAttendanceRow } from '../../api/trainings';
 import { ApiException } from '../../api_service';
@@ -185,7 +186,7 @@ describe('AttendanceRowCard', () => {
       />,
     );
     expect(view.getByText('03.02 • 17:30 • Off-ice')).toBeTruthy();
-    expect(view.getByText('Spóźniona • Sala • ocena 4/5\nDobra praca')).toBeTruthy();
+    expect(view.getByText(`Spóźniona • ${i('Sala')} • ocena 4/5\nDobra praca`)).toBeTruthy();
     expect(view.getByText('17:41')).toBeTruthy();
   });
 
@@ -193,7 +194,7 @@ describe('AttendanceRowCard', () => {
     const view = renderWithProviders(
       <AttendanceRowCard row={decodeAttendanceRow(row(1, { starts_at: '2030-02-03 09:00:00' }))} />,
     );
-    expect(view.getByText('Obecna • Tafla A\n')).toBeTruthy();
+    expect(view.getByText(`Obecna • ${i('Tafla A')}\n`)).toBeTruthy();
     expect(view.queryByText(/ocena/)).toBeNull();
     expect(view.queryByText(/^\d\d:\d\d$/)).toBeNull();
   });
