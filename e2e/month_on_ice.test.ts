@@ -228,8 +228,8 @@ describe.each(['pl', 'en', 'uk', 'ru'] as const)('the month in %s', (language) =
       .first()
       .evaluate((row) => Array.from(row.children).map((cell) => (cell as HTMLElement).innerText));
     expect(heads).toEqual(weekdayNames.map((name) => shortWeekday(tr(name), language)));
-    await view.getByText(tr('Średnia frekwencja'), { exact: true }).waitFor();
-    await view.getByText(tr('Nieobecności'), { exact: true }).waitFor();
+    await shown(view.getByText(tr('Średnia frekwencja'), { exact: true })).waitFor();
+    await shown(view.getByText(tr('Nieobecności'), { exact: true })).waitFor();
     const trainingDays = view.locator('[data-testid^="month-day-"][role="button"]');
     // Early in a month its trainings may all lie ahead: the month before has some.
     if ((await trainingDays.count()) === 0) await view.getByTestId('month-previous').click();

@@ -265,7 +265,7 @@ test('two users one after the other on one phone: the second never sees the firs
   const athleteApi = await ApiSession.login(accounts.athlete);
   const athlete = (await athleteApi.get<{ athlete: { first_name: string } }>('dashboard')).athlete;
   const { context, page } = await signedIn(accounts.athlete);
-  await text(page, `Cześć, ${athlete.first_name} ✦`).waitFor();
+  await text(page, `Cześć, \u2068${athlete.first_name}\u2069 ✦`).waitFor();
   const athleteUser = await page.evaluate(() => localStorage.getItem('zefra_api_user_v1'));
 
   await openMoreTile(page, 'Profil');
@@ -280,14 +280,14 @@ test('two users one after the other on one phone: the second never sees the firs
   await loaded(page);
   await keptCacheHolds(page, '"dashboard"');
   expect(await page.evaluate(() => localStorage.getItem('zefra_api_user_v1'))).not.toBe(athleteUser);
-  expect(await text(page, `Cześć, ${athlete.first_name} ✦`).count()).toBe(0);
+  expect(await text(page, `Cześć, \u2068${athlete.first_name}\u2069 ✦`).count()).toBe(0);
   expect(await keptCache(page)).not.toContain('athlete_code');
 
   await blockApi(context);
   await reload(page);
   await banner(page).waitFor();
   await page.getByTestId('tab-Pulpit').waitFor();
-  expect(await text(page, `Cześć, ${athlete.first_name} ✦`).count()).toBe(0);
+  expect(await text(page, `Cześć, \u2068${athlete.first_name}\u2069 ✦`).count()).toBe(0);
   expect(await text(page, 'Kod QR obecności').count()).toBe(0);
 });
 

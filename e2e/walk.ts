@@ -13,7 +13,10 @@ fs.mkdirSync(shots, { recursive: true });
 
 /** The shell keeps all tab pages and the stacked screens below in the page; only one shows. */
 export function shown(locator: Locator): Locator {
-  return locator.filter({ visible: true });
+  // Texts measured out of sight (natural-widths) have a box of their own but are no part of the screen.
+  return locator
+    .filter({ visible: true })
+    .and(locator.page().locator(':not([data-testid="natural-widths"] *)'));
 }
 
 export function text(page: Page, value: string | RegExp, exact = true): Locator {

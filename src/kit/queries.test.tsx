@@ -159,6 +159,25 @@ describe('a page over its query', () => {
     rerender({ athleteId: 2 });
     expect(result.current).toMatchObject({ status: 'success', data: 'athlete 2' });
   });
+
+  test("the retry of new arguments that failed shows the error panel busy, never the previous child's content", async () => {
+    const { loader, pending } = scriptedLoader<string>();
+    const { result, rerender } = renderWithClient(
+      ({ athleteId }: { athleteId: number; shown?: boolean }) =>
+        usePageState(useViewQuery(['dashboard', athleteId], loader)),
+      { initialProps: { athleteId: 1 } },
+    );
+    await act(async () => pending[0].resolve('athlete 1'));
+    rerender({ athleteId: 2 });
+    await act(async () => pending[1].reject(new ApiException('Brak dostępu', 403)));
+    expect(result.current).toMatchObject({ status: 'error', data: undefined });
+
+    await act(async () => void result.current.load());
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(result.current).toMatchObject({ status: 'error', data: undefined, retrying: true });
+    await act(async () => pending[2].resolve('athlete 2'));
+    expect(result.current).toMatchObject({ status: 'success', data: 'athlete 2' });
+  });
 });
 
 describe('views shown again', () => {

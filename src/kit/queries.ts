@@ -11,7 +11,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
   focusManager,
-  keepPreviousData,
   QueryClient,
   useMutation,
   useQuery,
@@ -117,12 +116,16 @@ export function useViewQuery<T, S = T>(
   options: ViewQueryOptions<T, S> = {},
 ): UseQueryResult<S> {
   const shown = useShown();
+  const client = useQueryClient();
   const ready = options.ready ?? true;
   return useQuery<T, Error, S>({
     queryKey,
     queryFn,
     enabled: (query) => ready && (shown || !settledOnce(query as Query)),
-    placeholderData: keepPreviousData,
+    // The previous arguments' answer stands in only until the new ones' first answer: once
+    // they have failed, a retry shows the error panel busy, never another athlete's content.
+    placeholderData: (previous) =>
+      (client.getQueryState(queryKey)?.errorUpdatedAt ?? 0) > 0 ? undefined : previous,
     select: options.select,
   });
 }
