@@ -24,6 +24,18 @@ export function feedOnlineManager(connectivity: Connectivity = platformConnectiv
   });
 }
 
+/**
+ * Once the server answers again, the views on screen whose answer is missing, failed or stale
+ * load again. An answer that is still fresh is not asked for again: its own answer would count
+ * as the server being back and start another round while one request keeps failing.
+ */
+function refetchShown(client: QueryClient): void {
+  void client.refetchQueries({
+    type: 'active',
+    predicate: (query) => query.state.status !== 'success' || query.isStale(),
+  });
+}
+
 /** Follows the api's answers and the connectivity for as long as the returned stop is not called. */
 export function watchConnection(
   api: ApiService,
@@ -34,7 +46,7 @@ export function watchConnection(
   const reachable = () => {
     if (serverReachable.get()) return;
     serverReachable.set(true);
-    void client.refetchQueries({ type: 'active' });
+    refetchShown(client);
   };
   const stopApi = api.subscribe((event) => {
     if (event.type === 'unreachable') serverReachable.set(false);
@@ -47,7 +59,8 @@ export function watchConnection(
       serverReachable.set(false);
       return;
     }
-    // The views on screen ask again: their answers tell whether the server is back.
+    // The network is back: the views on screen ask again, and their answers tell whether the
+    // server is there too.
     if (!serverReachable.get()) void client.refetchQueries({ type: 'active' });
     void box.send(api);
   });
