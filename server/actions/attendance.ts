@@ -11,6 +11,7 @@ import type {
   ScanAttendanceData,
   ScanResult,
 } from '../../contract';
+import { ATTENDANCE_QR_PREFIX } from '../../contract';
 import { resolveAthlete } from '../access';
 import { ApiError, requireUser, type Actions, type Ctx } from '../context';
 import { dayMonth, localStamp, localTime, parseStamp } from '../dates';
@@ -36,8 +37,6 @@ export const SCAN_WINDOWS = {
   /** … up to this long after the start; later it is late, until the training ends */
   onTimeUntilMs: 5 * 60_000,
 };
-
-const QR_PREFIX = 'ZEFRA-ATTENDANCE:';
 
 function athleteInTraining(
   ctx: Ctx,
@@ -150,8 +149,8 @@ const RESULT_LABEL: Record<ScanResult, string> = {
 };
 
 function findByCode(ctx: Ctx, code: string): { id: number; first_name: string; last_name: string } {
-  if (code.startsWith(QR_PREFIX)) {
-    const digits = code.slice(QR_PREFIX.length);
+  if (code.startsWith(ATTENDANCE_QR_PREFIX)) {
+    const digits = code.slice(ATTENDANCE_QR_PREFIX.length);
     const found = /^[1-9][0-9]{0,9}$/.test(digits)
       ? (ctx.db
           .prepare('SELECT id, first_name, last_name FROM athletes WHERE id = ? AND active = 1')

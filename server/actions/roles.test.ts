@@ -1,5 +1,5 @@
 // Who may call which action: every role and no session, against the role rules of the server.
-import { openClub, ROLES, type Club, type Json, type RoleKey } from './club_fixture';
+import { openClub, ROLES, type Club, type Json, type RoleKey } from '../test/club_fixture';
 
 let club: Club;
 beforeAll(async () => {

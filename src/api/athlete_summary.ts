@@ -1,7 +1,7 @@
 // An athlete as a summary card shows one: in the profile's linked profiles and on the coach's
 // dashboard. Pure: loads in plain node.
-import { asInt } from '../kit/format';
-import { asRecord, textOf } from '../kit/json';
+import { asInt } from '../values/numbers';
+import { asRecord, textOf } from '../values/json';
 import { optionalText } from './fields';
 
 export type AthleteSummary = {

@@ -6,8 +6,8 @@
 // Pure: loads in plain node.
 import type { SaveProgramBody } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asList, asRecord, recordList, textOf, type JsonRecord } from '../kit/json';
+import { asDouble, asInt } from '../values/numbers';
+import { asList, asRecord, recordList, textOf, type JsonRecord } from '../values/json';
 import { getAction, postAction } from './call';
 
 /** An athlete as a list row, the head of a card or a choice in a dialog shows them. */

@@ -1,8 +1,8 @@
 // Messages, sending one, notifications and marking them read. Decoding is pure.
 import type { SendMessageBody } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asList, asRecord, recordList, textOf, type JsonRecord } from '../kit/json';
+import { asInt } from '../values/numbers';
+import { asList, asRecord, recordList, textOf, type JsonRecord } from '../values/json';
 import { isPresent, optionalText } from './fields';
 import { getAction, postAction } from './call';
 

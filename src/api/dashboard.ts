@@ -3,9 +3,9 @@
 // Decoding is pure.
 import type { DashboardQuery } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asRecord, field, recordList, textOf, type JsonRecord } from '../kit/json';
-import { attendanceQrPayload } from '../screens/trainings/attendance_code';
+import { asDouble, asInt } from '../values/numbers';
+import { asRecord, field, recordList, textOf, type JsonRecord } from '../values/json';
+import { attendanceQrPayload } from './attendance_code';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { getAction } from './call';
 import { optionalText } from './fields';

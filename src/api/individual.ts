@@ -3,8 +3,8 @@
 // texts in their text form, missing lists as empty.
 import type { CreateIndividualSlotBody } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asRecord, recordList, textOf } from '../kit/json';
+import { asDouble, asInt } from '../values/numbers';
+import { asRecord, recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
 import { getAction, postAction } from './call';
 

@@ -1,7 +1,7 @@
 // "me": the signed-in account, its role and the athletes it may see. The shell reads the role,
 // the name and the athletes; the profile page the whole account. Decoding is pure.
 import type { ApiService } from '../api_service';
-import { asRecord, recordList, textOf } from '../kit/json';
+import { asRecord, recordList, textOf } from '../values/json';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { optionalText } from './fields';
 import { getAction } from './call';

@@ -3,8 +3,8 @@
 // as text too), texts in their text form, a missing summary as zeros and missing lists as empty.
 import type { AddChargeBody, PaymentSummary } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asRecord, recordList, textOf } from '../kit/json';
+import { asDouble, asInt } from '../values/numbers';
+import { asRecord, recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
 import { getAction, postAction } from './call';
 

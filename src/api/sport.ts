@@ -3,8 +3,8 @@
 // the rules of ./athletes. Pure: loads in plain node.
 import type { SaveResultBody } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asRecord, textOf, type JsonRecord } from '../kit/json';
+import { asInt } from '../values/numbers';
+import { asRecord, textOf, type JsonRecord } from '../values/json';
 import {
   decodeAthletes,
   decodeGoal,

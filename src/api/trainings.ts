@@ -9,8 +9,8 @@ import type {
   ScanAttendanceBody,
 } from '../../contract';
 import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asList, asRecord, recordList, textOf } from '../kit/json';
+import { asInt } from '../values/numbers';
+import { asList, asRecord, recordList, textOf } from '../values/json';
 import { getAction, postAction } from './call';
 
 /** The text form of a value, or null when it is absent (null or missing). */

@@ -2,10 +2,10 @@
 // the contract's action names, queries and bodies, and the decoders on the server's answers.
 import type { LookupFunction } from 'node:net';
 
-import { EMAILS } from '../../server/actions/club_fixture';
+import { EMAILS } from '../../server/test/club_fixture';
 import { ensureCertificate } from '../../server/app';
 import { demoPassword } from '../../server/db/seed';
-import { startTestServer, type TestServer } from '../../server/test_support';
+import { startTestServer, type TestServer } from '../../server/test/test_support';
 import { ApiService } from '../api_service';
 import { createNodeTransport } from '../platform/http';
 import { createMemoryStore } from '../platform/storage';

@@ -8,7 +8,7 @@ import { renderWithProviders } from '../test_utils/render';
 import { palette, withAlpha } from '../theme';
 import { AthleteSummaryCard, GoalCard, ProfileHero, ProgramCard, ResultTile, TrainingTile } from './cards';
 import { decodeAthleteSummary } from '../api/athlete_summary';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '../values/json';
 
 configureI18nStorage(null);
 

@@ -12,7 +12,7 @@ import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
 import { dateShort, initials, timeShort } from './format';
-import { textOf, type JsonRecord } from './json';
+import { textOf, type JsonRecord } from '../values/json';
 import { EmptyCard, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
 
 /** The soft pink → blue gradient behind an athlete's profile header. */

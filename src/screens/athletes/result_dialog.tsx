@@ -10,7 +10,7 @@ import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../
 import { snack } from '../../kit/snack';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
-import { parseTypedInt, parseTypedNumber } from './typed_numbers';
+import { parseTypedInt, parseTypedNumber } from '../../values/numbers';
 
 /** Who may enter a result: an athlete, a coach or an administrator (not a parent, not the office). */
 export function canEnterResult(role: string): boolean {

@@ -6,7 +6,7 @@ import type { ApiService } from '../../api_service';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
-import { parseTypedNumber } from '../athletes/typed_numbers';
+import { parseTypedNumber } from '../../values/numbers';
 
 /** How far ahead a new charge falls due. */
 const DUE_AHEAD_MS = 1_209_600_000;

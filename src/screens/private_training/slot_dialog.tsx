@@ -8,7 +8,7 @@ import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
-import { parseTypedInt, parseTypedNumber } from '../athletes/typed_numbers';
+import { parseTypedInt, parseTypedNumber } from '../../values/numbers';
 
 const DAY_MS = 86_400_000;
 

@@ -2,7 +2,7 @@
 // month, attendance rows placed on their days, and the month's own attendance figures.
 // Pure: loads in plain node.
 import type { AttendanceRow } from '../../api/trainings';
-import { textOf } from '../../kit/json';
+import { textOf } from '../../values/json';
 
 /** A calendar month; `month` counts from 1 (January) to 12. */
 export type MonthRef = { year: number; month: number };

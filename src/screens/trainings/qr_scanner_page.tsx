@@ -20,7 +20,7 @@ import { TextField } from '../../kit/text_field';
 import { useMountedRef } from '../../kit/use_mounted';
 import { palette, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
-import { classifyCode } from './attendance_code';
+import { classifyCode } from '../../api/attendance_code';
 import { BackArrow } from '../../kit/back_arrow';
 
 /** How long codes stay dropped after an outcome is shown. */

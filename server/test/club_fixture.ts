@@ -1,6 +1,6 @@
 // Test fixture: a running club server with every demo account signed in, and short helpers
 // to call actions as one of them. Used by the action tests next to this file.
-import { startTestServer } from '../test_support';
+import { startTestServer } from './test_support';
 
 export const EMAILS = {
   athlete: 'zawodnik@zefra.demo',

@@ -5,8 +5,8 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from './app';
-import { demoPassword } from './db/seed';
+import { startServer, type RunningServer } from '../app';
+import { demoPassword } from '../db/seed';
 
 export type CallOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
