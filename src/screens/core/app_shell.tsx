@@ -14,7 +14,8 @@ import { ActivityIndicator, Appbar, Text as PaperText } from 'react-native-paper
 import { dashboardKey, getDashboard } from '../../api/dashboard';
 import { getMe, type Me } from '../../api/me';
 import { errorText } from '../../api_service';
-import { LanguageFrame, LanguageSelector, Text, useLocale, useTr } from '../../i18n/text';
+import { LanguageFrame, Text, useLocale, useTr } from '../../i18n/text';
+import { LanguageSelector } from '../../kit/language_selector';
 import { useApi } from '../../kit/api_context';
 import { meKey, sendAhead, takeAhead } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
