@@ -10,3 +10,4 @@ export * from './payments';
 export * from './session';
 export * from './sport';
 export * from './trainings';
+export * from './roles';

@@ -11,7 +11,7 @@ import type {
   ScanAttendanceData,
   ScanResult,
 } from '../../contract';
-import { ATTENDANCE_QR_PREFIX } from '../../contract';
+import { ATTENDANCE_QR_PREFIX, rolesWith } from '../../contract';
 import { resolveAthlete } from '../access';
 import { ApiError, requireUser, type Actions, type Ctx } from '../context';
 import { dayMonth, localStamp, localTime, parseStamp } from '../dates';
@@ -280,7 +280,7 @@ function attendanceHistory(ctx: Ctx): AttendanceHistoryData {
 }
 
 export const attendanceActions = {
-  save_attendance: { auth: true, roles: ['trainer', 'office', 'admin'], handle: saveAttendance },
-  scan_attendance: { auth: true, roles: ['trainer', 'office', 'admin'], handle: scanAttendance },
+  save_attendance: { auth: true, roles: rolesWith('run_trainings'), handle: saveAttendance },
+  scan_attendance: { auth: true, roles: rolesWith('run_trainings'), handle: scanAttendance },
   attendance_history: { auth: true, handle: attendanceHistory },
 } satisfies Partial<Actions>;

@@ -7,6 +7,7 @@ import type {
   AttendanceEntry,
 } from '../../contract';
 import { visibleAthleteIds } from '../access';
+import { rolesWith } from '../../contract';
 import { ApiError, requireUser, type Actions, type Ctx } from '../context';
 import { localStamp, parseDateTime, shortWhen } from '../dates';
 import { familyUserIds, groupAthleteIds } from '../family';
@@ -154,7 +155,7 @@ function savePlan(ctx: Ctx): SavePlanData {
 
 export const trainingActions = {
   trainings: { auth: true, handle: trainings },
-  create_training: { auth: true, roles: ['office', 'admin'], handle: createTraining },
+  create_training: { auth: true, roles: rolesWith('schedule_trainings'), handle: createTraining },
   training: { auth: true, handle: training },
-  save_plan: { auth: true, roles: ['trainer', 'office', 'admin'], handle: savePlan },
+  save_plan: { auth: true, roles: rolesWith('run_trainings'), handle: savePlan },
 } satisfies Partial<Actions>;

@@ -1,6 +1,7 @@
 // Setting or editing an athlete's competition program.
 import React, { useState } from 'react';
 
+import { may } from '../../../contract';
 import type { SaveProgramBody } from '../../../contract';
 import { saveProgram, type Program } from '../../api/athletes';
 import type { ApiService } from '../../api_service';
@@ -9,7 +10,7 @@ import { TextField } from '../../kit/text_field';
 
 /** Who may set an athlete's program: a coach or an administrator (not the office). */
 export function canEditProgram(role: string): boolean {
-  return role === 'trainer' || role === 'admin';
+  return may(role, 'edit_programs');
 }
 
 /** The element codes of a comma-separated text: pieces trimmed, empty ones dropped, order kept. */

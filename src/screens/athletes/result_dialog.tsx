@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { may } from '../../../contract';
 import type { SaveResultBody } from '../../../contract';
 import type { Athlete } from '../../api/athletes';
 import { getResultAthletes, saveResult, type Competition } from '../../api/sport';
@@ -14,7 +15,7 @@ import { parseTypedInt, parseTypedNumber } from '../../values/numbers';
 
 /** Who may enter a result: an athlete, a coach or an administrator (not a parent, not the office). */
 export function canEnterResult(role: string): boolean {
-  return role === 'athlete' || role === 'trainer' || role === 'admin';
+  return may(role, 'enter_results');
 }
 
 export type ResultInputs = {

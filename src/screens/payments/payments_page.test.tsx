@@ -35,7 +35,7 @@ describe('charges', () => {
     ['40', 40],
     ['1 200', 0],
     ['', 0],
-    ['0x10', 16],
+    ['0x10', 0],
   ])('amount %j is sent as %j', (amount, sent) => {
     expect(chargeBody(4, { title: 'Obóz', amount, dueDate: 'jutro' })).toEqual({
       athlete_id: 4,

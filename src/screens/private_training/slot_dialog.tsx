@@ -1,6 +1,7 @@
 // Publishing one free private-training slot.
 import React, { useState } from 'react';
 
+import { may } from '../../../contract';
 import { createIndividualSlot, type CreateIndividualSlotBody, type Trainer } from '../../api/individual';
 import type { ApiService } from '../../api_service';
 import { useTr } from '../../i18n/text';
@@ -44,7 +45,7 @@ export function slotStartText(now: Date): string {
 
 /** A coach publishes for themself; anyone else chooses a coach, the first one to begin with. */
 export function choosesTrainer(role: string): boolean {
-  return role !== 'trainer';
+  return !may(role, 'coach');
 }
 
 /** The dialog's starting inputs. */

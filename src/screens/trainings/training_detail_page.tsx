@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, TouchableRipple } from 'react-native-paper';
 
+import { may } from '../../../contract';
 import { getTraining, type AttendanceEntry } from '../../api/trainings';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
@@ -95,7 +96,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             </GradientButton>
           </View>
         ) : null}
-        {role === 'trainer' ? (
+        {may(role, 'coach') ? (
           <Button
             mode="outlined"
             icon="qrcode-scan"

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { may } from '../../../contract';
 import {
   getAttendanceHistory,
   getTrainings,
@@ -52,7 +53,7 @@ export function TrainingsPage({ role }: { role: string }) {
   const navigation = useAppNavigation();
   const { status, data, error, load } = usePageLoad(() => getCalendar(api, role), ['trainings', role]);
 
-  const canAdd = role === 'office' || role === 'admin';
+  const canAdd = may(role, 'schedule_trainings');
   const fab = canAdd ? (
     <FloatingAction icon="plus" label="Termin" onPress={() => void showCreateTraining(api, load)} />
   ) : null;
