@@ -11,3 +11,4 @@ export * from './session';
 export * from './sport';
 export * from './trainings';
 export * from './roles';
+export * from './client';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiService } from './api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
 import { ZefraApp } from './main';
 import { showDialog } from './kit/dialogs';
@@ -44,7 +43,7 @@ function memoryStore(initial: Record<string, string>) {
 
 function startApp(api: ScriptedApi, stored: Record<string, string> = {}) {
   configureI18nStorage(memoryStore(stored));
-  return render(<ZefraApp api={api as unknown as ApiService} />);
+  return render(<ZefraApp api={api} />);
 }
 
 /** The bottom bar takes taps once it has been laid out. */

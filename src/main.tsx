@@ -9,6 +9,7 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getMe } from './api/me';
+import type { AppApi } from './api/client';
 import { ApiService } from './api_service';
 import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
@@ -29,7 +30,7 @@ import { palette, serifFamily, zefraTheme } from './theme';
  * The start sequence: the stored language first, then the stored session. Resolves with
  * whether a user is signed in; a session that cannot be restored in any way counts as none.
  */
-export async function _restore(api: Pick<ApiService, 'restoreSession'>): Promise<boolean> {
+export async function _restore(api: Pick<AppApi, 'restoreSession'>): Promise<boolean> {
   try {
     await AppI18n.load();
   } catch {
@@ -70,12 +71,12 @@ function createApi(): ApiService {
 
 export type ZefraAppProps = {
   /** The service to use instead of a new one (tests hand in a scripted service). */
-  api?: ApiService;
+  api?: AppApi;
 };
 
 /** The root of the app. */
 export function ZefraApp({ api: given }: ZefraAppProps) {
-  const [api] = useState<ApiService>(() => given ?? createApi());
+  const [api] = useState<AppApi>(() => given ?? createApi());
   const [queryClient] = useState(createQueryClient);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
 

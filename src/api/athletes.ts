@@ -5,7 +5,7 @@
 // the app's own texts ("Bez grupy", "Zawody" …), the field is null and the view picks the text.
 // Pure: loads in plain node.
 import type { SaveProgramBody } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asDouble, asInt } from '../values/numbers';
 import { asList, asRecord, recordList, textOf, type JsonRecord } from '../values/json';
 import { getAction, postAction } from './call';
@@ -191,16 +191,16 @@ export function decodeAthleteCard(data: unknown): AthleteCard {
 }
 
 /** The athletes the signed-in coach or office user may see, in the server's order. */
-export async function getAthletes(api: ApiService): Promise<Athlete[]> {
+export async function getAthletes(api: AppApi): Promise<Athlete[]> {
   return decodeAthletes(await getAction(api, 'athletes', {}));
 }
 
 /** One athlete's card. */
-export async function getAthleteCard(api: ApiService, athleteId: number): Promise<AthleteCard> {
+export async function getAthleteCard(api: AppApi, athleteId: number): Promise<AthleteCard> {
   return decodeAthleteCard(await getAction(api, 'athlete', { athlete_id: String(athleteId) }));
 }
 
 /** Sets or replaces an athlete's competition program. */
-export async function saveProgram(api: ApiService, body: SaveProgramBody): Promise<void> {
+export async function saveProgram(api: AppApi, body: SaveProgramBody): Promise<void> {
   await postAction(api, 'save_program', body);
 }

@@ -1,6 +1,6 @@
 // Messages, sending one, notifications and marking them read. Decoding is pure.
 import type { SendMessageBody } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asInt } from '../values/numbers';
 import { asList, asRecord, recordList, textOf, type JsonRecord } from '../values/json';
 import { isPresent, optionalText } from './fields';
@@ -56,12 +56,12 @@ export function decodeMessages(data: unknown): Messages {
   };
 }
 
-export async function getMessages(api: ApiService): Promise<Messages> {
+export async function getMessages(api: AppApi): Promise<Messages> {
   return decodeMessages(await getAction(api, 'messages', {}));
 }
 
 /** Sends a message; the answer is not read. */
-export async function sendMessage(api: ApiService, body: SendMessageBody): Promise<void> {
+export async function sendMessage(api: AppApi, body: SendMessageBody): Promise<void> {
   await postAction(api, 'send_message', body);
 }
 
@@ -90,11 +90,11 @@ export function decodeNotifications(data: unknown): Notification[] {
   return recordList(data).map(decodeNotification);
 }
 
-export async function getNotifications(api: ApiService): Promise<Notification[]> {
+export async function getNotifications(api: AppApi): Promise<Notification[]> {
   return decodeNotifications(await getAction(api, 'notifications', {}));
 }
 
 /** Marks every notification read; the answer is not read. */
-export async function markNotificationsRead(api: ApiService): Promise<void> {
+export async function markNotificationsRead(api: AppApi): Promise<void> {
   await postAction(api, 'mark_notifications', {});
 }

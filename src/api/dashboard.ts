@@ -2,7 +2,7 @@
 // exactly; each layout gets a record of just what it shows, with the fallbacks applied here.
 // Decoding is pure.
 import type { DashboardQuery } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asDouble, asInt } from '../values/numbers';
 import { asRecord, field, recordList, textOf, type JsonRecord } from '../values/json';
 import { attendanceQrPayload } from './attendance_code';
@@ -196,6 +196,6 @@ export function dashboardKey(athleteId: number | undefined) {
 }
 
 /** The dashboard of the signed-in user, for the selected athlete when there is one. */
-export async function getDashboard(api: ApiService, athleteId: number | undefined): Promise<Dashboard> {
+export async function getDashboard(api: AppApi, athleteId: number | undefined): Promise<Dashboard> {
   return decodeDashboard(await getAction(api, 'dashboard', dashboardQuery(athleteId)));
 }

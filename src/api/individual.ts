@@ -2,7 +2,7 @@
 // the actions on them. Answers are read leniently once, here: ids with asInt, prices as doubles,
 // texts in their text form, missing lists as empty.
 import type { CreateIndividualSlotBody } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asDouble, asInt } from '../values/numbers';
 import { asRecord, recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
@@ -93,10 +93,7 @@ export function decodeIndividual(value: unknown): IndividualCalendar {
 }
 
 /** The slots, bookings and coaches the user sees ("individual"), for the selected athlete if any. */
-export async function getIndividual(
-  api: ApiService,
-  athleteId: number | undefined,
-): Promise<IndividualCalendar> {
+export async function getIndividual(api: AppApi, athleteId: number | undefined): Promise<IndividualCalendar> {
   return decodeIndividual(await getAction(api, 'individual', athleteQuery(athleteId)));
 }
 
@@ -104,7 +101,7 @@ export async function getIndividual(
 
 /** Books a slot for the athlete, or with `athlete_id` null when none is selected. */
 export async function bookIndividual(
-  api: ApiService,
+  api: AppApi,
   slotId: number,
   athleteId: number | undefined,
 ): Promise<void> {
@@ -113,7 +110,7 @@ export async function bookIndividual(
 
 /** Cancels a booking, for the athlete or with `athlete_id` null. */
 export async function cancelIndividual(
-  api: ApiService,
+  api: AppApi,
   bookingId: number,
   athleteId: number | undefined,
 ): Promise<void> {
@@ -121,13 +118,13 @@ export async function cancelIndividual(
 }
 
 /** Withdraws a published slot, booked or not. */
-export async function cancelIndividualSlot(api: ApiService, slotId: number): Promise<void> {
+export async function cancelIndividualSlot(api: AppApi, slotId: number): Promise<void> {
   await postAction(api, 'cancel_individual_slot', { slot_id: slotId });
 }
 
 /** A coach's answer to a pending booking. */
 export async function respondIndividual(
-  api: ApiService,
+  api: AppApi,
   bookingId: number,
   decision: BookingDecision,
 ): Promise<void> {
@@ -135,6 +132,6 @@ export async function respondIndividual(
 }
 
 /** Publishes a free slot. */
-export async function createIndividualSlot(api: ApiService, body: CreateIndividualSlotBody): Promise<void> {
+export async function createIndividualSlot(api: AppApi, body: CreateIndividualSlotBody): Promise<void> {
   await postAction(api, 'create_individual_slot', body);
 }

@@ -1,6 +1,6 @@
 // "me": the signed-in account, its role and the athletes it may see. The shell reads the role,
 // the name and the athletes; the profile page the whole account. Decoding is pure.
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asRecord, recordList, textOf } from '../values/json';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { optionalText } from './fields';
@@ -43,6 +43,6 @@ export function decodeMe(data: unknown): Me {
 }
 
 /** The signed-in account. */
-export async function getMe(api: ApiService): Promise<Me> {
+export async function getMe(api: AppApi): Promise<Me> {
   return decodeMe(await getAction(api, 'me', {}));
 }

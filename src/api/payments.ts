@@ -2,7 +2,7 @@
 // and a new charge. Answers are read leniently once, here: sums and amounts as doubles (numbers
 // as text too), texts in their text form, a missing summary as zeros and missing lists as empty.
 import type { AddChargeBody, PaymentSummary } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asDouble, asInt } from '../values/numbers';
 import { asRecord, recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
@@ -65,19 +65,19 @@ export function decodeFamilyPayments(value: unknown): FamilyPayments {
 }
 
 /** Every athlete's account ("payments"). */
-export async function getPayments(api: ApiService): Promise<AthleteAccount[]> {
+export async function getPayments(api: AppApi): Promise<AthleteAccount[]> {
   return decodeAccounts(await getAction(api, 'payments', {}));
 }
 
 /** One athlete's sums and charges ("payments_priority"); without an athlete the server picks one. */
 export async function getPaymentsPriority(
-  api: ApiService,
+  api: AppApi,
   athleteId: number | undefined,
 ): Promise<FamilyPayments> {
   return decodeFamilyPayments(await getAction(api, 'payments_priority', athleteQuery(athleteId)));
 }
 
 /** Adds a charge to an athlete's account ("add_charge"); the answer is not read. */
-export async function addCharge(api: ApiService, body: AddChargeBody): Promise<void> {
+export async function addCharge(api: AppApi, body: AddChargeBody): Promise<void> {
   await postAction(api, 'add_charge', body);
 }

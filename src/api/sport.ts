@@ -2,7 +2,7 @@
 // result (with the athletes it may be entered for, from "me"). Read leniently once, here, by
 // the rules of ./athletes. Pure: loads in plain node.
 import type { SaveResultBody } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asInt } from '../values/numbers';
 import { asRecord, textOf, type JsonRecord } from '../values/json';
 import {
@@ -111,22 +111,22 @@ export function decodeResultAthletes(data: unknown): Athlete[] {
 }
 
 /** An athlete's progress; without an athlete the server picks the user's own (or first child). */
-export async function getProgress(api: ApiService, athleteId: number | undefined): Promise<Progress> {
+export async function getProgress(api: AppApi, athleteId: number | undefined): Promise<Progress> {
   const query = athleteId === undefined ? {} : { athlete_id: String(athleteId) };
   return decodeProgress(await getAction(api, 'progress', query));
 }
 
 /** The competitions, entries and results the user may see. */
-export async function getCompetitions(api: ApiService): Promise<Competitions> {
+export async function getCompetitions(api: AppApi): Promise<Competitions> {
   return decodeCompetitions(await getAction(api, 'competitions', {}));
 }
 
 /** The athletes the user may enter a result for: those of "me". */
-export async function getResultAthletes(api: ApiService): Promise<Athlete[]> {
+export async function getResultAthletes(api: AppApi): Promise<Athlete[]> {
   return decodeResultAthletes(await getAction(api, 'me', {}));
 }
 
 /** Enters a competition result; the server adds up the total. */
-export async function saveResult(api: ApiService, body: SaveResultBody): Promise<void> {
+export async function saveResult(api: AppApi, body: SaveResultBody): Promise<void> {
   await postAction(api, 'save_result', body);
 }

@@ -8,7 +8,7 @@ import type {
   SavePlanBody,
   ScanAttendanceBody,
 } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { asInt } from '../values/numbers';
 import { asList, asRecord, recordList, textOf } from '../values/json';
 import { getAction, postAction } from './call';
@@ -225,31 +225,31 @@ export function decodeTrainingGroups(athletes: unknown): TrainingGroup[] {
 }
 
 /** The club's schedule. */
-export async function getTrainings(api: ApiService): Promise<Schedule> {
+export async function getTrainings(api: AppApi): Promise<Schedule> {
   return decodeSchedule(await getAction(api, 'trainings', {}));
 }
 
 /** One training with its group's athletes. */
-export async function getTraining(api: ApiService, trainingId: number): Promise<TrainingDetail> {
+export async function getTraining(api: AppApi, trainingId: number): Promise<TrainingDetail> {
   return decodeTrainingDetail(await getAction(api, 'training', { training_id: String(trainingId) }));
 }
 
 /** An athlete's attendance; without an id, the server's choice (the athlete signed in, say). */
-export async function getAttendanceHistory(api: ApiService, athleteId?: number): Promise<AttendanceHistory> {
+export async function getAttendanceHistory(api: AppApi, athleteId?: number): Promise<AttendanceHistory> {
   const query = athleteId === undefined ? {} : { athlete_id: String(athleteId) };
   return decodeAttendanceHistory(await getAction(api, 'attendance_history', query));
 }
 
 /** The training groups of the athletes in view, for a new training date. */
-export async function getTrainingGroups(api: ApiService): Promise<TrainingGroup[]> {
+export async function getTrainingGroups(api: AppApi): Promise<TrainingGroup[]> {
   return decodeTrainingGroups(await getAction(api, 'athletes', {}));
 }
 
-export async function createTraining(api: ApiService, body: CreateTrainingBody): Promise<void> {
+export async function createTraining(api: AppApi, body: CreateTrainingBody): Promise<void> {
   await postAction(api, 'create_training', body);
 }
 
-export async function savePlan(api: ApiService, body: SavePlanBody): Promise<void> {
+export async function savePlan(api: AppApi, body: SavePlanBody): Promise<void> {
   await postAction(api, 'save_plan', body);
 }
 
@@ -259,11 +259,11 @@ export async function savePlan(api: ApiService, body: SavePlanBody): Promise<voi
  */
 export type AttendanceMark = Omit<SaveAttendanceBody, 'status'> & { status: string };
 
-export async function saveAttendance(api: ApiService, body: AttendanceMark): Promise<void> {
+export async function saveAttendance(api: AppApi, body: AttendanceMark): Promise<void> {
   await postAction(api, 'save_attendance', body as SaveAttendanceBody);
 }
 
 /** Records an entry by code; the server takes the time and judges it. */
-export async function scanAttendance(api: ApiService, body: ScanAttendanceBody): Promise<ScanOutcome> {
+export async function scanAttendance(api: AppApi, body: ScanAttendanceBody): Promise<ScanOutcome> {
   return decodeScanOutcome(await postAction(api, 'scan_attendance', body));
 }

@@ -25,7 +25,7 @@ function NoteDialog({ close, onSaved }: { close: () => void; onSaved: () => void
       saveLabel="Zapisz"
       busy={busy}
       onDismiss={close}
-      onSave={() => void save(() => api.post('save_note', { text }))}
+      onSave={() => void save(() => api.post('send_message', { body: text }))}
     >
       <TextField label="Notatka" value={text} onChangeText={setText} testID="note" />
     </DialogFrame>
@@ -49,7 +49,7 @@ function deferred<T>() {
 describe('dialog save pattern', () => {
   test('busy disables save so one POST runs; success closes the dialog, then onSaved', async () => {
     const answer = deferred<unknown>();
-    const api = new ScriptedApi().on('post', 'save_note', () => answer.promise);
+    const api = new ScriptedApi().on('post', 'send_message', () => answer.promise);
     renderWithProviders(<></>, { api });
     const order: string[] = [];
     const onSaved = jest.fn(() => {
@@ -71,8 +71,8 @@ describe('dialog save pattern', () => {
     fireEvent.press(screen.getByText('Zapisz'));
     fireEvent.press(screen.getByText('Zapisz'));
     expect(screen.getByTestId('dialog-save')).toBeDisabled();
-    expect(api.callsOf('post', 'save_note')).toEqual([
-      { method: 'post', action: 'save_note', params: { text: 'Więcej skoków' } },
+    expect(api.callsOf('post', 'send_message')).toEqual([
+      { method: 'post', action: 'send_message', params: { body: 'Więcej skoków' } },
     ]);
 
     await act(async () => answer.resolve({ id: 1 }));
@@ -83,7 +83,7 @@ describe('dialog save pattern', () => {
   });
 
   test('failure shows the error text in the message bar and keeps the dialog and its inputs', async () => {
-    const api = new ScriptedApi().on('post', 'save_note', new ApiException('Brak uprawnień', 403));
+    const api = new ScriptedApi().on('post', 'send_message', new ApiException('Brak uprawnień', 403));
     renderWithProviders(<></>, { api });
     const onSaved = jest.fn();
     act(() => {
@@ -99,12 +99,12 @@ describe('dialog save pattern', () => {
     expect(onSaved).not.toHaveBeenCalled();
 
     // The same dialog can save again.
-    api.on('post', 'save_note', { id: 2 });
+    api.on('post', 'send_message', { id: 2 });
     fireEvent.press(screen.getByText('Zapisz'));
     await act(async () => undefined);
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(onSaved).toHaveBeenCalledTimes(1);
-    expect(api.callsOf('post', 'save_note')).toHaveLength(2);
+    expect(api.callsOf('post', 'send_message')).toHaveLength(2);
   });
 
   test('cancel closes without a request; title and buttons are translated', async () => {

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { may } from '../../../contract';
 import type { SaveProgramBody } from '../../../contract';
 import { saveProgram, type Program } from '../../api/athletes';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 
@@ -54,7 +54,7 @@ export function programBody(athleteId: number, fields: ProgramFields): SaveProgr
 
 /** Opens the program dialog; resolves when it has closed. */
 export const showProgramDialog = oneDialogAtATime(function showProgramDialog(
-  api: ApiService,
+  api: AppApi,
   athleteId: number,
   program: Program | null,
   onSaved: () => void | Promise<void>,
@@ -71,7 +71,7 @@ function ProgramDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   athleteId: number;
   program: Program | null;
   close: () => void;

@@ -6,7 +6,7 @@ import { may } from '../../../contract';
 import type { SaveResultBody } from '../../../contract';
 import type { Athlete } from '../../api/athletes';
 import { getResultAthletes, saveResult, type Competition } from '../../api/sport';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { snack } from '../../kit/snack';
 import { TextField } from '../../kit/text_field';
@@ -64,7 +64,7 @@ export const NOTHING_TO_ENTER = 'Brak zawodnika lub zawodów do wpisania wyniku.
  * once when there is nothing to enter or "me" failed (then without a message).
  */
 export const showResultDialog = oneDialogAtATime(async function showResultDialog(
-  api: ApiService,
+  api: AppApi,
   competitions: readonly Competition[],
   onSaved: () => void | Promise<void>,
   isShown: () => boolean = () => true,
@@ -101,7 +101,7 @@ function ResultDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   athletes: readonly Athlete[];
   competitions: readonly Competition[];
   start: ResultInputs;

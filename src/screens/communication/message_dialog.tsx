@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import { sendMessage, type Messages, type SendMessageBody } from '../../api/communication';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { SegButton } from '../../kit/views';
 import { TextField } from '../../kit/text_field';
@@ -36,7 +36,7 @@ export function messageBody(inputs: MessageInputs): SendMessageBody {
 
 /** Opens the message dialog with the page's loaded data; resolves when it has closed. */
 export const showMessageDialog = oneDialogAtATime(function showMessageDialog(
-  api: ApiService,
+  api: AppApi,
   data: Messages,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
@@ -49,7 +49,7 @@ function MessageDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   data: Messages;
   close: () => void;
   onSaved: () => void | Promise<void>;

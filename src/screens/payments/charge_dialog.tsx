@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 
 import { addCharge, type AddChargeBody } from '../../api/payments';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
@@ -35,7 +35,7 @@ export function chargeBody(athleteId: number, inputs: ChargeInputs): AddChargeBo
 
 /** Opens the charge dialog for one athlete; resolves when it has closed. */
 export const showChargeDialog = oneDialogAtATime(function showChargeDialog(
-  api: ApiService,
+  api: AppApi,
   athleteId: number,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
@@ -50,7 +50,7 @@ function ChargeDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   athleteId: number;
   close: () => void;
   onSaved: () => void | Promise<void>;

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import { may } from '../../../contract';
 import { createIndividualSlot, type CreateIndividualSlotBody, type Trainer } from '../../api/individual';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
@@ -76,7 +76,7 @@ export function slotBody(inputs: SlotInputs): CreateIndividualSlotBody {
 
 /** Opens the slot publishing dialog; resolves when it has closed. */
 export const showSlotDialog = oneDialogAtATime(function showSlotDialog(
-  api: ApiService,
+  api: AppApi,
   role: string,
   trainers: readonly Trainer[],
   onSaved: () => void | Promise<void>,
@@ -95,7 +95,7 @@ function SlotDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   role: string;
   trainers: readonly Trainer[];
   start: SlotInputs;

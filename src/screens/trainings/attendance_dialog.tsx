@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { saveAttendance, type AttendanceEntry } from '../../api/trainings';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { statusPl } from '../../kit/format';
@@ -39,7 +39,7 @@ export function attendanceDefaults(entry: AttendanceEntry): {
 
 /** Opens the attendance dialog of one athlete; resolves when it closes. */
 export const showAttendanceDialog = oneDialogAtATime(function showAttendanceDialog(
-  api: ApiService,
+  api: AppApi,
   trainingId: number,
   entry: AttendanceEntry,
   onSaved: () => void | Promise<void>,
@@ -56,7 +56,7 @@ function AttendanceDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   trainingId: number;
   entry: AttendanceEntry;
   close: () => void;

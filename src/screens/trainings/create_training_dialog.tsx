@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { createTraining, getTrainingGroups, type TrainingGroup } from '../../api/trainings';
-import { errorText, type ApiService } from '../../api_service';
+import { errorText } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
@@ -26,7 +27,7 @@ export function parseDuration(text: string): number {
 
 /** Opens the new-training dialog for the groups in view; resolves when it closes or did not open. */
 export const showCreateTraining = oneDialogAtATime(async function showCreateTraining(
-  api: ApiService,
+  api: AppApi,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
   let groups: TrainingGroup[];
@@ -53,7 +54,7 @@ function CreateTrainingDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   groups: TrainingGroup[];
   startsAt: string;
   close: () => void;

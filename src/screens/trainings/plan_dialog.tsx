@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { savePlan, type Training } from '../../api/trainings';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
-  api: ApiService,
+  api: AppApi,
   training: Training,
   onSaved: () => void | Promise<void>,
 ): Promise<void> {
@@ -24,7 +24,7 @@ function PlanDialog({
   close,
   onSaved,
 }: {
-  api: ApiService;
+  api: AppApi;
   training: Training;
   close: () => void;
   onSaved: () => void | Promise<void>;

@@ -8,7 +8,8 @@ import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { saveAttendance, scanAttendance, type Training } from '../../api/trainings';
-import { errorText, type ApiService } from '../../api_service';
+import { errorText } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { Text, useTr, type ShownText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
@@ -32,7 +33,7 @@ const INVALID_ATHLETE_CODE = 'Nieprawidłowy kod QR zawodnika.';
 type Outcome = { text: ShownText; color: string };
 
 /** The outcome of one trimmed, non-empty code: one server call, or none for a bad athlete code. */
-async function handleCode(api: ApiService, trainingId: number, code: string): Promise<Outcome> {
+async function handleCode(api: AppApi, trainingId: number, code: string): Promise<Outcome> {
   const kind = classifyCode(code);
   if (kind.kind === 'invalid') return { text: INVALID_ATHLETE_CODE, color: palette.red };
   try {

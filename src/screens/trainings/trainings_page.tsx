@@ -11,7 +11,8 @@ import {
   type AttendanceHistory,
   type Schedule,
 } from '../../api/trainings';
-import { errorText, type ApiService } from '../../api_service';
+import { errorText } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
 import { usePageLoad } from '../../kit/queries';
@@ -38,7 +39,7 @@ const ATTENDANCE_ROW_LIMIT = 12;
 type Calendar = { schedule: Schedule; attendance?: AttendanceHistory; attendanceError?: string };
 
 /** The schedule and, for an athlete, their own attendance; a failure of the latter is kept apart. */
-async function getCalendar(api: ApiService, role: string): Promise<Calendar> {
+async function getCalendar(api: AppApi, role: string): Promise<Calendar> {
   const schedule = await getTrainings(api);
   if (role !== 'athlete') return { schedule };
   try {
