@@ -27,10 +27,18 @@ export function looseList<T>(value: unknown): Loose<T>[] {
   return recordList(value) as Loose<T>[];
 }
 
-type ListAction = { [A in GetAction]: GetActions[A]['data'] extends readonly unknown[] ? A : never }[GetAction];
+type ListAction = {
+  [A in GetAction]: GetActions[A]['data'] extends readonly unknown[] ? A : never;
+}[GetAction];
 
 /** The GET actions whose data is a list; the compiler holds this to the contract. */
-const LIST_ACTIONS = ['athletes', 'payments', 'notifications', 'recruitment_mobile', 'documents_mobile'] as const;
+const LIST_ACTIONS = [
+  'athletes',
+  'payments',
+  'notifications',
+  'recruitment_mobile',
+  'documents_mobile',
+] as const;
 const everyListAction: Exclude<ListAction, (typeof LIST_ACTIONS)[number]> extends never ? true : never = true;
 void everyListAction;
 const listActions: ReadonlySet<string> = new Set<ListAction>(LIST_ACTIONS);

@@ -8,6 +8,7 @@ import { asRecord, field, recordList, textOf, type JsonRecord } from '../values/
 import { attendanceQrPayload } from './attendance_code';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { getAction } from './call';
+import { decodeTraining, decodeTrainings, type Training } from './trainings';
 import { optionalText } from './fields';
 
 export type DashboardLayout = 'athlete' | 'parent' | 'coach' | 'office';
@@ -27,26 +28,13 @@ export function dashboardLayoutFor(role: string): DashboardLayout {
   }
 }
 
-/** A training as the shared training tile reads it (the record as sent). */
-export type TileTraining = JsonRecord;
-
-/** The athlete's next training as the hero card shows it. */
-export type HeroTraining = {
-  startsAt: string;
-  groupName: string;
-  trainingType: string;
-  location: string;
-  /** as sent, shown before "min" */
-  durationMinutes: string;
-};
-
 /** What the athlete's QR card shows: the personal code, or the prefixed athlete id. */
 export type AttendanceCode = { payload: string; personal: boolean };
 
 export type AthleteDashboard = {
   layout: 'athlete';
   firstName: string;
-  nextTraining: HeroTraining | null;
+  nextTraining: Training | null;
   attendanceCode: AttendanceCode;
 };
 
@@ -75,12 +63,12 @@ export type ParentDashboard = {
   recentRating: RecentRating | null;
   topSkills: SkillProgress[];
   balance: number;
-  nextTraining: TileTraining | null;
+  nextTraining: Training | null;
 };
 
 export type CoachDashboard = {
   layout: 'coach';
-  todayTrainings: TileTraining[];
+  todayTrainings: Training[];
   attentionAthletes: AthleteSummary[];
   /** as sent; "0" when absent */
   pendingIndividual: string;
@@ -98,7 +86,7 @@ export type OfficeDashboard = {
   layout: 'office';
   stats: OfficeStats;
   balance: number;
-  todayTrainings: TileTraining[];
+  todayTrainings: Training[];
 };
 
 export type Dashboard = AthleteDashboard | ParentDashboard | CoachDashboard | OfficeDashboard;
@@ -108,16 +96,9 @@ function countText(value: unknown): string {
   return optionalText(value) ?? '0';
 }
 
-function heroTraining(value: unknown): HeroTraining | null {
-  const training = asRecord(value);
-  if (!training) return null;
-  return {
-    startsAt: textOf(training.starts_at),
-    groupName: textOf(training.group_name),
-    trainingType: textOf(training.training_type),
-    location: textOf(training.location),
-    durationMinutes: textOf(training.duration_minutes),
-  };
+/** A training the answer holds, or null when it holds none. */
+function trainingOrNull(value: unknown): Training | null {
+  return asRecord(value) ? decodeTraining(value) : null;
 }
 
 function recentRating(value: unknown): RecentRating | null {
@@ -152,12 +133,12 @@ export function decodeDashboard(data: unknown): Dashboard {
         recentRating: recentRating(record.recent_rating),
         topSkills: recordList(record.top_skills).map(skillProgress),
         balance: asDouble(field(record.payment_summary, 'balance')),
-        nextTraining: asRecord(record.next_training) ?? null,
+        nextTraining: trainingOrNull(record.next_training),
       };
     case 'coach':
       return {
         layout: 'coach',
-        todayTrainings: recordList(record.today_trainings),
+        todayTrainings: decodeTrainings(record.today_trainings),
         attentionAthletes: recordList(record.attention_athletes).map(decodeAthleteSummary),
         pendingIndividual: countText(record.pending_individual),
       };
@@ -172,14 +153,14 @@ export function decodeDashboard(data: unknown): Dashboard {
           documentsWarning: countText(field(stats, 'documents_warning')),
         },
         balance: asDouble(field(record.finance, 'balance')),
-        todayTrainings: recordList(record.today_trainings),
+        todayTrainings: decodeTrainings(record.today_trainings),
       };
     }
     default:
       return {
         layout: 'athlete',
         firstName,
-        nextTraining: heroTraining(record.next_training),
+        nextTraining: trainingOrNull(record.next_training),
         attendanceCode: attendanceQrPayload(record),
       };
   }

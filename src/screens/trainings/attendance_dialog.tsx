@@ -31,7 +31,7 @@ export function attendanceDefaults(entry: AttendanceEntry): {
 } {
   const rating = entry.rating ?? 0;
   return {
-    status: entry.attendance_status ?? 'present',
+    status: entry.attendanceStatus ?? 'present',
     rating: rating < 1 ? 5 : rating,
     comment: entry.comment,
   };
@@ -82,7 +82,7 @@ function AttendanceDialog({
 
   return (
     <DialogFrame
-      title={`${entry.first_name} ${entry.last_name}`}
+      title={`${entry.firstName} ${entry.lastName}`}
       onDismiss={close}
       saveLabel="Zapisz"
       onSave={onSave}

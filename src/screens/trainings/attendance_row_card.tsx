@@ -34,7 +34,7 @@ function midLine(phrase: string): string {
 
 /** "date • time • type", the type translated. */
 export function attendanceRowTitle(row: AttendanceRow): ComposedText {
-  return (t) => `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${t(row.training_type)}`;
+  return (t) => `${dateShort(row.startsAt)} • ${timeShort(row.startsAt)} • ${t(row.trainingType)}`;
 }
 
 /**
@@ -51,7 +51,7 @@ export function attendanceRowSubtitle(row: AttendanceRow): ComposedText {
 
 export function AttendanceRowCard({ row }: { row: AttendanceRow }) {
   const badge = attendanceBadge(row.status ?? '');
-  const checkedAt = row.checked_at;
+  const checkedAt = row.checkedAt;
   return (
     <SurfaceCard style={styles.card} testID="attendance-row">
       <View style={[styles.badge, badgeFills[badge.background]]} testID={`badge-${badge.icon}`}>

@@ -97,7 +97,7 @@ export type RowsByDay = ReadonlyMap<string, ReadonlyMap<number, readonly Attenda
 export function rowsByDay(rows: readonly AttendanceRow[]): RowsByDay {
   const months = new Map<string, Map<number, AttendanceRow[]>>();
   for (const row of rows) {
-    const at = dayOfText(row.starts_at);
+    const at = dayOfText(row.startsAt);
     if (!at) continue;
     const key = monthKey(at);
     let days = months.get(key);

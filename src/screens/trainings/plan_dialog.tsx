@@ -31,7 +31,7 @@ function PlanDialog({
 }) {
   const [warmup, setWarmup] = useState(training.warmup ?? '');
   const [content, setContent] = useState(training.content ?? '');
-  const [notes, setNotes] = useState(training.coach_notes);
+  const [notes, setNotes] = useState(training.coachNotes);
   const { busy, save } = useDialogSave(close, onSaved);
 
   const onSave = () =>

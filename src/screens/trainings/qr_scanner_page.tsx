@@ -49,7 +49,7 @@ async function handleCode(api: AppApi, trainingId: number, code: string): Promis
     }
     const answer = await scanAttendance(api, { training_id: trainingId, code, method: 'android_camera' });
     return {
-      text: (t) => `${answer.athlete_name} • ${answer.time} • ${t(answer.label)}`,
+      text: (t) => `${answer.athleteName} • ${answer.time} • ${t(answer.label)}`,
       color: answer.result === 'late' ? palette.pink : palette.green,
     };
   } catch (failure) {
@@ -58,7 +58,7 @@ async function handleCode(api: AppApi, trainingId: number, code: string): Promis
 }
 
 /** What the page's header shows of the training. */
-export type ScannerTraining = Pick<Training, 'group_name' | 'starts_at' | 'location'>;
+export type ScannerTraining = Pick<Training, 'groupName' | 'startsAt' | 'location'>;
 
 export function QrScannerPage({ trainingId, training }: { trainingId: number; training: ScannerTraining }) {
   const api = useApi();
@@ -116,9 +116,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
       >
         <PageHeader
           eyebrow="OBECNOŚĆ QR"
-          title={training.group_name}
+          title={training.groupName}
           subtitle={(t) =>
-            `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${t(training.location)}`
+            `${dateShort(training.startsAt)} • ${timeShort(training.startsAt)} • ${t(training.location)}`
           }
         />
         <View style={styles.camera} testID="scanner-frame">

@@ -37,7 +37,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     () => getTraining(api, trainingId),
     ['training', trainingId],
   );
-  const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
+  const title = data ? `${data.training.groupName} • ${timeShort(data.training.startsAt)}` : '';
 
   const topBar = (
     <Appbar.Header style={topBarStyle.style} elevated={topBarStyle.elevated}>
@@ -54,16 +54,16 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     );
   }
 
-  const { training, athletes, can_manage_plan: canManage } = data;
+  const { training, athletes, canManagePlan: canManage } = data;
   return (
     <View style={styles.root}>
       {topBar}
       <PageScroll onRefresh={load}>
         <PageHeader
-          eyebrow={(t) => `${dateShort(training.starts_at)} • ${t(training.training_type)}`}
-          title={training.group_name}
+          eyebrow={(t) => `${dateShort(training.startsAt)} • ${t(training.trainingType)}`}
+          title={training.groupName}
           subtitle={(t) =>
-            `${t(training.location)} • ${training.duration_minutes} min • ${training.coach_name}`
+            `${t(training.location)} • ${training.durationMinutes} min • ${training.coachName}`
           }
         />
         <View style={styles.block}>
@@ -80,11 +80,11 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             icon="clipboard-text-outline"
           />
         </View>
-        {training.coach_notes !== '' ? (
+        {training.coachNotes !== '' ? (
           <View style={styles.block}>
             <InfoCard
               title="Notatka trenera"
-              body={asWritten(training.coach_notes)}
+              body={asWritten(training.coachNotes)}
               icon="note-text-outline"
             />
           </View>
@@ -126,10 +126,10 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
 
 /** One athlete of the training with their status, stars and comment; tappable for managers. */
 function AthleteAttendanceCard({ entry, onPress }: { entry: AttendanceEntry; onPress?: () => void }) {
-  const name = `${entry.first_name} ${entry.last_name}`;
+  const name = `${entry.firstName} ${entry.lastName}`;
   const stars = entry.rating !== null ? ` • ${'★'.repeat(Math.max(0, entry.rating))}` : '';
   // The status follows the language; the coach's comment is shown as written.
-  const subtitle: ComposedText = () => `${statusPl(entry.attendance_status)}${stars}\n${entry.comment}`;
+  const subtitle: ComposedText = () => `${statusPl(entry.attendanceStatus)}${stars}\n${entry.comment}`;
   const content = (
     <View style={styles.entry}>
       <View style={styles.initials}>
