@@ -1,10 +1,16 @@
 // Messages, sending one, notifications and marking them read. Decoding is pure.
-import type { SendMessageBody } from '../../contract';
+import type {
+  ContactRecord,
+  MessageRecord,
+  MessagesData,
+  NotificationRecord,
+  SendMessageBody,
+} from '../../contract';
 import type { AppApi } from './client';
 import { asInt } from '../values/numbers';
-import { asList, asRecord, recordList, textOf, type JsonRecord } from '../values/json';
+import { asList, recordList, textOf } from '../values/json';
 import { isPresent, optionalText } from './fields';
-import { getAction, postAction } from './call';
+import { getAction, looseRecord, postAction } from './call';
 
 export type { SendMessageBody };
 
@@ -28,7 +34,8 @@ export type Messages = {
   channels: string[];
 };
 
-function decodeMessage(message: JsonRecord): Message {
+function decodeMessage(value: unknown): Message {
+  const message = looseRecord<MessageRecord>(value);
   return {
     isPrivate: isPresent(message.recipient_user_id),
     channel: optionalText(message.channel),
@@ -38,7 +45,8 @@ function decodeMessage(message: JsonRecord): Message {
   };
 }
 
-function decodeContact(contact: JsonRecord): Contact {
+function decodeContact(value: unknown): Contact {
+  const contact = looseRecord<ContactRecord>(value);
   return {
     id: asInt(contact.id),
     firstName: textOf(contact.first_name),
@@ -48,7 +56,7 @@ function decodeContact(contact: JsonRecord): Contact {
 
 /** The "messages" answer; missing lists (or an answer that is not an object) read as empty. */
 export function decodeMessages(data: unknown): Messages {
-  const record = asRecord(data) ?? {};
+  const record = looseRecord<MessagesData>(data);
   return {
     messages: recordList(record.messages).map(decodeMessage),
     contacts: recordList(record.contacts).map(decodeContact),
@@ -75,7 +83,8 @@ export type Notification = {
   unread: boolean;
 };
 
-function decodeNotification(notification: JsonRecord): Notification {
+function decodeNotification(value: unknown): Notification {
+  const notification = looseRecord<NotificationRecord>(value);
   return {
     id: textOf(notification.id),
     title: textOf(notification.title),

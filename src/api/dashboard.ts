@@ -1,13 +1,13 @@
 // "dashboard": the first tab of every role. The answer's user role picks the layout, compared
 // exactly; each layout gets a record of just what it shows, with the fallbacks applied here.
 // Decoding is pure.
-import type { DashboardQuery } from '../../contract';
+import type { DashboardData, DashboardQuery } from '../../contract';
 import type { AppApi } from './client';
 import { asDouble, asInt } from '../values/numbers';
 import { asRecord, field, recordList, textOf, type JsonRecord } from '../values/json';
 import { attendanceQrPayload } from './attendance_code';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
-import { getAction } from './call';
+import { getAction, looseRecord } from './call';
 import { decodeTraining, decodeTrainings, type Training } from './trainings';
 import { optionalText } from './fields';
 
@@ -122,7 +122,7 @@ function skillProgress(skill: JsonRecord): SkillProgress {
 
 /** The dashboard answer as the record of its role's layout; anything not an object reads as empty. */
 export function decodeDashboard(data: unknown): Dashboard {
-  const record = asRecord(data) ?? {};
+  const record = looseRecord<DashboardData>(data);
   const firstName = textOf(field(record.athlete, 'first_name'));
   switch (dashboardLayoutFor(textOf(field(record.user, 'role')))) {
     case 'parent':

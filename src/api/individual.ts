@@ -1,12 +1,18 @@
 // Private training: the published slots, the bookings and the coaches one may publish for, and
 // the actions on them. Answers are read leniently once, here: ids with asInt, prices as doubles,
 // texts in their text form, missing lists as empty.
-import type { CreateIndividualSlotBody } from '../../contract';
+import type {
+  BookingRecord,
+  CreateIndividualSlotBody,
+  IndividualData,
+  SlotRecord,
+  TrainerRecord,
+} from '../../contract';
 import type { AppApi } from './client';
 import { asDouble, asInt } from '../values/numbers';
-import { asRecord, recordList, textOf } from '../values/json';
+import { recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
-import { getAction, postAction } from './call';
+import { getAction, looseRecord, postAction } from './call';
 
 export type { CreateIndividualSlotBody };
 
@@ -52,7 +58,7 @@ function present(value: unknown): boolean {
 }
 
 export function decodeSlot(value: unknown): Slot {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<SlotRecord>(value);
   return {
     id: asInt(record.id),
     startsAt: textOf(record.starts_at),
@@ -66,7 +72,7 @@ export function decodeSlot(value: unknown): Slot {
 }
 
 export function decodeBooking(value: unknown): Booking {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<BookingRecord>(value);
   return {
     id: asInt(record.id),
     startsAt: textOf(record.starts_at),
@@ -79,12 +85,12 @@ export function decodeBooking(value: unknown): Booking {
 }
 
 export function decodeTrainer(value: unknown): Trainer {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<TrainerRecord>(value);
   return { id: asInt(record.id), firstName: textOf(record.first_name), lastName: textOf(record.last_name) };
 }
 
 export function decodeIndividual(value: unknown): IndividualCalendar {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<IndividualData>(value);
   return {
     slots: recordList(record.slots).map(decodeSlot),
     bookings: recordList(record.bookings).map(decodeBooking),
