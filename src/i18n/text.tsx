@@ -57,7 +57,7 @@ export type Translate = (polish: string) => string;
 /**
  * A text put together each time it is shown: it translates its fixed Polish pieces with `t`
  * and joins them with data, and what it gives is shown as it is. Formatting that follows the
- * language (`money`, `statusPl`) is called inside it, so it is redone after a language change.
+ * language (`money`, `statusLabel`) is called inside it, so it is redone after a language change.
  */
 export type ComposedText = (t: Translate) => string;
 

@@ -1,5 +1,5 @@
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
-import { dateShort, initials, money, statusPl, statusPlBooking, timeShort } from './format';
+import { dateShort, initials, money, statusLabel, bookingStatusLabel, timeShort } from './format';
 
 configureI18nStorage(null);
 
@@ -60,7 +60,7 @@ describe('timeShort', () => {
   });
 });
 
-describe('statusPl', () => {
+describe('statusLabel', () => {
   test.each<[unknown, string, string]>([
     ['present', 'Obecna', 'Present'],
     ['absent', 'Nieobecna', 'Absent'],
@@ -76,13 +76,13 @@ describe('statusPl', () => {
     ['toString', 'toString', 'toString'],
     ['', '', ''],
   ])('%p gives %p, in English %p', async (value, polish, english) => {
-    expect(statusPl(value)).toBe(polish);
+    expect(statusLabel(value)).toBe(polish);
     await setLanguage('en');
-    expect(statusPl(value)).toBe(english);
+    expect(statusLabel(value)).toBe(english);
   });
 });
 
-describe('statusPlBooking', () => {
+describe('bookingStatusLabel', () => {
   test.each<[unknown, string, string]>([
     ['confirmed', 'Potwierdzony', 'Confirmed'],
     ['pending', 'Czeka na trenera', 'Waiting for the coach'],
@@ -94,14 +94,14 @@ describe('statusPlBooking', () => {
     ['present', 'present', 'present'],
     ['Cancelled', 'Cancelled', 'Cancelled'],
   ])('%p gives %p, in English %p', async (value, polish, english) => {
-    expect(statusPlBooking(value)).toBe(polish);
+    expect(bookingStatusLabel(value)).toBe(polish);
     await setLanguage('en');
-    expect(statusPlBooking(value)).toBe(english);
+    expect(bookingStatusLabel(value)).toBe(english);
   });
 
   test.each(['uk', 'ru'])('an absent status is the em dash in %s too', async (code) => {
     await setLanguage(code);
-    expect(statusPlBooking(undefined)).toBe('—');
+    expect(bookingStatusLabel(undefined)).toBe('—');
   });
 });
 

@@ -63,7 +63,7 @@ function label(table: Readonly<Record<string, string>>, code: string): string | 
  * The label of an attendance, document or element status in the current language. Matching is
  * exact and case-sensitive; an unknown code is shown as it is, an absent one as "Brak wpisu".
  */
-export function statusPl(value: unknown): string {
+export function statusLabel(value: unknown): string {
   if (value === null || value === undefined) return tr('Brak wpisu');
   const code = textOf(value);
   const known = label(statusLabels, code);
@@ -71,7 +71,7 @@ export function statusPl(value: unknown): string {
 }
 
 /** The label of a private-booking status in the current language; an absent one is "—". */
-export function statusPlBooking(value: unknown): string {
+export function bookingStatusLabel(value: unknown): string {
   if (value === null || value === undefined) return '—';
   const code = textOf(value);
   const known = label(bookingLabels, code);

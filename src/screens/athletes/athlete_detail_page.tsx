@@ -8,7 +8,7 @@ import { getAthleteCard, type AthleteCard, type AthleteDocument, type Skill } fr
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
-import { statusPl } from '../../kit/format';
+import { statusLabel } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -39,7 +39,7 @@ export function skillTagText(skill: Skill): string {
  */
 export function documentSubtitle(document: AthleteDocument): ComposedText {
   const expiry = document.expiresAt === null ? '' : ` • do ${document.expiresAt}`;
-  return (t) => `${t('Status: ')}${statusPl(document.status)}${expiry}`;
+  return (t) => `${t('Status: ')}${statusLabel(document.status)}${expiry}`;
 }
 
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {

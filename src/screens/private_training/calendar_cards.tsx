@@ -6,7 +6,7 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import type { Booking, BookingDecision, Slot } from '../../api/individual';
 import { Text, useTr } from '../../i18n/text';
-import { dateShort, money, statusPlBooking, timeShort } from '../../kit/format';
+import { dateShort, money, bookingStatusLabel, timeShort } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { PillButton } from '../../kit/pill_button';
 import { Glyph, GlyphButton } from '../../kit/row_views';
@@ -113,7 +113,7 @@ export const BookingCard = React.memo(function BookingCard({
         </Text>
       </View>
       <View style={styles.trailing}>
-        <Tag text={statusPlBooking(booking.status)} color={bookingColor(booking.status)} />
+        <Tag text={bookingStatusLabel(booking.status)} color={bookingColor(booking.status)} />
         {control === 'cancel' ? (
           <GlyphButton
             icon="close"

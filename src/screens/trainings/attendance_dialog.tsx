@@ -6,7 +6,7 @@ import { saveAttendance, type AttendanceEntry } from '../../api/trainings';
 import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { statusPl } from '../../kit/format';
+import { statusLabel } from '../../kit/format';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
@@ -90,7 +90,7 @@ function AttendanceDialog({
     >
       <SelectField
         label="Obecność"
-        valueLabel={statusPl(status)}
+        valueLabel={statusLabel(status)}
         style={styles.select}
         options={ATTENDANCE_OPTIONS.map((option) => ({
           value: option.value as string,

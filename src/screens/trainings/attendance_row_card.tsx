@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AttendanceRow } from '../../api/trainings';
 import { Text, type ComposedText } from '../../i18n/text';
-import { dateShort, statusPl, timeShort } from '../../kit/format';
+import { dateShort, statusLabel, timeShort } from '../../kit/format';
 import { Glyph } from '../../kit/row_views';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
@@ -44,7 +44,7 @@ export function attendanceRowTitle(row: AttendanceRow): ComposedText {
  */
 export function attendanceRowSubtitle(row: AttendanceRow): ComposedText {
   return (t) =>
-    `${statusPl(row.status)} • ${t(row.location)}` +
+    `${statusLabel(row.status)} • ${t(row.location)}` +
     (row.rating !== null ? ` • ${midLine(t('Ocena'))} ${row.rating}/5` : '') +
     `\n${row.comment}`;
 }

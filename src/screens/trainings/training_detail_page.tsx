@@ -9,7 +9,7 @@ import { may } from '../../../contract';
 import { getTraining, type AttendanceEntry } from '../../api/trainings';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
+import { dateShort, initials, statusLabel, timeShort } from '../../kit/format';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,
@@ -129,7 +129,7 @@ function AthleteAttendanceCard({ entry, onPress }: { entry: AttendanceEntry; onP
   const name = `${entry.firstName} ${entry.lastName}`;
   const stars = entry.rating !== null ? ` • ${'★'.repeat(Math.max(0, entry.rating))}` : '';
   // The status follows the language; the coach's comment is shown as written.
-  const subtitle: ComposedText = () => `${statusPl(entry.attendanceStatus)}${stars}\n${entry.comment}`;
+  const subtitle: ComposedText = () => `${statusLabel(entry.attendanceStatus)}${stars}\n${entry.comment}`;
   const content = (
     <View style={styles.entry}>
       <View style={styles.initials}>
