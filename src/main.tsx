@@ -17,7 +17,7 @@ import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
-import { paperSettings } from './kit/row_views';
+import { paperSettings } from './kit/paper_icons';
 import { createQueryClient, meKey, sendAhead } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';

@@ -9,7 +9,7 @@ import { palette } from '../theme';
 import { barAccessibility, slopFor } from './a11y';
 import { BackArrow } from './back_arrow';
 import { PillButton } from './pill_button';
-import { GlyphButton } from './row_views';
+import { GlyphButton } from './glyph_button';
 
 configureI18nStorage(null);
 

@@ -9,7 +9,7 @@ import { getCompetitions, type Competitions, type Entry } from '../../api/sport'
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
-import { Glyph } from '../../kit/row_views';
+import { Glyph } from '../../kit/glyph';
 import { usePageLoad } from '../../kit/queries';
 import {
   EmptyCard,

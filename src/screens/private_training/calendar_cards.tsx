@@ -9,7 +9,8 @@ import { Text, useTr } from '../../i18n/text';
 import { dateShort, money, bookingStatusLabel, timeShort } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { PillButton } from '../../kit/pill_button';
-import { Glyph, GlyphButton } from '../../kit/row_views';
+import { Glyph } from '../../kit/glyph';
+import { GlyphButton } from '../../kit/glyph_button';
 import { SurfaceCard, Tag } from '../../kit/views';
 import { palette } from '../../theme';
 

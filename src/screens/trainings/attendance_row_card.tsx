@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AttendanceRow } from '../../api/trainings';
 import { Text, type ComposedText } from '../../i18n/text';
 import { dateShort, statusLabel, timeShort } from '../../kit/format';
-import { Glyph } from '../../kit/row_views';
+import { Glyph } from '../../kit/glyph';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 

@@ -7,7 +7,7 @@ import { getAttendanceHistory, type AttendanceRow } from '../../api/trainings';
 import { useLocale, useTr } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { usePageLoad } from '../../kit/queries';
-import { GlyphButton } from '../../kit/row_views';
+import { GlyphButton } from '../../kit/glyph_button';
 import { PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';

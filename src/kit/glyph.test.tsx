@@ -4,7 +4,8 @@ import React from 'react';
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, zefraTheme } from '../theme';
-import { Glyph, GlyphButton } from './row_views';
+import { Glyph } from './glyph';
+import { GlyphButton } from './glyph_button';
 
 configureI18nStorage(null);
 
