@@ -9,7 +9,7 @@ import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_util
 import { AppShell, pickAthleteId } from './app_shell';
 import { MorePage } from './more_page';
 import type { PageRegistry } from './pages';
-import { _nav } from './role_tabs';
+import { roleTabs } from './role_tabs';
 
 // Every feature page as a stand-in that shows its name and the props it was given.
 jest.mock('./pages', () => {
@@ -42,7 +42,7 @@ afterEach(async () => {
   await setLanguage('pl');
 });
 
-describe('_nav', () => {
+describe('roleTabs', () => {
   const onLogout = jest.fn();
   const table: [string | undefined, string[], (keyof PageRegistry)[]][] = [
     [
@@ -83,7 +83,7 @@ describe('_nav', () => {
   ];
 
   test.each(table)('role %p gets its five tabs', (role, labels, pages) => {
-    const tabs = _nav(role, { athleteId: 7, onLogout }, pageRegistry);
+    const tabs = roleTabs(role, { athleteId: 7, onLogout }, pageRegistry);
     expect(tabs.map((tab) => tab.label)).toEqual(labels);
     expect(tabs.slice(0, 4).map((tab) => tab.page.type)).toEqual(pages.map((name) => pageRegistry[name]));
     expect(tabs[4].page.type).toBe(MorePage);
@@ -91,7 +91,7 @@ describe('_nav', () => {
   });
 
   test('pages get the role text or the athlete id as their tables say', () => {
-    const trainer = _nav('trainer', { athleteId: 3, onLogout }, pageRegistry);
+    const trainer = roleTabs('trainer', { athleteId: 3, onLogout }, pageRegistry);
     expect(trainer.map((tab) => tab.page.props)).toEqual([
       { athleteId: 3 },
       { role: 'trainer' },
@@ -99,7 +99,7 @@ describe('_nav', () => {
       { role: 'trainer', athleteId: 3 },
       { role: 'trainer', athleteId: 3, onLogout },
     ]);
-    const parent = _nav('parent', { athleteId: undefined, onLogout }, pageRegistry);
+    const parent = roleTabs('parent', { athleteId: undefined, onLogout }, pageRegistry);
     expect(parent.slice(0, 4).map((tab) => tab.page.props)).toEqual([
       { athleteId: undefined },
       { athleteId: undefined },
@@ -109,7 +109,7 @@ describe('_nav', () => {
   });
 
   test('the icons of the athlete layout', () => {
-    expect(_nav('athlete', { onLogout }, pageRegistry).map((tab) => tab.icon)).toEqual([
+    expect(roleTabs('athlete', { onLogout }, pageRegistry).map((tab) => tab.icon)).toEqual([
       'home-outline',
       'skate',
       'calendar-check-outline',
@@ -120,7 +120,7 @@ describe('_nav', () => {
 
   test('a page that is not available leaves its tab out', () => {
     const { PaymentsPage: _payments, ...rest } = pageRegistry;
-    expect(_nav('office', { onLogout }, rest).map((tab) => tab.label)).toEqual([
+    expect(roleTabs('office', { onLogout }, rest).map((tab) => tab.label)).toEqual([
       'Pulpit',
       'Grafik',
       'Zawodnicy',

@@ -23,7 +23,7 @@ import { SparkLogo } from '../../kit/spark_logo';
 import { palette, serifFamily, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { pageRegistry } from './pages';
-import { _nav } from './role_tabs';
+import { roleTabs } from './role_tabs';
 import { useAppNavigation } from './routes';
 import { ShellNavigation } from './shell_navigation';
 import { AthleteSwitch, UserBlock } from './shell_user';
@@ -156,7 +156,7 @@ function ShellFrame({
   // The pages are built once per role and athlete (the sign-out callback is stable): the same
   // elements on every render of the frame, so a language change or a tab switch re-renders the
   // bars and not the pages.
-  const tabs = useMemo(() => _nav(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
+  const tabs = useMemo(() => roleTabs(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
   const index = tabIndex < tabs.length ? tabIndex : 0;
 
   const shownLabel = tabs[index]?.label;

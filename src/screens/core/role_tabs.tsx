@@ -15,7 +15,7 @@ type NavContext = { athleteId?: number; onLogout: () => void };
  * layout for every other value (a missing role included). Tabs whose page is not available
  * are left out.
  */
-export function _nav(
+export function roleTabs(
   role: string | undefined,
   context: NavContext,
   pages: PageRegistry = pageRegistry,
