@@ -11,6 +11,11 @@ import { MorePage } from './more_page';
 import type { PageRegistry } from './pages';
 import { roleTabs } from './role_tabs';
 
+// Tests that step Paper's animations take fake timers; every other test runs on real ones.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 // Every feature page as a stand-in that shows its name and the props it was given.
 jest.mock('./pages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -281,9 +286,11 @@ describe('AppShell', () => {
         { id: 2, first_name: 'Jaś' },
       ]),
     );
+    jest.useFakeTimers();
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     fireEvent.press(await screen.findByTestId('athlete-switch', {}, { interval: 5 }));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+    // Past the hide animation Paper's Menu starts on mount.
+    act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('athlete-2')).toBeTruthy();
   });
 

@@ -5,6 +5,11 @@ import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { RegisterScreen, wholeNumberOrNull } from './register_screen';
 
+// Tests that step Paper's animations take fake timers; every other test runs on real ones.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 function fill(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -122,7 +127,8 @@ test('closing the screen while the request runs is safe', async () => {
 });
 
 test.each([0, 50])('"Typ konta" opens again when tapped %p ms after a choice closed it', async (gap) => {
-  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  jest.useFakeTimers();
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   renderWithProviders(<RegisterScreen />);
   fireEvent.press(screen.getByTestId('register-role'));
   await wait(400);
