@@ -98,6 +98,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  trackRequests(page);
   await page.goto(baseUrl(), { waitUntil: 'load' });
   if (options.language) await page.getByTestId('login-email').waitFor();
   else await page.getByText('Witaj na lodzie').waitFor();
@@ -120,6 +121,48 @@ export async function signInById(page: Page, email: string, password = demoPassw
   await page.getByTestId('tab-Pulpit').waitFor({ timeout: 30000 });
 }
 
-export async function settle(page: Page, ms = 600): Promise<void> {
-  await page.waitForTimeout(ms);
+/** Requests of each page still waiting for their answer. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Waits until the page stands still: no request of it waits for an answer and nothing on it has
+ * changed (no element added, removed or restyled: animations included) for `quietMs`.
+ */
+export async function settle(page: Page, quietMs = 200): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const open = inFlight.get(page)?.size ?? 0;
+    const still =
+      open === 0 &&
+      (await page.evaluate(
+        (ms) =>
+          new Promise<boolean>((resolve) => {
+            let changed = false;
+            const observer = new MutationObserver(() => {
+              changed = true;
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              characterData: true,
+            });
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(!changed);
+            }, ms);
+          }),
+        quietMs,
+      ));
+    if (still && (inFlight.get(page)?.size ?? 0) === 0) return;
+    if (Date.now() > deadline) throw new Error('the page did not come to rest');
+  }
 }
