@@ -44,8 +44,15 @@ jest.mock('./pages', () => {
 const { pageRegistry } = jest.requireMock<{ pageRegistry: Required<PageRegistry> }>('./pages');
 
 afterEach(async () => {
-  await setLanguage('pl');
+  await act(() => setLanguage('pl'));
 });
+
+/** Waits for what the shell adds once its first tab is painted: the other tabs' pages. */
+async function allTabsMounted(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.getAllByText(/^[A-Za-z]+Page \{/, { includeHiddenElements: true })).toHaveLength(4),
+  );
+}
 
 describe('roleTabs', () => {
   const onLogout = jest.fn();
@@ -173,6 +180,7 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
     await screen.findByTestId('tab-Kalendarz');
     expect(screen.getByText('Ewa Nowak')).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('a parent of one athlete sees the name block and every page gets the id read as a number', async () => {
@@ -225,6 +233,7 @@ describe('AppShell', () => {
       expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
     });
     expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('for assistive technology: the tabs say which is selected, the bar controls are named and full targets', async () => {
@@ -275,6 +284,7 @@ describe('AppShell', () => {
     expect(screen.getByText('ProgressPage {"athleteId":1}')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Pulpit'));
     expect(screen.getByText('ProgressPage {"athleteId":1}', { includeHiddenElements: true })).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('the athlete menu opened while the hidden tabs mount stays open', async () => {
@@ -292,6 +302,8 @@ describe('AppShell', () => {
     // Past the hide animation Paper's Menu starts on mount.
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('athlete-2')).toBeTruthy();
+    // The other tabs' pages mount once the first is painted.
+    await allTabsMounted();
   });
 
   test('an unknown role and a missing role get the athlete tabs', async () => {
@@ -299,6 +311,7 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('tab-Trening');
     expect(screen.getByText('DashboardPage {}')).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('the back key on another tab returns to the first; on the first it is left to the system', async () => {
@@ -330,6 +343,7 @@ describe('AppShell', () => {
     const { navigate } = renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     fireEvent.press(await screen.findByLabelText('Powiadomienia'));
     expect(navigate).toHaveBeenCalledWith('Notifications');
+    await allTabsMounted();
   });
 
   test('tab labels and the role label follow the language; the brand does not', async () => {
@@ -337,7 +351,7 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('tab-Więcej');
     expect(screen.getAllByText('Więcej').length).toBeGreaterThan(0);
-    await setLanguage('en');
+    await act(() => setLanguage('en'));
     await waitFor(() => expect(screen.getAllByText('More').length).toBeGreaterThan(0));
     expect(screen.queryAllByText('Więcej')).toHaveLength(0);
     expect(screen.getByText('Coach')).toBeTruthy();
