@@ -120,10 +120,19 @@ test('closing the screen while the request runs is safe', async () => {
         release = resolve;
       }),
   );
-  const { unmount } = renderWithProviders(<RegisterScreen />, { api });
-  fireEvent.press(screen.getByTestId('register-submit'));
-  unmount();
-  await act(async () => release({}));
+  const errors = jest.spyOn(console, 'error');
+  try {
+    const { unmount, navigation } = renderWithProviders(<RegisterScreen />, { api });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    unmount();
+    await act(async () => release({}));
+    // The answer that comes after the screen closed moves no screen and reports nothing.
+    expect(errors).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+  }
 });
 
 test.each([0, 50])('"Typ konta" opens again when tapped %p ms after a choice closed it', async (gap) => {
