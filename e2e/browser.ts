@@ -133,8 +133,9 @@ function trackRequests(page: Page): void {
 }
 
 /**
- * Waits until the page stands still: no request of it waits for an answer and nothing on it has
- * changed (no element added, removed or restyled: animations included) for `quietMs`.
+ * Waits until the page stands still: no request of it waits for an answer and nothing was added
+ * to it, removed or given another class or state for `quietMs`. Inline styles are left out: they
+ * are what animations change (a spinner changes them for as long as it turns).
  */
 export async function settle(page: Page, quietMs = 200): Promise<void> {
   const deadline = Date.now() + 20_000;
@@ -152,8 +153,15 @@ export async function settle(page: Page, quietMs = 200): Promise<void> {
             observer.observe(document.body, {
               subtree: true,
               childList: true,
-              attributes: true,
               characterData: true,
+              attributeFilter: [
+                'class',
+                'hidden',
+                'disabled',
+                'aria-hidden',
+                'aria-expanded',
+                'aria-selected',
+              ],
             });
             setTimeout(() => {
               observer.disconnect();

@@ -66,8 +66,14 @@ export function menuItem(page: Page, title: string): Locator {
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   const item = menuItem(page, option);
   // A menu opened while its dialog is still fading in never shows (its anchor is measured too
-  // early), so the field is tapped only once the dialog stands still.
+  // early), so the field is tapped only once the dialog is drawn in full.
   await settle(page);
+  await page.waitForFunction(() => {
+    for (let node = document.querySelector('[data-testid="dialog"]'); node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  });
   await shown(page.getByRole('combobox', { name: label, exact: true })).click();
   await item.click();
   await item.waitFor({ state: 'detached' });
