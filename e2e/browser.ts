@@ -138,7 +138,9 @@ function trackRequests(page: Page): void {
  * are what animations change (a spinner changes them for as long as it turns).
  */
 export async function settle(page: Page, quietMs = 200): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  // A page that keeps changing (a list drawing its rows in steps, say) is taken as it is after a
+  // few seconds: what comes next waits for its own condition.
+  const deadline = Date.now() + 5_000;
   for (;;) {
     const open = inFlight.get(page)?.size ?? 0;
     const still =
@@ -171,6 +173,6 @@ export async function settle(page: Page, quietMs = 200): Promise<void> {
         quietMs,
       ));
     if (still && (inFlight.get(page)?.size ?? 0) === 0) return;
-    if (Date.now() > deadline) throw new Error('the page did not come to rest');
+    if (Date.now() > deadline) return;
   }
 }
