@@ -8,59 +8,44 @@ import { Divider } from 'react-native-paper';
 
 import type { AthleteSummary } from '../api/athlete_summary';
 import type { Athlete, CompetitionResult, Goal, Program } from '../api/athletes';
+import type { Training } from '../api/trainings';
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
 import { dateShort, initials, timeShort } from './format';
-import { textOf, type JsonRecord } from './json';
 import { EmptyCard, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
 
 /** The soft pink → blue gradient behind an athlete's profile header. */
 const heroGradient = [palette.heroPink, palette.heroBlue];
-
-function isAbsent(value: unknown): boolean {
-  return value === null || value === undefined;
-}
 
 /** "group • class": the group as named, "Bez grupy" without one, and the class translated. */
 export function groupClassLine(groupName: string | null, currentClass: string): ComposedText {
   return (t) => `${groupName === null ? t('Bez grupy') : groupName} • ${t(currentClass)}`;
 }
 
-/** "group • class" of an athlete record. */
-export function groupAndClass(athlete: JsonRecord): ComposedText {
-  return groupClassLine(
-    isAbsent(athlete.group_name) ? null : textOf(athlete.group_name),
-    textOf(athlete.current_class),
-  );
-}
-
-/** "type • place" of a training record, both translated. */
-export function typeAndPlace(training: JsonRecord): ComposedText {
-  return (t) => `${t(textOf(training.training_type))} • ${t(textOf(training.location))}`;
+/** "type • place" of a training, both translated. */
+function typeAndPlace(training: Training): ComposedText {
+  return (t) => `${t(training.trainingType)} • ${t(training.location)}`;
 }
 
 /** A training as a list row: time and date, group, type and place, and the duration tag. */
-export function TrainingTile({ training }: { training: JsonRecord }) {
+export function TrainingTile({ training }: { training: Training }) {
   const cancelled = training.status === 'cancelled';
   return (
     <SurfaceCard style={styles.row} testID="training-tile">
       <View style={styles.timeBox}>
-        <Text style={styles.time}>{timeShort(training.starts_at)}</Text>
-        <Text style={styles.date}>{dateShort(training.starts_at)}</Text>
+        <Text style={styles.time}>{timeShort(training.startsAt)}</Text>
+        <Text style={styles.date}>{dateShort(training.startsAt)}</Text>
       </View>
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={1}>
-          {textOf(training.group_name)}
+          {training.groupName}
         </Text>
         <Text style={styles.subtitle} numberOfLines={2}>
           {typeAndPlace(training)}
         </Text>
       </View>
-      <Tag
-        text={`${textOf(training.duration_minutes)} min`}
-        color={cancelled ? palette.red : palette.violet}
-      />
+      <Tag text={`${training.durationMinutes} min`} color={cancelled ? palette.red : palette.violet} />
     </SurfaceCard>
   );
 }

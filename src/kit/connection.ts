@@ -8,10 +8,10 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import type { ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
 import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
 import type { Outbox } from './outbox';
-import { createStore } from './store';
+import { createStore } from '../values/store';
 
 /** True while nothing says the server cannot be reached. */
 export const serverReachable = createStore<boolean>(true);
@@ -26,7 +26,7 @@ export function feedOnlineManager(connectivity: Connectivity = platformConnectiv
 
 /** Follows the api's answers and the connectivity for as long as the returned stop is not called. */
 export function watchConnection(
-  api: ApiService,
+  api: AppApi,
   client: QueryClient,
   box: Outbox,
   connectivity: Connectivity = platformConnectivity,

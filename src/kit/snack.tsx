@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { Text } from '../i18n/text';
-import { createStore, useStore } from './store';
+import { createStore } from '../values/store';
+import { useStore } from './store';
 
 type SnackMessage = { id: number; message: string };
 

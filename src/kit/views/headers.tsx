@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, type ShownText } from '../../i18n/text';
-import { Glyph } from '../row_views';
+import { Glyph } from '../glyph';
 import { palette, spacing, typography } from '../../theme';
 
 /** The page's first block: a pink letter-spaced eyebrow, the headline and a grey-blue subtitle. */

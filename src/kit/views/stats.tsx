@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asWritten, showText, Text, useLocale, type ShownText } from '../../i18n/text';
-import { Glyph } from '../row_views';
+import { Glyph } from '../glyph';
 import { palette, spacing, withAlpha } from '../../theme';
 import { SurfaceCard } from './surfaces';
 

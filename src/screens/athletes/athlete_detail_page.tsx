@@ -9,7 +9,7 @@ import { useAthleteCard } from '../../api/athletes_queries';
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
-import { statusPl } from '../../kit/format';
+import { statusLabel } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures } from '../../kit/season';
 import {
@@ -42,7 +42,7 @@ export function skillTagText(skill: Skill): string {
  */
 export function documentSubtitle(document: AthleteDocument): ComposedText {
   const expiry = document.expiresAt === null ? '' : ` • do ${document.expiresAt}`;
-  return (t) => `${t('Status: ')}${statusPl(document.status)}${expiry}`;
+  return (t) => `${t('Status: ')}${statusLabel(document.status)}${expiry}`;
 }
 
 export function AthleteDetailPage({ athleteId, role }: { athleteId: number; role: string }) {

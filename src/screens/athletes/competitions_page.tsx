@@ -10,7 +10,7 @@ import { useCompetitions } from '../../api/sport_queries';
 import { Text } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
-import { Glyph } from '../../kit/row_views';
+import { Glyph } from '../../kit/glyph';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {
