@@ -77,6 +77,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // A resource's query hooks (<resource>_queries.ts) sit above the kit's data layer: they build
+    // on the app's client in context, the views' queries and writes, and the outbox, and on
+    // nothing else of the kit. The kit in turn never imports them (see below).
+    files: ['src/api/*_queries.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+(src/)?kit(/(?!(api_context|queries|outbox)$)|$)',
+              message:
+                "The query hooks use only the kit's data layer (api_context, queries, outbox): move the shared piece down into src/values.",
+            },
+            layer('screens', 'The api sits below the screens: move the shared piece down.'),
+            layer('i18n', 'The api gives records, not texts: translate in the kit or the screens.'),
+            layer('platform', 'The api reaches the platform only through the club server client.'),
+            layer('theme', 'The api holds no styles.'),
+            layer('main', 'The api does not import the app root.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/kit/**/*.ts', 'src/kit/**/*.tsx'],
     ignores: testFiles,
     rules: {
@@ -86,6 +112,10 @@ module.exports = defineConfig([
           patterns: [
             layer('screens', 'The kit sits below the screens: move the shared piece into the kit.'),
             layer('main', 'The kit does not import the app root.'),
+            {
+              regex: '^(\\.\\.?/)+(src/)?api/[^/]+_queries$',
+              message: "The query hooks build on the kit's data layer: the kit does not import them.",
+            },
             platformInside,
           ],
         },
