@@ -2,13 +2,14 @@
 // no answer (or the platform going offline) until the next answer of the server. The offline
 // banner shows it; the query library's online state and the outbox follow it.
 //
-// When the server answers again, the views on screen load again; the outbox is sent whenever
-// a chance comes: the network comes back, the app returns to the foreground, or any request
-// succeeds.
+// When the server answers again, the views on screen that got no answer load again; the outbox
+// is sent whenever a chance comes: the network comes back, the app returns to the foreground, or
+// any request succeeds.
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import type { AppApi } from '../api/client';
+import { isUnreachable } from '../api_service';
 import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
 import type { Outbox } from './outbox';
 import { createStore } from '../values/store';
@@ -34,7 +35,13 @@ export function watchConnection(
   const reachable = () => {
     if (serverReachable.get()) return;
     serverReachable.set(true);
-    void client.refetchQueries({ type: 'active' });
+    // Only the views that got no answer ask again. A view whose request still gets none (one
+    // address blocked while the rest of the server answers) then makes no answer of its own, so
+    // it cannot set off another round, and a view the server refused is not asked again for it.
+    void client.refetchQueries({
+      type: 'active',
+      predicate: (query) => query.state.status === 'error' && isUnreachable(query.state.error),
+    });
   };
   const stopApi = api.subscribe((event) => {
     if (event.type === 'unreachable') serverReachable.set(false);
