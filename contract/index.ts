@@ -10,3 +10,5 @@ export * from './payments';
 export * from './session';
 export * from './sport';
 export * from './trainings';
+export * from './roles';
+export * from './client';

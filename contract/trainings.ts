@@ -108,7 +108,9 @@ export type SaveAttendanceData = {
 };
 
 export type ScanResult = 'early' | 'on_time' | 'late';
-/** `code`: an athlete's personal code, or "ZEFRA-ATTENDANCE:" followed by the athlete id. */
+/** What an attendance QR code without a personal code holds before the athlete's id in decimal. */
+export const ATTENDANCE_QR_PREFIX = 'ZEFRA-ATTENDANCE:';
+/** `code`: an athlete's personal code, or `ATTENDANCE_QR_PREFIX` followed by the athlete id. */
 export type ScanAttendanceBody = { training_id: number; code: string; method?: string };
 export type ScanAttendanceData = {
   athlete_id: number;

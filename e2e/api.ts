@@ -2,6 +2,7 @@
 // needs and for checking what the server stored after a walk through the screens.
 import https from 'https';
 
+import type { ApiClient, GetAction, PostAction, PostActions } from '../contract';
 import { baseUrl, demoPassword } from './browser';
 
 export type Envelope = { ok?: boolean; data?: unknown; error?: string };
@@ -46,7 +47,7 @@ function unwrap(action: string, envelope: Envelope): unknown {
 }
 
 /** A signed-in API session of one account. */
-export class ApiSession {
+export class ApiSession implements ApiClient {
   private constructor(private readonly token: string) {}
 
   static async login(email: string, password = demoPassword()): Promise<ApiSession> {
@@ -62,8 +63,8 @@ export class ApiSession {
     return new ApiSession(data.token);
   }
 
-  async get<T = Record<string, unknown>>(
-    action: string,
+  async get<T = Record<string, unknown>, A extends GetAction = GetAction>(
+    action: A,
     query: Record<string, string | number> = {},
   ): Promise<T> {
     const params = new URLSearchParams({ action });
@@ -71,7 +72,10 @@ export class ApiSession {
     return unwrap(action, await request('GET', `/mobile-api.php?${params}`, this.token)) as T;
   }
 
-  async post<T = Record<string, unknown>>(action: string, body: Record<string, unknown>): Promise<T> {
+  async post<T = Record<string, unknown>, A extends PostAction = PostAction>(
+    action: A,
+    body: PostActions[A]['body'],
+  ): Promise<T> {
     const params = new URLSearchParams({ action });
     return unwrap(action, await request('POST', `/mobile-api.php?${params}`, this.token, body)) as T;
   }

@@ -93,7 +93,7 @@ describe('private training', () => {
     const pending = bookingCard(page, slot.starts_at);
     await pending.getByText(`${child.first_name} ${child.last_name}`, { exact: false }).waitFor();
     await pending.getByTestId('booking-respond').click();
-    await settle(page, 700);
+    await settle(page);
     await shot(page, 'individual-respond-menu');
     await menuItem(page, 'Potwierdź').click();
     await pending.getByText('Potwierdzony', { exact: true }).waitFor();
@@ -306,7 +306,7 @@ test('the office scrolls the competitions down to the last result; twelve entrie
   };
   for (let i = 0; i < 30 && !(await inView()); i++) {
     await page.mouse.wheel(0, 600);
-    await settle(page, 150);
+    await settle(page);
   }
   expect(await inView()).toBe(true);
   expect(await page.getByTestId('entry-card').count()).toBe(12);

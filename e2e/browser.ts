@@ -98,6 +98,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  trackRequests(page);
   await page.goto(baseUrl(), { waitUntil: 'load' });
   if (options.language) await page.getByTestId('login-email').waitFor();
   else await page.getByText('Witaj na lodzie').waitFor();
@@ -120,6 +121,58 @@ export async function signInById(page: Page, email: string, password = demoPassw
   await page.getByTestId('tab-Pulpit').waitFor({ timeout: 30000 });
 }
 
-export async function settle(page: Page, ms = 600): Promise<void> {
-  await page.waitForTimeout(ms);
+/** Requests of each page still waiting for their answer. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Waits until the page stands still: no request of it waits for an answer and nothing was added
+ * to it, removed or given another class or state for `quietMs`. Inline styles are left out: they
+ * are what animations change (a spinner changes them for as long as it turns).
+ */
+export async function settle(page: Page, quietMs = 200): Promise<void> {
+  // A page that keeps changing (a list drawing its rows in steps, say) is taken as it is after a
+  // few seconds: what comes next waits for its own condition.
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const open = inFlight.get(page)?.size ?? 0;
+    const still =
+      open === 0 &&
+      (await page.evaluate(
+        (ms) =>
+          new Promise<boolean>((resolve) => {
+            let changed = false;
+            const observer = new MutationObserver(() => {
+              changed = true;
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+              attributeFilter: [
+                'class',
+                'hidden',
+                'disabled',
+                'aria-hidden',
+                'aria-expanded',
+                'aria-selected',
+              ],
+            });
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(!changed);
+            }, ms);
+          }),
+        quietMs,
+      ));
+    if (still && (inFlight.get(page)?.size ?? 0) === 0) return;
+    if (Date.now() > deadline) return;
+  }
 }

@@ -12,8 +12,8 @@ test('a double tap on "Termin" opens one dialog; a tap beside it keeps it and it
   await shown(page.getByRole('button', { name: 'Termin' })).dblclick();
   const form = dialog(page);
   await form.getByText('Nowy termin treningu', { exact: true }).waitFor();
-  // Long enough for a second dialog, had the second tap opened one, to have loaded and shown.
-  await settle(page, 1500);
+  // Until the page stands still: a second dialog, had the second tap opened one, would have shown.
+  await settle(page);
   expect(await form.count()).toBe(1);
 
   await fill(form, 'Miejsce', 'Tafla B');

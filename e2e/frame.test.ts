@@ -29,7 +29,7 @@ afterEach(async () => {
 
 async function openTab(page: Page, label: string): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();
-  await settle(page, 300);
+  await settle(page);
 }
 
 const layouts: [string, string, string[], string[]][] = [
@@ -100,7 +100,7 @@ describe.each(layouts)('the %s layout', (role, email, tabs, tiles) => {
     });
     await signIn(page, email);
     for (const label of tabs) await page.getByTestId(`tab-${label}`).waitFor();
-    await settle(page, 1500);
+    await settle(page);
     // The requests sent ahead at sign-in are the ones the shell and the first tab show.
     expect(actions.filter((action) => action === 'me')).toHaveLength(1);
     expect(actions.filter((action) => action === 'dashboard')).toHaveLength(1);
@@ -123,7 +123,7 @@ test('a parent of two switches the child and lands on "Pulpit"', async () => {
   await switcher.click();
   const options = page.locator('[role="menuitem"][data-testid^="athlete-"]');
   await options.nth(1).waitFor();
-  await settle(page, 300);
+  await settle(page);
   await options.nth(1).click();
   await settle(page);
   const after = (await switcher.innerText()).trim();

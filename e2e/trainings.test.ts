@@ -167,8 +167,9 @@ describe('QR attendance', () => {
       comment: QR_COMMENT,
     });
 
-    // A payload without an athlete number is refused on the device, in red.
-    await settle(page, 2200);
+    // A payload without an athlete number is refused on the device, in red, once the scanner's
+    // two-second pause after an outcome is over (it shows nothing on screen to wait for).
+    await page.waitForTimeout(2200);
     const refused = await typeCode(page, 'ZEFRA-ATTENDANCE:0');
     await shown(page.getByText('Nieprawidłowy kod QR zawodnika.', { exact: true })).waitFor();
     expect(await colourOf(refused)).toBe('rgb(244, 67, 54)');

@@ -25,13 +25,13 @@ export function text(page: Page, value: string | RegExp, exact = true): Locator 
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();
-  await settle(page, 300);
+  await settle(page);
 }
 
 export async function openMoreTile(page: Page, title: string): Promise<void> {
   await openTab(page, 'Więcej');
   await shown(page.getByTestId(`more-tile-${title}`)).click();
-  await settle(page, 300);
+  await settle(page);
 }
 
 /** The back arrow of the screen on top. */
@@ -41,11 +41,11 @@ export async function goBack(page: Page): Promise<void> {
     .or(shown(page.getByLabel('Back', { exact: true })))
     .first()
     .click();
-  await settle(page, 300);
+  await settle(page);
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await settle(page, 600);
+  await settle(page);
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
@@ -65,25 +65,22 @@ export function menuItem(page: Page, title: string): Locator {
   );
 }
 
-/** Picks an option of a drop-down field found by its label (again if the menu closed at once). */
+/** Picks an option of a drop-down field found by its label. */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   const item = menuItem(page, option);
   // A menu opened while its dialog is still fading in never shows (its anchor is measured too
-  // early), so the field is tapped only once the dialog stands still.
-  await settle(page, 700);
-  for (let attempt = 1; ; attempt++) {
-    await shown(page.getByRole('combobox', { name: label, exact: true })).click();
-    try {
-      await item.waitFor({ timeout: 2000 });
-      await settle(page, 250);
-      await item.click({ timeout: 3000 });
-      break;
-    } catch (failure) {
-      if (attempt >= 4) throw failure;
+  // early), so the field is tapped only once the dialog is drawn in full.
+  await settle(page);
+  await page.waitForFunction(() => {
+    for (let node = document.querySelector('[data-testid="dialog"]'); node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
     }
-  }
+    return true;
+  });
+  await shown(page.getByRole('combobox', { name: label, exact: true })).click();
+  await item.click();
   await item.waitFor({ state: 'detached' });
-  await settle(page, 200);
+  await settle(page);
 }
 
 /** What a drop-down field found by its label shows as chosen. */
@@ -93,50 +90,26 @@ export async function chosen(scope: Page | Locator, label: string): Promise<stri
     .inputValue();
 }
 
-/** Picks a language in the selector (again when its menu closed before the tap landed). */
+/** Picks a language in the selector. */
 export async function chooseLanguage(page: Page, code: 'pl' | 'en' | 'uk' | 'ru'): Promise<void> {
   const item = page.getByTestId(`language-${code}`);
-  for (let attempt = 1; ; attempt++) {
-    await shown(page.getByTestId('language-selector')).first().click();
-    try {
-      await item.waitFor({ timeout: 2000 });
-      await settle(page, 250);
-      await item.click({ timeout: 3000 });
-      break;
-    } catch (failure) {
-      if (attempt >= 4) throw failure;
-      await page.keyboard.press('Escape');
-      await settle(page, 300);
-    }
-  }
-  await settle(page, 300);
+  await shown(page.getByTestId('language-selector')).first().click();
+  await item.click();
+  await item.waitFor({ state: 'detached' });
+  await settle(page);
 }
 
 /** Waits until no page of the shell shows its loading spinner any more. */
 export async function loaded(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="page-spinner"]') === null);
-  await settle(page, 400);
+  await settle(page);
 }
 
-/**
- * Picks a parent's child in the top bar. The menu can close again while the pages that follow
- * the child re-render, so an attempt whose menu did not stay open is made again.
- */
+/** Picks a parent's child in the top bar, and waits for the pages that follow the child. */
 export async function switchChild(page: Page, child: { id: number; first_name: string }): Promise<void> {
   const item = page.getByTestId(`athlete-${child.id}`);
-  for (let attempt = 1; ; attempt++) {
-    await page.getByTestId('athlete-switch').click();
-    try {
-      await item.waitFor({ state: 'visible', timeout: 2000 });
-      await settle(page, 250);
-      await item.click({ timeout: 3000 });
-      break;
-    } catch (failure) {
-      if (attempt >= 4) throw failure;
-      await page.keyboard.press('Escape');
-      await settle(page, 300);
-    }
-  }
+  await page.getByTestId('athlete-switch').click();
+  await item.click();
   await page.getByTestId('athlete-switch').getByText(child.first_name, { exact: true }).waitFor();
   await loaded(page);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { ACTION_METHODS } from '../contract';
-import { startTestServer, type TestServer } from './test_support';
+import { startTestServer, type TestServer } from './test/test_support';
 
 let server: TestServer;
 let webDir: string;

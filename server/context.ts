@@ -2,7 +2,7 @@
 // error that becomes an {"error": …} answer, and the shape of the action tables.
 import type Database from 'better-sqlite3';
 
-import type { ActionData, ActionName, Role } from '../contract';
+import { may, type ActionData, type ActionName, type Role } from '../contract';
 
 export type { Role };
 
@@ -66,6 +66,7 @@ export function requireUser(ctx: Ctx): SessionUser {
   return ctx.user;
 }
 
+/** Whether the role sees and changes everything of the club (the office, administrators). */
 export function isManager(role: Role): boolean {
-  return role === 'office' || role === 'admin';
+  return may(role, 'see_club');
 }

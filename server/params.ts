@@ -30,10 +30,15 @@ const invalid = (name: string): never => bad(`Nieprawidłowa wartość pola: ${n
  * An integer: a JSON number in a POST body (text is refused there) or decimal text in the query.
  * Refuses when missing (unless optional), ill-typed or outside [min, max].
  */
+type IntOptions = { min?: number; max?: number };
+type TextOptions = { max?: number; allowEmpty?: boolean };
+
+export function intParam(ctx: Ctx, name: string, opts: IntOptions & { optional: true }): number | undefined;
+export function intParam(ctx: Ctx, name: string, opts?: IntOptions & { optional?: false }): number;
 export function intParam(
   ctx: Ctx,
   name: string,
-  opts: { optional?: boolean; min?: number; max?: number } = {},
+  opts: IntOptions & { optional?: boolean } = {},
 ): number | undefined {
   const value = raw(ctx, name);
   if (value === undefined || value === null || value === '') {
@@ -50,17 +55,19 @@ export function intParam(
 
 /** A positive record id (1 … 2^31-1). */
 export function idParam(ctx: Ctx, name: string): number {
-  return intParam(ctx, name, { min: 1 }) as number;
+  return intParam(ctx, name, { min: 1 });
 }
 
 /**
  * A text, trimmed. Refuses when missing or blank (unless optional / allowEmpty), when not a
  * string, or when longer than `max` (default 1000) characters.
  */
+export function textParam(ctx: Ctx, name: string, opts: TextOptions & { optional: true }): string | undefined;
+export function textParam(ctx: Ctx, name: string, opts?: TextOptions & { optional?: false }): string;
 export function textParam(
   ctx: Ctx,
   name: string,
-  opts: { optional?: boolean; max?: number; allowEmpty?: boolean } = {},
+  opts: TextOptions & { optional?: boolean } = {},
 ): string | undefined {
   const value = raw(ctx, name);
   if (value === undefined || value === null) {
@@ -138,4 +145,51 @@ export function boolValue(ctx: Ctx, name: string, message: string, fallback: boo
   if (value === true || value === 1) return true;
   if (value === false || value === 0) return false;
   return bad(message);
+}
+
+// ---- readers keyed by a request type ----------------------------------------------------
+
+/** The field names of a request type (a body or a query of the contract). */
+export type FieldOf<B> = Extract<keyof B, string>;
+
+/**
+ * The readers above for one request of type `B`: a name that is not a field of `B` does not
+ * compile, so a handler and its contract cannot drift apart.
+ */
+export class Fields<B> {
+  constructor(private readonly ctx: Ctx) {}
+
+  int(name: FieldOf<B>, opts: IntOptions & { optional: true }): number | undefined;
+  int(name: FieldOf<B>, opts?: IntOptions & { optional?: false }): number;
+  int(name: FieldOf<B>, opts: IntOptions & { optional?: boolean } = {}): number | undefined {
+    return opts.optional
+      ? intParam(this.ctx, name, { ...opts, optional: true })
+      : intParam(this.ctx, name, { ...opts, optional: false });
+  }
+
+  id(name: FieldOf<B>): number {
+    return idParam(this.ctx, name);
+  }
+
+  text(name: FieldOf<B>, opts: TextOptions & { optional: true }): string | undefined;
+  text(name: FieldOf<B>, opts?: TextOptions & { optional?: false }): string;
+  text(name: FieldOf<B>, opts: TextOptions & { optional?: boolean } = {}): string | undefined {
+    return opts.optional
+      ? textParam(this.ctx, name, { ...opts, optional: true })
+      : textParam(this.ctx, name, { ...opts, optional: false });
+  }
+
+  optionalId(name: FieldOf<B>, message: string): number | null {
+    return optionalId(this.ctx, name, message);
+  }
+
+  /** The body's value as sent, for a reader of the action's own. */
+  value(name: FieldOf<B>): unknown {
+    return this.ctx.body[name];
+  }
+}
+
+/** The readers of the request `ctx` as a `B`. */
+export function fieldsOf<B>(ctx: Ctx): Fields<B> {
+  return new Fields<B>(ctx);
 }

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from './test_support';
+import { startTestServer, type TestServer } from './test/test_support';
 import { chooseEncoding } from './web_files';
 
 let server: TestServer;

@@ -4,6 +4,7 @@
 // Pure TypeScript: loads in plain node (the platform parts come in through the transport and
 // the store).
 
+import type { AppApi } from './api/client';
 import { appConfig } from './config';
 import { tr } from './i18n/app_i18n';
 import { textOf } from './kit/json';
@@ -164,7 +165,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** The token each final answer's request carried (absent when it carried none). */
 const carriedTokens = new WeakMap<HttpResponse, string | undefined>();
 
-export class ApiService {
+export class ApiService implements AppApi {
   private _token: string | undefined;
   private readonly serverHost: string;
   private readonly transport: HttpTransport;

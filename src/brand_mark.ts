@@ -18,8 +18,6 @@ export const splashGradient = [splashStart, splashMiddle, splashEnd] as const;
 
 /** Behind the launcher icon: the app's page background. */
 export const brandBackground = colours.brandBackground;
-/** Behind the native splash: the app's splash gradient at the centre, where the mark is drawn. */
-export const splashBackground = splashGradient[1];
 
 export type Point = readonly [x: number, y: number];
 

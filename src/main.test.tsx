@@ -3,7 +3,7 @@ import React from 'react';
 
 import { QueryClient } from '@tanstack/react-query';
 
-import type { ApiEvent, ApiService } from './api_service';
+import type { ApiEvent } from './api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
 import { _restore, ZefraApp } from './main';
 import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';
@@ -48,7 +48,7 @@ function memoryStore(initial: Record<string, string>) {
 
 function startApp(api: ScriptedApi, stored: Record<string, string> = {}) {
   configureI18nStorage(memoryStore(stored));
-  return render(<ZefraApp api={api as unknown as ApiService} />);
+  return render(<ZefraApp api={api} />);
 }
 
 /** The bottom bar takes taps once it has been laid out. */
@@ -220,7 +220,7 @@ describe('the start from the data kept on the phone', () => {
     if (kept) await keepMe(7);
     const api = new StoredSessionApi(stored);
     const client = new QueryClient();
-    await expect(_restore(api as unknown as ApiService, client)).resolves.toBe(signedIn);
+    await expect(_restore(api, client)).resolves.toBe(signedIn);
     expect(api.callsOf('restoreSession')).toHaveLength(asked);
   });
 

@@ -8,6 +8,7 @@ import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppApi } from './api/client';
 import { dashboardOptions } from './api/dashboard_queries';
 import { invalidateAfter } from './api/invalidation';
 import { meOptions } from './api/me_queries';
@@ -19,7 +20,7 @@ import { AppI18n } from './i18n/app_i18n';
 import { ApiProvider } from './kit/api_context';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './kit/dialogs';
 import { ErrorBoundary } from './kit/error_boundary';
-import { paperSettings } from './kit/row_views';
+import { paperSettings } from './kit/paper_icons';
 import { feedOnlineManager, watchConnection } from './kit/connection';
 import { outbox, type Outbox, type OutboxEntry } from './kit/outbox';
 import { deleteUserCache, persistUserCache, restoreUserCache } from './kit/persist';
@@ -43,7 +44,7 @@ export const SESSION_ENDED = 'Sesja wygasła. Zaloguj się ponownie.';
  * way counts as none.
  */
 export async function _restore(
-  api: Pick<ApiService, 'restoreSession' | 'readStoredSession'>,
+  api: Pick<AppApi, 'restoreSession' | 'readStoredSession'>,
   client: QueryClient,
 ): Promise<boolean> {
   try {
@@ -110,7 +111,7 @@ const navigationTheme: NavigationTheme = {
  * At sign-in: "me" at once, and the first tab's dashboard as soon as "me" names its athlete,
  * while the shell is being built (a failure is the shell's and the page's to show).
  */
-function prefetchFirstScreen(client: QueryClient, api: ApiService): void {
+function prefetchFirstScreen(client: QueryClient, api: AppApi): void {
   void client.fetchQuery(meOptions(api)).then(
     (me) => client.prefetchQuery(dashboardOptions(api, pickAthleteId(undefined, me.athletes))),
     () => undefined,
@@ -123,14 +124,14 @@ function createApi(): ApiService {
 
 export type ZefraAppProps = {
   /** The service to use instead of a new one (tests hand in a scripted service). */
-  api?: ApiService;
+  api?: AppApi;
   /** The outbox to use instead of the app's (tests hand in one over a memory store). */
   box?: Outbox;
 };
 
 /** The root of the app. */
 export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
-  const [api] = useState<ApiService>(() => given ?? createApi());
+  const [api] = useState<AppApi>(() => given ?? createApi());
   const [queryClient] = useState(createQueryClient);
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   // The user whose data the phone keeps (their cache and outbox), once a session is open.

@@ -1,7 +1,7 @@
 // The one look of the app: the palette by name, the spacing scale, the Paper theme of the scheme
 // generated from the brand pink and the styles screens apply themselves (top bar, bottom
 // navigation, cards, text fields).
-import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { sparkColours } from './brand_mark';
@@ -88,8 +88,6 @@ export const spacing = {
   xl: 24,
   xxl: 32,
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** A colour ("#RRGGBB") at the given opacity, as an rgba() text; tags use 11 %. */
 export function withAlpha(color: string, opacity: number): string {
@@ -272,7 +270,3 @@ export const inputProps = {
   theme: inputTheme,
   style: { backgroundColor: palette.white } satisfies TextStyle,
 };
-
-export const themeStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
-});

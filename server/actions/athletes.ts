@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 
 import { visibleAthleteIds } from '../access';
+import { rolesWith } from '../../contract';
 import { ApiError, type Actions, type Ctx } from '../context';
 import { localDate, localStamp } from '../dates';
 import type {
@@ -115,5 +116,5 @@ function athletes(ctx: Ctx): AthletesData {
 }
 
 export const athleteActions = {
-  athletes: { auth: true, roles: ['trainer', 'office', 'admin'], handle: athletes },
+  athletes: { auth: true, roles: rolesWith('see_athletes'), handle: athletes },
 } satisfies Partial<Actions>;

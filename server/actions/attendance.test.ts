@@ -14,7 +14,7 @@ import {
   setClock,
   startScheduleServer,
   type Json,
-} from './schedule_fixture';
+} from '../test/schedule_fixture';
 
 startScheduleServer();
 

@@ -4,21 +4,29 @@ import type Database from 'better-sqlite3';
 
 import type {
   AttendanceHistoryData,
+  AttendanceHistoryQuery,
   AttendanceRow,
   AttendanceStatus,
   AttendanceSummary,
+  SaveAttendanceBody,
   SaveAttendanceData,
+  ScanAttendanceBody,
   ScanAttendanceData,
   ScanResult,
 } from '../../contract';
+import { ATTENDANCE_QR_PREFIX, rolesWith } from '../../contract';
 import { resolveAthlete } from '../access';
 import { ApiError, requireUser, type Actions, type Ctx } from '../context';
 import { dayMonth, localStamp, localTime, parseStamp } from '../dates';
 import { familyUserIds } from '../family';
-import { idParam, intParam, optionalId, textParam } from '../params';
+import { fieldsOf } from '../params';
 import { endOf, requireManage, type TrainingRow } from './training_records';
 
 const ATTENDANCE_STATUSES: readonly AttendanceStatus[] = ['present', 'absent', 'late', 'excused'];
+
+function isAttendanceStatus(value: unknown): value is AttendanceStatus {
+  return ATTENDANCE_STATUSES.includes(value as AttendanceStatus);
+}
 
 const STATUS_PL: Record<string, string> = {
   present: 'Obecna',
@@ -36,8 +44,6 @@ export const SCAN_WINDOWS = {
   /** … up to this long after the start; later it is late, until the training ends */
   onTimeUntilMs: 5 * 60_000,
 };
-
-const QR_PREFIX = 'ZEFRA-ATTENDANCE:';
 
 function athleteInTraining(
   ctx: Ctx,
@@ -59,14 +65,15 @@ function athleteInTraining(
 }
 
 function saveAttendance(ctx: Ctx): SaveAttendanceData {
-  const trainingId = idParam(ctx, 'training_id');
-  const athleteId = idParam(ctx, 'athlete_id');
-  const status = ctx.body.status as AttendanceStatus;
-  if (!ATTENDANCE_STATUSES.includes(status)) {
+  const body = fieldsOf<SaveAttendanceBody>(ctx);
+  const trainingId = body.id('training_id');
+  const athleteId = body.id('athlete_id');
+  const status = body.value('status');
+  if (!isAttendanceStatus(status)) {
     throw new ApiError(400, 'Nieprawidłowy status.');
   }
-  const rating = intParam(ctx, 'rating', { optional: true, min: 1, max: 5 }) ?? null;
-  const comment = textParam(ctx, 'comment', { optional: true, allowEmpty: true, max: 1000 });
+  const rating = body.int('rating', { optional: true, min: 1, max: 5 }) ?? null;
+  const comment = body.text('comment', { optional: true, allowEmpty: true, max: 1000 });
   const row = requireManage(ctx, trainingId);
   if (row.status === 'cancelled') throw new ApiError(400, 'Trening został odwołany.');
   const athlete = athleteInTraining(ctx, row, athleteId);
@@ -150,8 +157,8 @@ const RESULT_LABEL: Record<ScanResult, string> = {
 };
 
 function findByCode(ctx: Ctx, code: string): { id: number; first_name: string; last_name: string } {
-  if (code.startsWith(QR_PREFIX)) {
-    const digits = code.slice(QR_PREFIX.length);
+  if (code.startsWith(ATTENDANCE_QR_PREFIX)) {
+    const digits = code.slice(ATTENDANCE_QR_PREFIX.length);
     const found = /^[1-9][0-9]{0,9}$/.test(digits)
       ? (ctx.db
           .prepare('SELECT id, first_name, last_name FROM athletes WHERE id = ? AND active = 1')
@@ -170,9 +177,10 @@ function findByCode(ctx: Ctx, code: string): { id: number; first_name: string; l
 }
 
 function scanAttendance(ctx: Ctx): ScanAttendanceData {
-  const trainingId = idParam(ctx, 'training_id');
-  const code = textParam(ctx, 'code', { max: 120 }) as string;
-  const methodText = textParam(ctx, 'method', { optional: true, max: 40 }) ?? 'scan';
+  const body = fieldsOf<ScanAttendanceBody>(ctx);
+  const trainingId = body.id('training_id');
+  const code = body.text('code', { max: 120 });
+  const methodText = body.text('method', { optional: true, max: 40 }) ?? 'scan';
   if (!/^[a-z0-9_]+$/.test(methodText)) throw new ApiError(400, 'Nieprawidłowa wartość pola: method.');
   const row = requireManage(ctx, trainingId);
   if (row.status === 'cancelled') throw new ApiError(400, 'Trening został odwołany.');
@@ -274,14 +282,14 @@ export function historyOf(
 function attendanceHistory(ctx: Ctx): AttendanceHistoryData {
   const athleteId = resolveAthlete(
     ctx,
-    optionalId(ctx, 'athlete_id', 'Nieprawidłowa wartość pola: athlete_id.'),
+    fieldsOf<AttendanceHistoryQuery>(ctx).optionalId('athlete_id', 'Nieprawidłowa wartość pola: athlete_id.'),
   );
   const history = historyOf(ctx.db, athleteId, ctx.now());
   return { athlete_id: athleteId, ...history };
 }
 
 export const attendanceActions = {
-  save_attendance: { auth: true, roles: ['trainer', 'office', 'admin'], handle: saveAttendance },
-  scan_attendance: { auth: true, roles: ['trainer', 'office', 'admin'], handle: scanAttendance },
+  save_attendance: { auth: true, roles: rolesWith('run_trainings'), handle: saveAttendance },
+  scan_attendance: { auth: true, roles: rolesWith('run_trainings'), handle: scanAttendance },
   attendance_history: { auth: true, handle: attendanceHistory },
 } satisfies Partial<Actions>;

@@ -1,6 +1,6 @@
 // Sign-in, sessions, throttling and self-registration over real HTTPS.
 import { demoPassword } from '../db/seed';
-import { startTestServer, type TestServer } from '../test_support';
+import { startTestServer, type TestServer } from '../test/test_support';
 
 let server: TestServer;
 let clock = Date.now();

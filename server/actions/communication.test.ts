@@ -1,4 +1,4 @@
-import { openClub, errorOf, type Club, type Json, type Who } from './club_fixture';
+import { openClub, errorOf, type Club, type Json, type Who } from '../test/club_fixture';
 
 type Message = {
   id: number;

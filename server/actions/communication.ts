@@ -12,6 +12,7 @@ import type {
   SendMessageData,
 } from '../../contract';
 import { visibleAthleteIds } from '../access';
+import { rolesWith } from '../../contract';
 import { ApiError, isManager, type Actions, type Ctx } from '../context';
 import { localDate, localStamp } from '../dates';
 import { familyUserIds, userName } from '../family';
@@ -231,6 +232,6 @@ export const communicationActions = {
   send_message: { auth: true, handle: sendMessage },
   notifications: { auth: true, handle: notifications },
   mark_notifications: { auth: true, handle: markNotifications },
-  recruitment_mobile: { auth: true, roles: ['office', 'admin'], handle: recruitment },
-  documents_mobile: { auth: true, roles: ['office', 'admin'], handle: documents },
+  recruitment_mobile: { auth: true, roles: rolesWith('see_office_lists'), handle: recruitment },
+  documents_mobile: { auth: true, roles: rolesWith('see_office_lists'), handle: documents },
 } satisfies Partial<Actions>;

@@ -1,5 +1,5 @@
 // The dashboards of every role over real HTTPS.
-import { data, get, ids, startScheduleServer, type Json } from './schedule_fixture';
+import { data, get, ids, startScheduleServer, type Json } from '../test/schedule_fixture';
 
 startScheduleServer();
 

@@ -1,6 +1,6 @@
 // Private lessons over real HTTPS: what each role sees, the life of a booking with its
 // notifications, races for one slot, and who may change a booking.
-import { errorOf, type Json, type Who } from './club_fixture';
+import { errorOf, type Json, type Who } from '../test/club_fixture';
 import {
   book,
   bookingOf,
@@ -13,7 +13,7 @@ import {
   slotOf,
   startLessonsClub,
   type Individual,
-} from './lessons_fixture';
+} from '../test/lessons_fixture';
 
 startLessonsClub();
 

@@ -11,7 +11,8 @@ import type {
   TrainerRecord,
 } from '../../contract';
 import { athleteFilter, checkAthlete, resolveAthlete } from '../access';
-import { ApiError, isManager, type Actions, type Ctx } from '../context';
+import { may, rolesWith } from '../../contract';
+import { ApiError, type Actions, type Ctx } from '../context';
 import { localStamp, shortWhen } from '../dates';
 import { userName } from '../family';
 import { bad, optionalId, requiredId } from '../params';
@@ -60,9 +61,9 @@ function individual(ctx: Ctx): IndividualData {
   const user = ctx.user;
   if (!user) throw new ApiError(401, 'Brak sesji');
   const now = localStamp(ctx.now());
-  const manager = user.role === 'trainer' || isManager(user.role);
+  const manager = may(user.role, 'run_lessons');
   if (manager) {
-    const own = user.role === 'trainer';
+    const own = may(user.role, 'coach');
     const slotRows = ctx.db
       .prepare(
         `${SLOT_SELECT} WHERE s.status = 'open' AND s.starts_at > ? ${own ? 'AND s.trainer_user_id = ?' : ''}
@@ -199,7 +200,7 @@ function respondIndividual(ctx: Ctx): RespondIndividualData {
 
 export const individualActions = {
   individual: { auth: true, handle: individual },
-  book_individual: { auth: true, roles: ['athlete', 'parent'], handle: bookIndividual },
+  book_individual: { auth: true, roles: rolesWith('book_lessons'), handle: bookIndividual },
   cancel_individual: { auth: true, handle: cancelIndividual },
-  respond_individual: { auth: true, roles: ['trainer', 'office', 'admin'], handle: respondIndividual },
+  respond_individual: { auth: true, roles: rolesWith('run_lessons'), handle: respondIndividual },
 } satisfies Partial<Actions>;

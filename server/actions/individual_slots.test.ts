@@ -1,5 +1,5 @@
 // Publishing private-lesson slots over real HTTPS: for whom, with what input, and clashes.
-import { errorOf, type Json, type Who } from './club_fixture';
+import { errorOf, type Json, type Who } from '../test/club_fixture';
 import {
   club,
   later,
@@ -9,7 +9,7 @@ import {
   slotOf,
   startLessonsClub,
   type Individual,
-} from './lessons_fixture';
+} from '../test/lessons_fixture';
 
 startLessonsClub();
 

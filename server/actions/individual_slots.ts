@@ -7,6 +7,7 @@ import type {
   SlotRecord,
 } from '../../contract';
 import { round2 } from '../amounts';
+import { rolesWith } from '../../contract';
 import { ApiError, isManager, type Actions, type Ctx } from '../context';
 import { localStamp, parseDateTime, shortWhen } from '../dates';
 import { bad, boolValue, numberValue, optionalId, requiredId, textValue } from '../params';
@@ -138,6 +139,6 @@ function createIndividualSlot(ctx: Ctx): CreateIndividualSlotData {
 }
 
 export const individualSlotActions = {
-  cancel_individual_slot: { auth: true, roles: ['trainer', 'office', 'admin'], handle: cancelIndividualSlot },
-  create_individual_slot: { auth: true, roles: ['trainer', 'office', 'admin'], handle: createIndividualSlot },
+  cancel_individual_slot: { auth: true, roles: rolesWith('run_lessons'), handle: cancelIndividualSlot },
+  create_individual_slot: { auth: true, roles: rolesWith('run_lessons'), handle: createIndividualSlot },
 } satisfies Partial<Actions>;

@@ -3,7 +3,7 @@ import type {
   ChargeRecord as Charge,
   PaymentsPriorityData as Family,
 } from '../../contract';
-import { openClub, errorOf, type Club, type Json, type Who } from './club_fixture';
+import { openClub, errorOf, type Club, type Json, type Who } from '../test/club_fixture';
 
 let club: Club;
 beforeAll(async () => {

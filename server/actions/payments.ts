@@ -11,6 +11,7 @@ import type {
 } from '../../contract';
 import { resolveAthlete } from '../access';
 import { round2 } from '../amounts';
+import { rolesWith } from '../../contract';
 import { ApiError, type Actions, type Ctx } from '../context';
 import { localDate, localStamp, parseDate } from '../dates';
 import { familyUserIds } from '../family';
@@ -117,11 +118,11 @@ function paymentsPriority(ctx: Ctx): PaymentsPriorityData {
 }
 
 export const paymentActions = {
-  payments: { auth: true, roles: ['office', 'admin'], handle: payments },
-  add_charge: { auth: true, roles: ['office', 'admin'], handle: addCharge },
+  payments: { auth: true, roles: rolesWith('keep_accounts'), handle: payments },
+  add_charge: { auth: true, roles: rolesWith('keep_accounts'), handle: addCharge },
   payments_priority: {
     auth: true,
-    roles: ['athlete', 'parent', 'office', 'admin'],
+    roles: rolesWith('see_dues'),
     handle: paymentsPriority,
   },
 } satisfies Partial<Actions>;

@@ -1,5 +1,7 @@
 // Who may call which action: every role and no session, against the role rules of the server.
-import { openClub, ROLES, type Club, type Json, type RoleKey } from './club_fixture';
+import { ACTION_METHODS, ROLE_RIGHTS, type Right } from '../../contract';
+import { actions } from '../app';
+import { openClub, ROLES, type Club, type Json, type RoleKey } from '../test/club_fixture';
 
 let club: Club;
 beforeAll(async () => {
@@ -120,4 +122,41 @@ test('save_result: the athlete for themself, coaches of the athlete, the admin',
   };
   for (const role of ROLES)
     expect([role, (await club.post(role, 'save_result', body)).status]).toEqual([role, expected[role]]);
+});
+
+// The right each role-limited action asks for: every role the table gives it passes the role check
+// (whatever the input then makes of the call), every other role is refused before the input is read.
+const rightOf: Partial<Record<keyof typeof actions, Right>> = {
+  athletes: 'see_athletes',
+  create_training: 'schedule_trainings',
+  save_plan: 'run_trainings',
+  save_attendance: 'run_trainings',
+  scan_attendance: 'run_trainings',
+  save_program: 'edit_programs',
+  save_result: 'enter_results',
+  payments: 'keep_accounts',
+  add_charge: 'keep_accounts',
+  payments_priority: 'see_dues',
+  book_individual: 'book_lessons',
+  respond_individual: 'run_lessons',
+  cancel_individual_slot: 'run_lessons',
+  create_individual_slot: 'run_lessons',
+  recruitment_mobile: 'see_office_lists',
+  documents_mobile: 'see_office_lists',
+};
+
+test('every role-limited action names its right', () => {
+  const limited = Object.entries(actions)
+    .filter(([, def]) => def.roles !== undefined)
+    .map(([name]) => name);
+  expect(limited.sort()).toEqual(Object.keys(rightOf).sort());
+});
+
+describe.each(Object.entries(rightOf) as [keyof typeof actions, Right][])('%s needs %s', (action, right) => {
+  test.each(ROLES.map((r) => [r]))('as %s', async (role) => {
+    const answer =
+      ACTION_METHODS[action] === 'GET' ? await club.get(role, action) : await club.post(role, action, {});
+    const refused = answer.status === 403 && answer.json.error === 'Brak uprawnień.';
+    expect(refused).toBe(!ROLE_RIGHTS[role].includes(right));
+  });
 });

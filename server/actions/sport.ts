@@ -13,6 +13,7 @@ import type {
 } from '../../contract';
 import { athleteFilter, checkAthlete, resolveAthlete } from '../access';
 import { round2 } from '../amounts';
+import { rolesWith } from '../../contract';
 import { ApiError, type Actions, type Ctx } from '../context';
 import { localDate, localStamp } from '../dates';
 import { bad, nullableInt, numberValue, optionalId, requiredId, textValue } from '../params';
@@ -221,8 +222,8 @@ function saveResult(ctx: Ctx): SaveResultData {
 
 export const sportActions = {
   athlete: { auth: true, handle: athlete },
-  save_program: { auth: true, roles: ['trainer', 'admin'], handle: saveProgram },
+  save_program: { auth: true, roles: rolesWith('edit_programs'), handle: saveProgram },
   progress: { auth: true, handle: progress },
   competitions: { auth: true, handle: competitions },
-  save_result: { auth: true, roles: ['athlete', 'trainer', 'admin'], handle: saveResult },
+  save_result: { auth: true, roles: rolesWith('enter_results'), handle: saveResult },
 } satisfies Partial<Actions>;

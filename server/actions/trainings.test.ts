@@ -11,7 +11,7 @@ import {
   trainingRow,
   startScheduleServer,
   type Json,
-} from './schedule_fixture';
+} from '../test/schedule_fixture';
 
 startScheduleServer();
 

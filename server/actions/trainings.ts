@@ -1,16 +1,20 @@
 // The training schedule: the lists, a new training, one training with its athletes, its plan.
 import type {
+  CreateTrainingBody,
   CreateTrainingData,
+  SavePlanBody,
   SavePlanData,
   TrainingData,
+  TrainingQuery,
   TrainingsData,
   AttendanceEntry,
 } from '../../contract';
 import { visibleAthleteIds } from '../access';
+import { rolesWith } from '../../contract';
 import { ApiError, requireUser, type Actions, type Ctx } from '../context';
 import { localStamp, parseDateTime, shortWhen } from '../dates';
 import { familyUserIds, groupAthleteIds } from '../family';
-import { idParam, intParam, textParam } from '../params';
+import { fieldsOf } from '../params';
 import { historyOf } from './attendance';
 import {
   TRAINING_SELECT,
@@ -58,11 +62,12 @@ function trainings(ctx: Ctx): TrainingsData {
 }
 
 function createTraining(ctx: Ctx): CreateTrainingData {
-  const groupId = idParam(ctx, 'group_id');
-  const startsText = textParam(ctx, 'starts_at', { max: 25 }) as string;
-  const duration = intParam(ctx, 'duration_minutes', { min: 15, max: 480 }) as number;
-  const location = textParam(ctx, 'location', { max: 120 }) as string;
-  const type = textParam(ctx, 'training_type', { max: 120 }) as string;
+  const body = fieldsOf<CreateTrainingBody>(ctx);
+  const groupId = body.id('group_id');
+  const startsText = body.text('starts_at', { max: 25 });
+  const duration = body.int('duration_minutes', { min: 15, max: 480 });
+  const location = body.text('location', { max: 120 });
+  const type = body.text('training_type', { max: 120 });
   const start = parseDateTime(startsText);
   if (!start) throw new ApiError(400, 'Podaj termin w formacie RRRR-MM-DDTGG:MM.');
   if (start.getTime() <= ctx.now().getTime()) throw new ApiError(400, 'Termin musi być w przyszłości.');
@@ -109,7 +114,7 @@ type EntryRow = {
 };
 
 function training(ctx: Ctx): TrainingData {
-  const row = loadTraining(ctx, idParam(ctx, 'training_id'));
+  const row = loadTraining(ctx, fieldsOf<TrainingQuery>(ctx).id('training_id'));
   const manage = canManage(ctx, row);
   const rows = ctx.db
     .prepare(
@@ -140,10 +145,11 @@ function training(ctx: Ctx): TrainingData {
 // ---- save_plan ----------------------------------------------------------------------------
 
 function savePlan(ctx: Ctx): SavePlanData {
-  const trainingId = idParam(ctx, 'training_id');
-  const warmup = textParam(ctx, 'warmup', { allowEmpty: true, max: 4000 }) as string;
-  const content = textParam(ctx, 'content', { allowEmpty: true, max: 8000 }) as string;
-  const notes = textParam(ctx, 'coach_notes', { allowEmpty: true, max: 4000 }) as string;
+  const body = fieldsOf<SavePlanBody>(ctx);
+  const trainingId = body.id('training_id');
+  const warmup = body.text('warmup', { allowEmpty: true, max: 4000 });
+  const content = body.text('content', { allowEmpty: true, max: 8000 });
+  const notes = body.text('coach_notes', { allowEmpty: true, max: 4000 });
   requireManage(ctx, trainingId);
   ctx.db
     .prepare('UPDATE trainings SET warmup = ?, content = ?, coach_notes = ? WHERE id = ?')
@@ -154,7 +160,7 @@ function savePlan(ctx: Ctx): SavePlanData {
 
 export const trainingActions = {
   trainings: { auth: true, handle: trainings },
-  create_training: { auth: true, roles: ['office', 'admin'], handle: createTraining },
+  create_training: { auth: true, roles: rolesWith('schedule_trainings'), handle: createTraining },
   training: { auth: true, handle: training },
-  save_plan: { auth: true, roles: ['trainer', 'office', 'admin'], handle: savePlan },
+  save_plan: { auth: true, roles: rolesWith('run_trainings'), handle: savePlan },
 } satisfies Partial<Actions>;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { verifyPassword } from '../passwords';
-import { startTestServer, type TestServer } from '../test_support';
+import { startTestServer, type TestServer } from '../test/test_support';
 import { deleteDatabase } from './open';
 import { SEEDED_EMAILS } from './seed';
 

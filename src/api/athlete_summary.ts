@@ -1,8 +1,10 @@
 // An athlete as a summary card shows one: in the profile's linked profiles and on the coach's
 // dashboard. Pure: loads in plain node.
-import { asInt } from '../kit/format';
-import { asRecord, textOf } from '../kit/json';
+import type { AthleteRecord } from '../../contract';
+import { asInt } from '../values/numbers';
+import { textOf } from '../values/json';
 import { optionalText } from './fields';
+import { looseRecord } from './call';
 
 export type AthleteSummary = {
   id: number;
@@ -23,7 +25,7 @@ export type AthleteSummary = {
 
 /** An athlete record of any answer as a summary; missing fields give empty texts and id 0. */
 export function decodeAthleteSummary(value: unknown): AthleteSummary {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<AthleteRecord>(value);
   return {
     id: asInt(record.id),
     firstName: textOf(record.first_name),

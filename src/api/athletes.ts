@@ -4,11 +4,19 @@
 // value ("—", "0", an empty text) that value is filled in here; where it is shown as one of
 // the app's own texts ("Bez grupy", "Zawody" …), the field is null and the view picks the text.
 // Pure: loads in plain node.
-import type { SaveProgramBody } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asList, asRecord, recordList, textOf, type JsonRecord } from '../kit/json';
-import { getAction, postAction } from './call';
+import type {
+  AthleteData,
+  AthleteRecord,
+  DocumentRecord,
+  GoalRecord,
+  ResultRecord,
+  SaveProgramBody,
+  SkillRecord,
+} from '../../contract';
+import type { AppApi } from './client';
+import { asDouble, asInt } from '../values/numbers';
+import { asList, asRecord, recordList, textOf, type JsonRecord } from '../values/json';
+import { getAction, looseRecord, postAction } from './call';
 
 /** An athlete as a list row, the head of a card or a choice in a dialog shows them. */
 export type Athlete = {
@@ -113,7 +121,8 @@ export function decodeList<T>(value: unknown, decode: (record: JsonRecord) => T)
   return recordList(value).map(decode);
 }
 
-export function decodeAthlete(record: JsonRecord): Athlete {
+export function decodeAthlete(value: unknown): Athlete {
+  const record = looseRecord<AthleteRecord>(value);
   return {
     id: asInt(record.id),
     fullName: `${textOf(record.first_name)} ${textOf(record.last_name)}`,
@@ -129,7 +138,8 @@ export function decodeAthletes(data: unknown): Athlete[] {
   return decodeList(data, decodeAthlete);
 }
 
-export function decodeGoal(record: JsonRecord): Goal {
+export function decodeGoal(value: unknown): Goal {
+  const record = looseRecord<GoalRecord>(value);
   return {
     title: textOf(record.title),
     progress: asInt(record.progress),
@@ -150,7 +160,8 @@ export function decodeProgram(value: unknown): Program | null {
   };
 }
 
-export function decodeSkill(record: JsonRecord): Skill {
+export function decodeSkill(value: unknown): Skill {
+  const record = looseRecord<SkillRecord>(value);
   return {
     name: textOf(record.name),
     progress: textOf(record.progress),
@@ -161,7 +172,8 @@ export function decodeSkill(record: JsonRecord): Skill {
   };
 }
 
-export function decodeResult(record: JsonRecord): CompetitionResult {
+export function decodeResult(value: unknown): CompetitionResult {
+  const record = looseRecord<ResultRecord>(value);
   return {
     place: textOr(record.place_no, '—'),
     competitionName: textOrNull(record.competition_name),
@@ -175,7 +187,8 @@ export function decodeResult(record: JsonRecord): CompetitionResult {
   };
 }
 
-export function decodeDocument(record: JsonRecord): AthleteDocument {
+export function decodeDocument(value: unknown): AthleteDocument {
+  const record = looseRecord<DocumentRecord>(value);
   return {
     docType: textOf(record.doc_type),
     status: textOrNull(record.status),
@@ -185,7 +198,7 @@ export function decodeDocument(record: JsonRecord): AthleteDocument {
 
 /** The card of "athlete"; a missing athlete record reads as an empty one. */
 export function decodeAthleteCard(data: unknown): AthleteCard {
-  const answer = asRecord(data) ?? {};
+  const answer = looseRecord<AthleteData>(data);
   return {
     athlete: decodeAthlete(asRecord(answer.athlete) ?? {}),
     goals: decodeList(answer.goals, decodeGoal),
@@ -197,16 +210,16 @@ export function decodeAthleteCard(data: unknown): AthleteCard {
 }
 
 /** The athletes the signed-in coach or office user may see, in the server's order. */
-export async function getAthletes(api: ApiService): Promise<Athlete[]> {
+export async function getAthletes(api: AppApi): Promise<Athlete[]> {
   return decodeAthletes(await getAction(api, 'athletes', {}));
 }
 
 /** One athlete's card. */
-export async function getAthleteCard(api: ApiService, athleteId: number): Promise<AthleteCard> {
+export async function getAthleteCard(api: AppApi, athleteId: number): Promise<AthleteCard> {
   return decodeAthleteCard(await getAction(api, 'athlete', { athlete_id: String(athleteId) }));
 }
 
 /** Sets or replaces an athlete's competition program. */
-export async function saveProgram(api: ApiService, body: SaveProgramBody): Promise<void> {
+export async function saveProgram(api: AppApi, body: SaveProgramBody): Promise<void> {
   await postAction(api, 'save_program', body);
 }

@@ -1,10 +1,16 @@
 // Messages, sending one, notifications and marking them read. Decoding is pure.
-import type { SendMessageBody } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asList, asRecord, recordList, textOf, type JsonRecord } from '../kit/json';
+import type {
+  ContactRecord,
+  MessageRecord,
+  MessagesData,
+  NotificationRecord,
+  SendMessageBody,
+} from '../../contract';
+import type { AppApi } from './client';
+import { asInt } from '../values/numbers';
+import { asList, recordList, textOf } from '../values/json';
 import { isPresent, optionalText } from './fields';
-import { getAction, postAction } from './call';
+import { getAction, looseRecord, postAction } from './call';
 
 export type { SendMessageBody };
 
@@ -32,7 +38,8 @@ export type Messages = {
   channels: string[];
 };
 
-function decodeMessage(message: JsonRecord): Message {
+function decodeMessage(value: unknown): Message {
+  const message = looseRecord<MessageRecord>(value);
   return {
     isPrivate: isPresent(message.recipient_user_id),
     channel: optionalText(message.channel),
@@ -44,7 +51,8 @@ function decodeMessage(message: JsonRecord): Message {
   };
 }
 
-function decodeContact(contact: JsonRecord): Contact {
+function decodeContact(value: unknown): Contact {
+  const contact = looseRecord<ContactRecord>(value);
   return {
     id: asInt(contact.id),
     firstName: textOf(contact.first_name),
@@ -54,7 +62,7 @@ function decodeContact(contact: JsonRecord): Contact {
 
 /** The "messages" answer; missing lists (or an answer that is not an object) read as empty. */
 export function decodeMessages(data: unknown): Messages {
-  const record = asRecord(data) ?? {};
+  const record = looseRecord<MessagesData>(data);
   return {
     messages: recordList(record.messages).map(decodeMessage),
     contacts: recordList(record.contacts).map(decodeContact),
@@ -62,12 +70,12 @@ export function decodeMessages(data: unknown): Messages {
   };
 }
 
-export async function getMessages(api: ApiService): Promise<Messages> {
+export async function getMessages(api: AppApi): Promise<Messages> {
   return decodeMessages(await getAction(api, 'messages', {}));
 }
 
 /** Sends a message; the answer is not read. */
-export async function sendMessage(api: ApiService, body: SendMessageBody): Promise<void> {
+export async function sendMessage(api: AppApi, body: SendMessageBody): Promise<void> {
   await postAction(api, 'send_message', body);
 }
 
@@ -81,7 +89,8 @@ export type Notification = {
   unread: boolean;
 };
 
-function decodeNotification(notification: JsonRecord): Notification {
+function decodeNotification(value: unknown): Notification {
+  const notification = looseRecord<NotificationRecord>(value);
   return {
     id: textOf(notification.id),
     title: textOf(notification.title),
@@ -96,11 +105,11 @@ export function decodeNotifications(data: unknown): Notification[] {
   return recordList(data).map(decodeNotification);
 }
 
-export async function getNotifications(api: ApiService): Promise<Notification[]> {
+export async function getNotifications(api: AppApi): Promise<Notification[]> {
   return decodeNotifications(await getAction(api, 'notifications', {}));
 }
 
 /** Marks every notification read; the answer is not read. */
-export async function markNotificationsRead(api: ApiService): Promise<void> {
+export async function markNotificationsRead(api: AppApi): Promise<void> {
   await postAction(api, 'mark_notifications', {});
 }

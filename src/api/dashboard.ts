@@ -1,13 +1,14 @@
 // "dashboard": the first tab of every role. The answer's user role picks the layout, compared
 // exactly; each layout gets a record of just what it shows, with the fallbacks applied here.
 // Decoding is pure.
-import type { DashboardQuery } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asRecord, field, recordList, textOf, type JsonRecord } from '../kit/json';
-import { attendanceQrPayload } from '../screens/trainings/attendance_code';
+import type { DashboardData, DashboardQuery } from '../../contract';
+import type { AppApi } from './client';
+import { asDouble, asInt } from '../values/numbers';
+import { asRecord, field, recordList, textOf, type JsonRecord } from '../values/json';
+import { attendanceQrPayload } from './attendance_code';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
-import { getAction } from './call';
+import { getAction, looseRecord } from './call';
+import { decodeTraining, decodeTrainings, type Training } from './trainings';
 import { optionalText } from './fields';
 
 export type DashboardLayout = 'athlete' | 'parent' | 'coach' | 'office';
@@ -27,26 +28,13 @@ export function dashboardLayoutFor(role: string): DashboardLayout {
   }
 }
 
-/** A training as the shared training tile reads it (the record as sent). */
-export type TileTraining = JsonRecord;
-
-/** The athlete's next training as the hero card shows it. */
-export type HeroTraining = {
-  startsAt: string;
-  groupName: string;
-  trainingType: string;
-  location: string;
-  /** as sent, shown before "min" */
-  durationMinutes: string;
-};
-
 /** What the athlete's QR card shows: the personal code, or the prefixed athlete id. */
 export type AttendanceCode = { payload: string; personal: boolean };
 
 export type AthleteDashboard = {
   layout: 'athlete';
   firstName: string;
-  nextTraining: HeroTraining | null;
+  nextTraining: Training | null;
   attendanceCode: AttendanceCode;
 };
 
@@ -75,12 +63,12 @@ export type ParentDashboard = {
   recentRating: RecentRating | null;
   topSkills: SkillProgress[];
   balance: number;
-  nextTraining: TileTraining | null;
+  nextTraining: Training | null;
 };
 
 export type CoachDashboard = {
   layout: 'coach';
-  todayTrainings: TileTraining[];
+  todayTrainings: Training[];
   attentionAthletes: AthleteSummary[];
   /** as sent; "0" when absent */
   pendingIndividual: string;
@@ -98,7 +86,7 @@ export type OfficeDashboard = {
   layout: 'office';
   stats: OfficeStats;
   balance: number;
-  todayTrainings: TileTraining[];
+  todayTrainings: Training[];
 };
 
 export type Dashboard = AthleteDashboard | ParentDashboard | CoachDashboard | OfficeDashboard;
@@ -108,16 +96,9 @@ function countText(value: unknown): string {
   return optionalText(value) ?? '0';
 }
 
-function heroTraining(value: unknown): HeroTraining | null {
-  const training = asRecord(value);
-  if (!training) return null;
-  return {
-    startsAt: textOf(training.starts_at),
-    groupName: textOf(training.group_name),
-    trainingType: textOf(training.training_type),
-    location: textOf(training.location),
-    durationMinutes: textOf(training.duration_minutes),
-  };
+/** A training the answer holds, or null when it holds none. */
+function trainingOrNull(value: unknown): Training | null {
+  return asRecord(value) ? decodeTraining(value) : null;
 }
 
 function recentRating(value: unknown): RecentRating | null {
@@ -141,7 +122,7 @@ function skillProgress(skill: JsonRecord): SkillProgress {
 
 /** The dashboard answer as the record of its role's layout; anything not an object reads as empty. */
 export function decodeDashboard(data: unknown): Dashboard {
-  const record = asRecord(data) ?? {};
+  const record = looseRecord<DashboardData>(data);
   const firstName = textOf(field(record.athlete, 'first_name'));
   switch (dashboardLayoutFor(textOf(field(record.user, 'role')))) {
     case 'parent':
@@ -152,12 +133,12 @@ export function decodeDashboard(data: unknown): Dashboard {
         recentRating: recentRating(record.recent_rating),
         topSkills: recordList(record.top_skills).map(skillProgress),
         balance: asDouble(field(record.payment_summary, 'balance')),
-        nextTraining: asRecord(record.next_training) ?? null,
+        nextTraining: trainingOrNull(record.next_training),
       };
     case 'coach':
       return {
         layout: 'coach',
-        todayTrainings: recordList(record.today_trainings),
+        todayTrainings: decodeTrainings(record.today_trainings),
         attentionAthletes: recordList(record.attention_athletes).map(decodeAthleteSummary),
         pendingIndividual: countText(record.pending_individual),
       };
@@ -172,14 +153,14 @@ export function decodeDashboard(data: unknown): Dashboard {
           documentsWarning: countText(field(stats, 'documents_warning')),
         },
         balance: asDouble(field(record.finance, 'balance')),
-        todayTrainings: recordList(record.today_trainings),
+        todayTrainings: decodeTrainings(record.today_trainings),
       };
     }
     default:
       return {
         layout: 'athlete',
         firstName,
-        nextTraining: heroTraining(record.next_training),
+        nextTraining: trainingOrNull(record.next_training),
         attendanceCode: attendanceQrPayload(record),
       };
   }
@@ -191,6 +172,6 @@ export function dashboardQuery(athleteId: number | undefined): DashboardQuery {
 }
 
 /** The dashboard of the signed-in user, for the selected athlete when there is one. */
-export async function getDashboard(api: ApiService, athleteId: number | undefined): Promise<Dashboard> {
+export async function getDashboard(api: AppApi, athleteId: number | undefined): Promise<Dashboard> {
   return decodeDashboard(await getAction(api, 'dashboard', dashboardQuery(athleteId)));
 }

@@ -1,5 +1,5 @@
 // Small readers shared by the decoders, beside the lenient ones of kit/json. Pure.
-import { textOf } from '../kit/json';
+import { textOf } from '../values/json';
 
 /** Whether a field holds a value: it exists and is not null (an empty text counts). */
 export function isPresent(value: unknown): boolean {

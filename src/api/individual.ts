@@ -1,12 +1,18 @@
 // Private training: the published slots, the bookings and the coaches one may publish for, and
 // the actions on them. Answers are read leniently once, here: ids with asInt, prices as doubles,
 // texts in their text form, missing lists as empty.
-import type { CreateIndividualSlotBody } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asRecord, recordList, textOf } from '../kit/json';
+import type {
+  BookingRecord,
+  CreateIndividualSlotBody,
+  IndividualData,
+  SlotRecord,
+  TrainerRecord,
+} from '../../contract';
+import type { AppApi } from './client';
+import { asDouble, asInt } from '../values/numbers';
+import { recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
-import { getAction, postAction } from './call';
+import { getAction, looseRecord, postAction } from './call';
 
 export type { CreateIndividualSlotBody };
 
@@ -52,7 +58,7 @@ function present(value: unknown): boolean {
 }
 
 export function decodeSlot(value: unknown): Slot {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<SlotRecord>(value);
   return {
     id: asInt(record.id),
     startsAt: textOf(record.starts_at),
@@ -66,7 +72,7 @@ export function decodeSlot(value: unknown): Slot {
 }
 
 export function decodeBooking(value: unknown): Booking {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<BookingRecord>(value);
   return {
     id: asInt(record.id),
     startsAt: textOf(record.starts_at),
@@ -79,12 +85,12 @@ export function decodeBooking(value: unknown): Booking {
 }
 
 export function decodeTrainer(value: unknown): Trainer {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<TrainerRecord>(value);
   return { id: asInt(record.id), firstName: textOf(record.first_name), lastName: textOf(record.last_name) };
 }
 
 export function decodeIndividual(value: unknown): IndividualCalendar {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<IndividualData>(value);
   return {
     slots: recordList(record.slots).map(decodeSlot),
     bookings: recordList(record.bookings).map(decodeBooking),
@@ -93,10 +99,7 @@ export function decodeIndividual(value: unknown): IndividualCalendar {
 }
 
 /** The slots, bookings and coaches the user sees ("individual"), for the selected athlete if any. */
-export async function getIndividual(
-  api: ApiService,
-  athleteId: number | undefined,
-): Promise<IndividualCalendar> {
+export async function getIndividual(api: AppApi, athleteId: number | undefined): Promise<IndividualCalendar> {
   return decodeIndividual(await getAction(api, 'individual', athleteQuery(athleteId)));
 }
 
@@ -104,7 +107,7 @@ export async function getIndividual(
 
 /** Books a slot for the athlete, or with `athlete_id` null when none is selected. */
 export async function bookIndividual(
-  api: ApiService,
+  api: AppApi,
   slotId: number,
   athleteId: number | undefined,
 ): Promise<void> {
@@ -113,7 +116,7 @@ export async function bookIndividual(
 
 /** Cancels a booking, for the athlete or with `athlete_id` null. */
 export async function cancelIndividual(
-  api: ApiService,
+  api: AppApi,
   bookingId: number,
   athleteId: number | undefined,
 ): Promise<void> {
@@ -121,13 +124,13 @@ export async function cancelIndividual(
 }
 
 /** Withdraws a published slot, booked or not. */
-export async function cancelIndividualSlot(api: ApiService, slotId: number): Promise<void> {
+export async function cancelIndividualSlot(api: AppApi, slotId: number): Promise<void> {
   await postAction(api, 'cancel_individual_slot', { slot_id: slotId });
 }
 
 /** A coach's answer to a pending booking. */
 export async function respondIndividual(
-  api: ApiService,
+  api: AppApi,
   bookingId: number,
   decision: BookingDecision,
 ): Promise<void> {
@@ -135,6 +138,6 @@ export async function respondIndividual(
 }
 
 /** Publishes a free slot. */
-export async function createIndividualSlot(api: ApiService, body: CreateIndividualSlotBody): Promise<void> {
+export async function createIndividualSlot(api: AppApi, body: CreateIndividualSlotBody): Promise<void> {
   await postAction(api, 'create_individual_slot', body);
 }

@@ -1,7 +1,7 @@
 // The office's recruitment and document lists: records of differing shapes, each shown as a
 // title over a subtitle taken from a fixed order of candidate keys. Decoding is pure.
-import type { ApiService } from '../api_service';
-import { recordList, textOf, type JsonRecord } from '../kit/json';
+import type { AppApi } from './client';
+import { recordList, textOf, type JsonRecord } from '../values/json';
 import { getAction } from './call';
 
 /** The lists the office opens from "Więcej". */
@@ -41,6 +41,6 @@ export function decodeList(data: unknown): ListEntry[] {
   return recordList(data).map(decodeListEntry);
 }
 
-export async function getList(api: ApiService, list: ListName): Promise<ListEntry[]> {
+export async function getList(api: AppApi, list: ListName): Promise<ListEntry[]> {
   return decodeList(await getAction(api, listActions[list], {}));
 }

@@ -1,8 +1,8 @@
 // "me": the signed-in account, its role and the athletes it may see. The shell reads the role,
 // the name and the athletes; the profile page the whole account. Decoding is pure.
-import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asRecord, recordList, textOf } from '../kit/json';
+import type { AppApi } from './client';
+import { asInt } from '../values/numbers';
+import { asRecord, recordList, textOf } from '../values/json';
 import { decodeAthleteSummary, type AthleteSummary } from './athlete_summary';
 import { optionalText } from './fields';
 import { getAction } from './call';
@@ -47,6 +47,6 @@ export function decodeMe(data: unknown): Me {
 }
 
 /** The signed-in account. */
-export async function getMe(api: ApiService): Promise<Me> {
+export async function getMe(api: AppApi): Promise<Me> {
   return decodeMe(await getAction(api, 'me', {}));
 }

@@ -1,14 +1,14 @@
 // The signed-in account as a query: the shell's frame and the profile read the same answer.
 import { queryOptions } from '@tanstack/react-query';
 
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { useApi } from '../kit/api_context';
 import { useViewQuery } from '../kit/queries';
 import { getMe } from './me';
 import { queryKeys } from './query_keys';
 
 /** The "me" query, for a prefetch at sign-in. */
-export function meOptions(api: ApiService) {
+export function meOptions(api: AppApi) {
   return queryOptions({ queryKey: queryKeys.me(), queryFn: () => getMe(api) });
 }
 

@@ -1,12 +1,18 @@
 // The club's ledger: every athlete's account for the office, one child's charges for a family,
 // and a new charge. Answers are read leniently once, here: sums and amounts as doubles (numbers
 // as text too), texts in their text form, a missing summary as zeros and missing lists as empty.
-import type { AddChargeBody, PaymentSummary } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asDouble, asInt } from '../kit/format';
-import { asRecord, recordList, textOf } from '../kit/json';
+import type {
+  AddChargeBody,
+  AthleteAccount as AthleteAccountRecord,
+  ChargeRecord,
+  PaymentSummary,
+  PaymentsPriorityData,
+} from '../../contract';
+import type { AppApi } from './client';
+import { asDouble, asInt } from '../values/numbers';
+import { asRecord, recordList, textOf } from '../values/json';
 import { athleteQuery } from './athlete_query';
-import { getAction, postAction } from './call';
+import { getAction, looseRecord, postAction } from './call';
 
 export type { AddChargeBody, PaymentSummary };
 
@@ -23,12 +29,12 @@ export type AthleteAccount = { athlete: AccountHolder; summary: PaymentSummary; 
 export type FamilyPayments = { summary: PaymentSummary; charges: Charge[] };
 
 export function decodePaymentSummary(value: unknown): PaymentSummary {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<PaymentSummary>(value);
   return { due: asDouble(record.due), paid: asDouble(record.paid), balance: asDouble(record.balance) };
 }
 
 export function decodeCharge(value: unknown): Charge {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<ChargeRecord>(value);
   return {
     title: textOf(record.title),
     amount: asDouble(record.amount),
@@ -38,7 +44,7 @@ export function decodeCharge(value: unknown): Charge {
 }
 
 export function decodeAthleteAccount(value: unknown): AthleteAccount {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<AthleteAccountRecord>(value);
   const athlete = asRecord(record.athlete) ?? {};
   return {
     athlete: {
@@ -57,7 +63,7 @@ export function decodeAccounts(value: unknown): AthleteAccount[] {
 }
 
 export function decodeFamilyPayments(value: unknown): FamilyPayments {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<PaymentsPriorityData>(value);
   return {
     summary: decodePaymentSummary(record.summary),
     charges: recordList(record.charges).map(decodeCharge),
@@ -65,19 +71,19 @@ export function decodeFamilyPayments(value: unknown): FamilyPayments {
 }
 
 /** Every athlete's account ("payments"). */
-export async function getPayments(api: ApiService): Promise<AthleteAccount[]> {
+export async function getPayments(api: AppApi): Promise<AthleteAccount[]> {
   return decodeAccounts(await getAction(api, 'payments', {}));
 }
 
 /** One athlete's sums and charges ("payments_priority"); without an athlete the server picks one. */
 export async function getPaymentsPriority(
-  api: ApiService,
+  api: AppApi,
   athleteId: number | undefined,
 ): Promise<FamilyPayments> {
   return decodeFamilyPayments(await getAction(api, 'payments_priority', athleteQuery(athleteId)));
 }
 
 /** Adds a charge to an athlete's account ("add_charge"); the answer is not read. */
-export async function addCharge(api: ApiService, body: AddChargeBody): Promise<void> {
+export async function addCharge(api: AppApi, body: AddChargeBody): Promise<void> {
   await postAction(api, 'add_charge', body);
 }

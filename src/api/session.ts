@@ -2,21 +2,21 @@
 // the mechanics (the trimmed e-mail, the device name, the token in secure storage); these calls
 // give the screens one typed way to reach them.
 import type { RegisterBody } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 
 export type { RegisterBody };
 
 /** Signs in with the e-mail and password as typed; afterwards the session token is held. */
-export async function signIn(api: Pick<ApiService, 'login'>, email: string, password: string): Promise<void> {
+export async function signIn(api: Pick<AppApi, 'login'>, email: string, password: string): Promise<void> {
   await api.login(email, password);
 }
 
 /** Ends the session on the server when there is one (its failures are ignored) and forgets the token. */
-export function signOut(api: Pick<ApiService, 'logout'>): Promise<void> {
+export function signOut(api: Pick<AppApi, 'logout'>): Promise<void> {
   return api.logout();
 }
 
 /** Sends a self-registration; the account then waits for the club's approval. */
-export async function register(api: Pick<ApiService, 'register'>, body: RegisterBody): Promise<void> {
+export async function register(api: Pick<AppApi, 'register'>, body: RegisterBody): Promise<void> {
   await api.register(body);
 }

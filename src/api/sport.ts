@@ -1,10 +1,17 @@
 // Sport development: an athlete's progress, the competitions side of the club, and entering a
 // result (with the athletes it may be entered for, from "me"). Read leniently once, here, by
 // the rules of ./athletes. Pure: loads in plain node.
-import type { SaveResultBody } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asRecord, textOf, type JsonRecord } from '../kit/json';
+import type {
+  CompetitionRecord,
+  CompetitionsData,
+  EntryRecord,
+  ProgressData,
+  RatingRecord,
+  SaveResultBody,
+} from '../../contract';
+import type { AppApi } from './client';
+import { asInt } from '../values/numbers';
+import { asRecord, textOf } from '../values/json';
 import {
   decodeAthletes,
   decodeGoal,
@@ -18,7 +25,7 @@ import {
   type Goal,
   type Skill,
 } from './athletes';
-import { getAction, postAction } from './call';
+import { getAction, looseRecord, postAction } from './call';
 
 /** A coach's mark from a training. */
 export type Rating = {
@@ -62,7 +69,8 @@ export type Competitions = {
   results: CompetitionResult[];
 };
 
-export function decodeRating(record: JsonRecord): Rating {
+export function decodeRating(value: unknown): Rating {
+  const record = looseRecord<RatingRecord>(value);
   return {
     mark: textOr(record.rating, '—'),
     startsAt: textOf(record.starts_at),
@@ -72,7 +80,7 @@ export function decodeRating(record: JsonRecord): Rating {
 }
 
 export function decodeProgress(data: unknown): Progress {
-  const answer = asRecord(data) ?? {};
+  const answer = looseRecord<ProgressData>(data);
   return {
     className: textOr(answer.class_name, '—'),
     goals: decodeList(answer.goals, decodeGoal),
@@ -81,11 +89,13 @@ export function decodeProgress(data: unknown): Progress {
   };
 }
 
-export function decodeCompetition(record: JsonRecord): Competition {
+export function decodeCompetition(value: unknown): Competition {
+  const record = looseRecord<CompetitionRecord>(value);
   return { id: asInt(record.id), name: textOf(record.name) };
 }
 
-export function decodeEntry(record: JsonRecord): Entry {
+export function decodeEntry(value: unknown): Entry {
+  const record = looseRecord<EntryRecord>(value);
   return {
     competitionName: textOf(record.competition_name),
     city: textOf(record.city),
@@ -97,7 +107,7 @@ export function decodeEntry(record: JsonRecord): Entry {
 }
 
 export function decodeCompetitions(data: unknown): Competitions {
-  const answer = asRecord(data) ?? {};
+  const answer = looseRecord<CompetitionsData>(data);
   return {
     competitions: decodeList(answer.competitions, decodeCompetition),
     entries: decodeList(answer.entries, decodeEntry),
@@ -111,22 +121,22 @@ export function decodeResultAthletes(data: unknown): Athlete[] {
 }
 
 /** An athlete's progress; without an athlete the server picks the user's own (or first child). */
-export async function getProgress(api: ApiService, athleteId: number | undefined): Promise<Progress> {
+export async function getProgress(api: AppApi, athleteId: number | undefined): Promise<Progress> {
   const query = athleteId === undefined ? {} : { athlete_id: String(athleteId) };
   return decodeProgress(await getAction(api, 'progress', query));
 }
 
 /** The competitions, entries and results the user may see. */
-export async function getCompetitions(api: ApiService): Promise<Competitions> {
+export async function getCompetitions(api: AppApi): Promise<Competitions> {
   return decodeCompetitions(await getAction(api, 'competitions', {}));
 }
 
 /** The athletes the user may enter a result for: those of "me". */
-export async function getResultAthletes(api: ApiService): Promise<Athlete[]> {
+export async function getResultAthletes(api: AppApi): Promise<Athlete[]> {
   return decodeResultAthletes(await getAction(api, 'me', {}));
 }
 
 /** Enters a competition result; the server adds up the total. */
-export async function saveResult(api: ApiService, body: SaveResultBody): Promise<void> {
+export async function saveResult(api: AppApi, body: SaveResultBody): Promise<void> {
   await postAction(api, 'save_result', body);
 }

@@ -13,17 +13,17 @@ import {
 
 const emptyTraining = {
   id: 0,
-  group_id: null,
-  group_name: '',
-  starts_at: '',
-  training_type: '',
+  groupId: null,
+  groupName: '',
+  startsAt: '',
+  trainingType: '',
   location: '',
-  duration_minutes: '',
+  durationMinutes: '',
   status: '',
-  coach_name: '',
+  coachName: '',
   warmup: null,
   content: null,
-  coach_notes: '',
+  coachNotes: '',
 };
 
 describe('decodeTraining', () => {
@@ -47,17 +47,17 @@ describe('decodeTraining', () => {
       }),
     ).toEqual({
       id: 31,
-      group_id: 2,
-      group_name: 'Żaki',
-      starts_at: '2030-04-05 16:45:00',
-      training_type: 'Lód',
+      groupId: 2,
+      groupName: 'Żaki',
+      startsAt: '2030-04-05 16:45:00',
+      trainingType: 'Lód',
       location: 'Tafla A',
-      duration_minutes: '60',
+      durationMinutes: '60',
       status: 'cancelled',
-      coach_name: 'Anna Trener',
+      coachName: 'Anna Trener',
       warmup: 'Bieg',
       content: 'Skoki',
-      coach_notes: 'Kolana',
+      coachNotes: 'Kolana',
     });
   });
 
@@ -65,8 +65,8 @@ describe('decodeTraining', () => {
     ['the id as text', { id: '17' }, { id: 17 }],
     ['an id that is no number', { id: 'x' }, { id: 0 }],
     ['a fractional id', { id: 7.9 }, { id: 7 }],
-    ['a duration as text, kept as sent', { duration_minutes: '45 ' }, { duration_minutes: '45 ' }],
-    ['a null coach and note', { coach_name: null, coach_notes: null }, { coach_name: '', coach_notes: '' }],
+    ['a duration as text, kept as sent', { duration_minutes: '45 ' }, { durationMinutes: '45 ' }],
+    ['a null coach and note', { coach_name: null, coach_notes: null }, { coachName: '', coachNotes: '' }],
     ['a null warm-up and plan stay absent', { warmup: null, content: null }, { warmup: null, content: null }],
     ['an empty warm-up is present', { warmup: '', content: '' }, { warmup: '', content: '' }],
     ['a numeric plan as its text', { content: 12 }, { content: '12' }],
@@ -106,14 +106,14 @@ describe('decodeTrainingDetail', () => {
     [null, false],
     [undefined, false],
   ])('can_manage_plan %j grants the rights: %s', (value, granted) => {
-    expect(decodeTrainingDetail({ training: {}, can_manage_plan: value }).can_manage_plan).toBe(granted);
+    expect(decodeTrainingDetail({ training: {}, can_manage_plan: value }).canManagePlan).toBe(granted);
   });
 
   test('a missing training and athlete list give an empty training and no athletes', () => {
     expect(decodeTrainingDetail({})).toEqual({
       training: emptyTraining,
       athletes: [],
-      can_manage_plan: false,
+      canManagePlan: false,
     });
   });
 
@@ -126,11 +126,11 @@ describe('decodeTrainingDetail', () => {
 
 describe('decodeAttendanceEntry', () => {
   test.each([
-    ['nothing recorded', {}, { id: 0, attendance_status: null, rating: null, comment: '' }],
+    ['nothing recorded', {}, { id: 0, attendanceStatus: null, rating: null, comment: '' }],
     [
       'a full entry',
       { id: 7, attendance_status: 'late', rating: 3, comment: 'Brawo' },
-      { id: 7, attendance_status: 'late', rating: 3, comment: 'Brawo' },
+      { id: 7, attendanceStatus: 'late', rating: 3, comment: 'Brawo' },
     ],
     ['the id and rating as text', { id: '8', rating: '4' }, { id: 8, rating: 4 }],
     ['an unreadable rating is present, as 0', { rating: 'abc' }, { rating: 0 }],
@@ -138,15 +138,15 @@ describe('decodeAttendanceEntry', () => {
     [
       'nulls',
       { attendance_status: null, rating: null, comment: null },
-      { attendance_status: null, rating: null, comment: '' },
+      { attendanceStatus: null, rating: null, comment: '' },
     ],
-    ['a numeric status as its text', { attendance_status: 5 }, { attendance_status: '5' }],
+    ['a numeric status as its text', { attendance_status: 5 }, { attendanceStatus: '5' }],
   ])('%s', (_name, record, expected) => {
     expect(decodeAttendanceEntry({ first_name: 'Ala', last_name: 'Nowak', ...record })).toEqual({
       id: 0,
-      first_name: 'Ala',
-      last_name: 'Nowak',
-      attendance_status: null,
+      firstName: 'Ala',
+      lastName: 'Nowak',
+      attendanceStatus: null,
       rating: null,
       comment: '',
       ...expected,
@@ -187,12 +187,12 @@ describe('decodeAttendanceSummary', () => {
 describe('decodeAttendanceRow and decodeAttendanceHistory', () => {
   const none = {
     status: null,
-    starts_at: '',
-    training_type: '',
+    startsAt: '',
+    trainingType: '',
     location: '',
     rating: null,
     comment: '',
-    checked_at: null,
+    checkedAt: null,
   };
 
   test.each([
@@ -200,7 +200,7 @@ describe('decodeAttendanceRow and decodeAttendanceHistory', () => {
     ['a rating as sent, number or text', { rating: 4 }, { rating: '4' }],
     ['a rating as text', { rating: '4' }, { rating: '4' }],
     ['nulls stay absent', { status: null, rating: null, checked_at: null, comment: null }, {}],
-    ['a check-in', { checked_at: '2030-02-03T17:41:09' }, { checked_at: '2030-02-03T17:41:09' }],
+    ['a check-in', { checked_at: '2030-02-03T17:41:09' }, { checkedAt: '2030-02-03T17:41:09' }],
     ['an odd status as its text', { status: 1 }, { status: '1' }],
   ])('%s', (_name, record, expected) => {
     expect(decodeAttendanceRow(record)).toEqual({ ...none, ...expected });
@@ -220,13 +220,13 @@ describe('decodeScanOutcome', () => {
     expect(
       decodeScanOutcome({ athlete_name: 'Ala Nowak', time: '17:02', label: 'na czas', result: 'on_time' }),
     ).toEqual({
-      athlete_name: 'Ala Nowak',
+      athleteName: 'Ala Nowak',
       time: '17:02',
       label: 'na czas',
       result: 'on_time',
     });
     expect(decodeScanOutcome({ time: 1702, result: null })).toEqual({
-      athlete_name: '',
+      athleteName: '',
       time: '1702',
       label: '',
       result: '',

@@ -1,17 +1,26 @@
 // Trainings and attendance: the schedule, one training with its athletes, plans, attendance by
 // hand and by code scan, and an athlete's attendance history. Every answer is decoded here once,
-// leniently (numbers as text, nulls, missing lists), into the records the screens show; the
-// records keep the server's field names. Pure: loads in plain node.
+// leniently (numbers as text, nulls, missing lists), reading the contract's field names, into the
+// records the screens show. Pure: loads in plain node.
 import type {
+  AthleteRecord,
+  AttendanceEntry as AttendanceEntryRecord,
+  AttendanceHistoryData,
+  AttendanceRow as AttendanceRowRecord,
+  AttendanceSummary as AttendanceSummaryRecord,
   CreateTrainingBody,
   SaveAttendanceBody,
   SavePlanBody,
   ScanAttendanceBody,
+  ScanAttendanceData,
+  TrainingData,
+  TrainingRecord,
+  TrainingsData,
 } from '../../contract';
-import type { ApiService } from '../api_service';
-import { asInt } from '../kit/format';
-import { asList, asRecord, recordList, textOf } from '../kit/json';
-import { getAction, postAction } from './call';
+import type { AppApi } from './client';
+import { asInt } from '../values/numbers';
+import { textOf } from '../values/json';
+import { getAction, looseList, looseRecord, looseRecordOrNull, postAction } from './call';
 
 /** The text form of a value, or null when it is absent (null or missing). */
 function textOrNull(value: unknown): string | null {
@@ -26,64 +35,64 @@ function textOr(value: unknown, fallback: string): string {
 export type Training = {
   id: number;
   /** null when the answer does not say */
-  group_id: number | null;
-  group_name: string;
+  groupId: number | null;
+  groupName: string;
   /** date-time text */
-  starts_at: string;
-  training_type: string;
+  startsAt: string;
+  trainingType: string;
   location: string;
   /** as sent: it is only ever shown */
-  duration_minutes: string;
+  durationMinutes: string;
   /** "cancelled" for a cancelled training */
   status: string;
   /** empty when absent */
-  coach_name: string;
+  coachName: string;
   /** null when nothing was entered */
   warmup: string | null;
   content: string | null;
   /** empty when absent */
-  coach_notes: string;
+  coachNotes: string;
 };
 
 export function decodeTraining(value: unknown): Training {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<TrainingRecord>(value);
   return {
     id: asInt(record.id),
-    group_id: record.group_id === undefined || record.group_id === null ? null : asInt(record.group_id),
-    group_name: textOf(record.group_name),
-    starts_at: textOf(record.starts_at),
-    training_type: textOf(record.training_type),
+    groupId: record.group_id === undefined || record.group_id === null ? null : asInt(record.group_id),
+    groupName: textOf(record.group_name),
+    startsAt: textOf(record.starts_at),
+    trainingType: textOf(record.training_type),
     location: textOf(record.location),
-    duration_minutes: textOf(record.duration_minutes),
+    durationMinutes: textOf(record.duration_minutes),
     status: textOf(record.status),
-    coach_name: textOf(record.coach_name),
+    coachName: textOf(record.coach_name),
     warmup: textOrNull(record.warmup),
     content: textOrNull(record.content),
-    coach_notes: textOf(record.coach_notes),
+    coachNotes: textOf(record.coach_notes),
   };
 }
 
 /** The trainings of a list, in order; entries that are not records are left out. */
-function trainingList(value: unknown): Training[] {
-  return recordList(value).map(decodeTraining);
+export function decodeTrainings(value: unknown): Training[] {
+  return looseList<TrainingRecord>(value).map(decodeTraining);
 }
 
 /** Upcoming and past trainings, as the server orders them; a missing list is empty. */
 export type Schedule = { upcoming: Training[]; past: Training[] };
 
 export function decodeSchedule(value: unknown): Schedule {
-  const record = asRecord(value) ?? {};
-  return { upcoming: trainingList(record.upcoming), past: trainingList(record.past) };
+  const record = looseRecord<TrainingsData>(value);
+  return { upcoming: decodeTrainings(record.upcoming), past: decodeTrainings(record.past) };
 }
 
 /** One athlete of a training with what was recorded for them there. */
 export type AttendanceEntry = {
   /** the athlete's id */
   id: number;
-  first_name: string;
-  last_name: string;
+  firstName: string;
+  lastName: string;
   /** null when nothing was recorded */
-  attendance_status: string | null;
+  attendanceStatus: string | null;
   /** null when not rated; otherwise the rating read as a whole number (0 when unreadable) */
   rating: number | null;
   /** empty when absent */
@@ -91,12 +100,12 @@ export type AttendanceEntry = {
 };
 
 export function decodeAttendanceEntry(value: unknown): AttendanceEntry {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<AttendanceEntryRecord>(value);
   return {
     id: asInt(record.id),
-    first_name: textOf(record.first_name),
-    last_name: textOf(record.last_name),
-    attendance_status: textOrNull(record.attendance_status),
+    firstName: textOf(record.first_name),
+    lastName: textOf(record.last_name),
+    attendanceStatus: textOrNull(record.attendance_status),
     rating: record.rating === undefined || record.rating === null ? null : asInt(record.rating),
     comment: textOf(record.comment),
   };
@@ -106,15 +115,15 @@ export type TrainingDetail = {
   training: Training;
   athletes: AttendanceEntry[];
   /** only the JSON value true grants the plan and attendance rights */
-  can_manage_plan: boolean;
+  canManagePlan: boolean;
 };
 
 export function decodeTrainingDetail(value: unknown): TrainingDetail {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<TrainingData>(value);
   return {
     training: decodeTraining(record.training),
-    athletes: recordList(record.athletes).map(decodeAttendanceEntry),
-    can_manage_plan: record.can_manage_plan === true,
+    athletes: looseList<AttendanceEntryRecord>(record.athletes).map(decodeAttendanceEntry),
+    canManagePlan: record.can_manage_plan === true,
   };
 }
 
@@ -130,7 +139,7 @@ export type AttendanceSummary = {
 };
 
 export function decodeAttendanceSummary(value: unknown): AttendanceSummary {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<AttendanceSummaryRecord>(value);
   return {
     percent: textOr(record.percent, '0'),
     present: asInt(record.present),
@@ -146,27 +155,27 @@ export type AttendanceRow = {
   /** the attendance status code; null when none was recorded */
   status: string | null;
   /** date-time text of the training */
-  starts_at: string;
-  training_type: string;
+  startsAt: string;
+  trainingType: string;
   location: string;
   /** as sent; null when not rated */
   rating: string | null;
   /** empty when absent */
   comment: string;
   /** date-time text of the check-in; null when none */
-  checked_at: string | null;
+  checkedAt: string | null;
 };
 
 export function decodeAttendanceRow(value: unknown): AttendanceRow {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<AttendanceRowRecord>(value);
   return {
     status: textOrNull(record.status),
-    starts_at: textOf(record.starts_at),
-    training_type: textOf(record.training_type),
+    startsAt: textOf(record.starts_at),
+    trainingType: textOf(record.training_type),
     location: textOf(record.location),
     rating: textOrNull(record.rating),
     comment: textOf(record.comment),
-    checked_at: textOrNull(record.checked_at),
+    checkedAt: textOrNull(record.checked_at),
   };
 }
 
@@ -174,16 +183,16 @@ export function decodeAttendanceRow(value: unknown): AttendanceRow {
 export type AttendanceHistory = { summary: AttendanceSummary; rows: AttendanceRow[] };
 
 export function decodeAttendanceHistory(value: unknown): AttendanceHistory {
-  const record = asRecord(value) ?? {};
+  const record = looseRecord<AttendanceHistoryData>(value);
   return {
     summary: decodeAttendanceSummary(record.summary),
-    rows: recordList(record.rows).map(decodeAttendanceRow),
+    rows: looseList<AttendanceRowRecord>(record.rows).map(decodeAttendanceRow),
   };
 }
 
 /** What the server made of a scanned code: who, when, and its judgement of the entry time. */
 export type ScanOutcome = {
-  athlete_name: string;
+  athleteName: string;
   /** entry time as the server writes it */
   time: string;
   /** the judgement in words ("na czas" …) */
@@ -194,10 +203,10 @@ export type ScanOutcome = {
 
 /** Throws when the answer is not a record: a scan without one did not succeed. */
 export function decodeScanOutcome(value: unknown): ScanOutcome {
-  const record = asRecord(value);
+  const record = looseRecordOrNull<ScanAttendanceData>(value);
   if (!record) throw new TypeError('The scan answer is not a record');
   return {
-    athlete_name: textOf(record.athlete_name),
+    athleteName: textOf(record.athlete_name),
     time: textOf(record.time),
     label: textOf(record.label),
     result: textOf(record.result),
@@ -219,40 +228,39 @@ function groupKey(value: unknown): number {
  */
 export function decodeTrainingGroups(athletes: unknown): TrainingGroup[] {
   const groups = new Map<number, string>();
-  for (const entry of asList(athletes)) {
-    const athlete = asRecord(entry);
-    if (!athlete || athlete.group_id === undefined || athlete.group_id === null) continue;
+  for (const athlete of looseList<AthleteRecord>(athletes)) {
+    if (athlete.group_id === undefined || athlete.group_id === null) continue;
     groups.set(groupKey(athlete.group_id), textOf(athlete.group_name));
   }
   return [...groups].map(([id, name]) => ({ id, name }));
 }
 
 /** The club's schedule. */
-export async function getTrainings(api: ApiService): Promise<Schedule> {
+export async function getTrainings(api: AppApi): Promise<Schedule> {
   return decodeSchedule(await getAction(api, 'trainings', {}));
 }
 
 /** One training with its group's athletes. */
-export async function getTraining(api: ApiService, trainingId: number): Promise<TrainingDetail> {
+export async function getTraining(api: AppApi, trainingId: number): Promise<TrainingDetail> {
   return decodeTrainingDetail(await getAction(api, 'training', { training_id: String(trainingId) }));
 }
 
 /** An athlete's attendance; without an id, the server's choice (the athlete signed in, say). */
-export async function getAttendanceHistory(api: ApiService, athleteId?: number): Promise<AttendanceHistory> {
+export async function getAttendanceHistory(api: AppApi, athleteId?: number): Promise<AttendanceHistory> {
   const query = athleteId === undefined ? {} : { athlete_id: String(athleteId) };
   return decodeAttendanceHistory(await getAction(api, 'attendance_history', query));
 }
 
 /** The training groups of the athletes in view, for a new training date. */
-export async function getTrainingGroups(api: ApiService): Promise<TrainingGroup[]> {
+export async function getTrainingGroups(api: AppApi): Promise<TrainingGroup[]> {
   return decodeTrainingGroups(await getAction(api, 'athletes', {}));
 }
 
-export async function createTraining(api: ApiService, body: CreateTrainingBody): Promise<void> {
+export async function createTraining(api: AppApi, body: CreateTrainingBody): Promise<void> {
   await postAction(api, 'create_training', body);
 }
 
-export async function savePlan(api: ApiService, body: SavePlanBody): Promise<void> {
+export async function savePlan(api: AppApi, body: SavePlanBody): Promise<void> {
   await postAction(api, 'save_plan', body);
 }
 
@@ -262,11 +270,11 @@ export async function savePlan(api: ApiService, body: SavePlanBody): Promise<voi
  */
 export type AttendanceMark = Omit<SaveAttendanceBody, 'status'> & { status: string };
 
-export async function saveAttendance(api: ApiService, body: AttendanceMark): Promise<void> {
+export async function saveAttendance(api: AppApi, body: AttendanceMark): Promise<void> {
   await postAction(api, 'save_attendance', body as SaveAttendanceBody);
 }
 
 /** Records an entry by code; the server takes the time and judges it. */
-export async function scanAttendance(api: ApiService, body: ScanAttendanceBody): Promise<ScanOutcome> {
+export async function scanAttendance(api: AppApi, body: ScanAttendanceBody): Promise<ScanOutcome> {
   return decodeScanOutcome(await postAction(api, 'scan_attendance', body));
 }

@@ -2,10 +2,10 @@
 // the contract's action names, queries and bodies, and the decoders on the server's answers.
 import type { LookupFunction } from 'node:net';
 
-import { EMAILS } from '../../server/actions/club_fixture';
+import { EMAILS } from '../../server/test/club_fixture';
 import { ensureCertificate } from '../../server/app';
 import { demoPassword } from '../../server/db/seed';
-import { startTestServer, type TestServer } from '../../server/test_support';
+import { startTestServer, type TestServer } from '../../server/test/test_support';
 import { ApiService } from '../api_service';
 import { createNodeTransport } from '../platform/http';
 import { createMemoryStore } from '../platform/storage';
@@ -54,11 +54,11 @@ describe('against the club server', () => {
     expect(schedule.upcoming.length).toBeGreaterThan(0);
     const next = schedule.upcoming[0];
     expect(next.id).toBeGreaterThan(0);
-    expect(next.starts_at).toMatch(/^\d{4}-\d\d-\d\d[ T]\d\d:\d\d/);
+    expect(next.startsAt).toMatch(/^\d{4}-\d\d-\d\d[ T]\d\d:\d\d/);
 
     const detail = await getTraining(api, next.id);
     expect(detail.training).toEqual(next);
-    expect(detail.can_manage_plan).toBe(true);
+    expect(detail.canManagePlan).toBe(true);
     const [first, second] = detail.athletes;
     expect(first.id).toBeGreaterThan(0);
 
@@ -72,10 +72,10 @@ describe('against the club server', () => {
     await savePlan(api, { training_id: next.id, warmup: 'Bieg', content: 'Skoki', coach_notes: 'Kolana' });
     const saved = await getTraining(api, next.id);
     expect(saved.athletes.find((entry) => entry.id === first.id)).toEqual(
-      expect.objectContaining({ attendance_status: 'late', rating: 4, comment: 'Dobra praca' }),
+      expect.objectContaining({ attendanceStatus: 'late', rating: 4, comment: 'Dobra praca' }),
     );
     expect(saved.training).toEqual(
-      expect.objectContaining({ warmup: 'Bieg', content: 'Skoki', coach_notes: 'Kolana' }),
+      expect.objectContaining({ warmup: 'Bieg', content: 'Skoki', coachNotes: 'Kolana' }),
     );
 
     const scan = await scanAttendance(api, {
@@ -83,12 +83,12 @@ describe('against the club server', () => {
       code: `ZEFRA-ATTENDANCE:${second.id}`,
       method: 'android_camera',
     });
-    expect(scan.athlete_name).toBe(`${second.first_name} ${second.last_name}`);
+    expect(scan.athleteName).toBe(`${second.firstName} ${second.lastName}`);
     expect(scan.time).toMatch(/^\d\d:\d\d$/);
     expect(['early', 'on_time', 'late']).toContain(scan.result);
 
     const history = await getAttendanceHistory(api, first.id);
-    expect(history.rows.find((row) => row.starts_at === next.starts_at)).toEqual(
+    expect(history.rows.find((row) => row.startsAt === next.startsAt)).toEqual(
       expect.objectContaining({ status: 'late', rating: '4', comment: 'Dobra praca' }),
     );
     expect(Number(history.summary.percent)).toBeGreaterThanOrEqual(0);
@@ -110,10 +110,10 @@ describe('against the club server', () => {
       training_type: 'Lód',
     });
     const added = (await getTrainings(office)).upcoming.find((training) =>
-      training.starts_at.startsWith('2031-03-04'),
+      training.startsAt.startsWith('2031-03-04'),
     );
     expect(added).toEqual(
-      expect.objectContaining({ group_name: groups[0].name, duration_minutes: '45', location: 'Tafla B' }),
+      expect.objectContaining({ groupName: groups[0].name, durationMinutes: '45', location: 'Tafla B' }),
     );
   });
 });

@@ -1,7 +1,7 @@
 // Trainings and attendance as queries and mutations: the schedule, one training, an athlete's
 // attendance, and the writes that change them.
 import type { CreateTrainingBody, SavePlanBody, ScanAttendanceBody } from '../../contract';
-import type { ApiService } from '../api_service';
+import type { AppApi } from './client';
 import { useApi } from '../kit/api_context';
 import { saveAttendanceOrQueue } from '../kit/outbox';
 import { useViewQuery, useWrite } from '../kit/queries';
@@ -38,7 +38,7 @@ export function useAttendanceHistory(athleteId: number | undefined, options: { r
 }
 
 /** How an attendance mark reaches the server: the one request of `useSaveAttendance`. */
-export function sendAttendance(api: ApiService, mark: AttendanceMark): Promise<'sent' | 'queued'> {
+export function sendAttendance(api: AppApi, mark: AttendanceMark): Promise<'sent' | 'queued'> {
   return saveAttendanceOrQueue(api, mark);
 }
 

@@ -1,9 +1,4 @@
-import fs from 'fs';
-import path from 'path';
-
 import type { LanguageStore } from './app_i18n';
-
-import phraseKeys from './__fixtures__/phrase_keys.json';
 
 type I18nModule = typeof import('./app_i18n');
 
@@ -52,38 +47,10 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // ---------------------------------------------------------------------------------------------
 
+// The tables' keys, order and values are checked in phrases_tables.test.ts; here a few English
+// texts as the app shows them.
 describe('phrase tables', () => {
   const { phrases } = require('./phrases') as typeof import('./phrases');
-  const tableFileExists = (code: string) => fs.existsSync(path.join(__dirname, `phrases_${code}.ts`));
-
-  const tables = ['en', 'uk', 'ru'].map((code) => ({ code, present: tableFileExists(code) }));
-
-  it('the key fixture holds 512 distinct texts', () => {
-    expect(phraseKeys).toHaveLength(512);
-    expect(new Set(phraseKeys).size).toBe(512);
-  });
-
-  describe.each(tables)('$code', ({ code, present }) => {
-    const maybe = present ? it : it.skip;
-    const table = () => phrases[code] ?? {};
-
-    maybe('holds exactly the 512 keys in table order', () => {
-      expect(Object.keys(table())).toEqual(phraseKeys);
-    });
-
-    maybe('has a non-empty value for every key', () => {
-      const empty = Object.entries(table()).filter(([, value]) => typeof value !== 'string' || !value.trim());
-      expect(empty).toEqual([]);
-    });
-
-    maybe('keeps a trailing ♡ and the name ZEFRA', () => {
-      const faults = Object.entries(table()).filter(
-        ([key, value]) =>
-          (key.endsWith('♡') && !value.endsWith('♡')) || (/ZEFR/.test(key) && !value.includes('ZEFRA')),
-      );
-      expect(faults).toEqual([]);
-    });
-  });
 
   it.each([
     ['Zaloguj się', 'Sign in'],
@@ -105,38 +72,6 @@ describe('phrase tables', () => {
 });
 
 describe('fragment table', () => {
-  const { fragments } = require('./fragments') as typeof import('./fragments');
-
-  const expected: [string, string, string, string][] = [
-    ['Obecność ', 'Attendance ', 'Відвідування ', 'Посещаемость '],
-    ['Obecna: ', 'Present: ', 'Присутність: ', 'Присутствие: '],
-    ['Spóźniona: ', 'Late: ', 'Запізнення: ', 'Опоздание: '],
-    ['Usprawiedliwiona: ', 'Excused: ', 'Поважна причина: ', 'Уваж. причина: '],
-    ['rekord ', 'record ', 'рекорд ', 'рекорд '],
-    [' pkt', ' pts', ' бал.', ' балл.'],
-    ['Próby ', 'Attempts ', 'Спроби ', 'Попытки '],
-    ['udane ', 'successful ', 'успішні ', 'успешные '],
-    ['Termin ', 'Date ', 'Дата ', 'Дата '],
-    ['wpłacono ', 'paid ', 'сплачено ', 'оплачено '],
-    ['Klasa: ', 'Class: ', 'Клас: ', 'Класс: '],
-    ['Status: ', 'Status: ', 'Статус: ', 'Статус: '],
-    [' • trener ', ' • coach ', ' • тренер ', ' • тренер '],
-    [' w okresie', ' in period', ' за період', ' за период'],
-    [' aktywnych zawodników', ' active athletes', ' активних спортсменів', ' активных спортсменов'],
-    [' rekordów', ' records', ' записів', ' записей'],
-    [' kanałów', ' channels', ' каналів', ' каналов'],
-    [' zawodników', ' athletes', ' спортсменів', ' спортсменов'],
-    [' trenerów', ' coaches', ' тренерів', ' тренеров'],
-  ];
-
-  it.each([
-    ['en', 1],
-    ['uk', 2],
-    ['ru', 3],
-  ] as const)('%s holds the 19 fragments in table order', (code, column) => {
-    expect(Object.entries(fragments[code])).toEqual(expected.map((row) => [row[0], row[column]]));
-  });
-
   it.each(['en', 'uk', 'ru'])('%s applies fragments longest first, ties in table order', (code) => {
     const { fragmentOrder } = freshI18n();
     expect(fragmentOrder(code)).toEqual([

@@ -7,6 +7,7 @@
  * stays synchronous and every text re-renders once, already translated.
  */
 import { secureStore, type KeyValueStore } from '../platform/storage';
+import { createStore } from '../values/store';
 import { fragments } from './fragments';
 
 /** The languages the app offers, in menu order; Polish is the source language. */
@@ -32,33 +33,17 @@ function isSupported(code: unknown): code is LanguageCode {
 // ---------------------------------------------------------------------------------------------
 // Current language
 
-let current: string = 'pl';
-const listeners = new Set<(value: string) => void>();
+const currentLocale = createStore('pl');
 
 function setLocale(code: string): void {
-  if (code === current) return;
-  current = code;
-  for (const listener of Array.from(listeners)) {
-    try {
-      listener(code);
-    } catch {
-      // A failing observer must not stop the others or the change itself.
-    }
-  }
+  currentLocale.set(code);
 }
 
 export const locale: Observable<string> = {
   get value() {
-    return current;
+    return currentLocale.get();
   },
-  subscribe(listener) {
-    // Each subscription is its own entry, so the same function may subscribe twice safely.
-    const entry = (value: string) => listener(value);
-    listeners.add(entry);
-    return () => {
-      listeners.delete(entry);
-    };
-  },
+  subscribe: currentLocale.subscribe,
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -221,7 +206,7 @@ export function fragmentOrder(code: string): string[] {
  * itself.
  */
 export function tr(text: string): string {
-  const code = current;
+  const code = currentLocale.get();
   if (code === 'pl' || !text || typeof text !== 'string') return text;
   const tables = tablesByLanguage.get(code);
   if (!tables) return text;

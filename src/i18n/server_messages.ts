@@ -1,7 +1,7 @@
 // The club server's messages about one field of a request name the field as the request does
 // ("Brak wymaganego pola: starts_at."); the user reads the field's label instead, in the
 // interface language. Every other message is translated as a whole, as any text is.
-import { isolate } from '../kit/format';
+import { isolate } from '../values/isolate';
 import type { ShownText } from './text';
 
 /** The lead-ins of the field messages, each a whole text of the app's phrase table. */

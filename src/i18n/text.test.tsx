@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { configureI18nStorage, locale, setLanguage, tr } from './app_i18n';
-import { asWritten, LanguageFrame, LanguageSelector, Text, useTr } from './text';
+import { configureI18nStorage, setLanguage, tr } from './app_i18n';
+import { asWritten, LanguageFrame, Text, useTr } from './text';
 
 function memoryStore() {
   const values = new Map<string, string>();
@@ -136,79 +135,5 @@ describe('LanguageFrame', () => {
     expect(screen.getByText('Sign in')).toBeTruthy();
     expect(screen.getByTestId('password').props.placeholder).toBe('Password');
     expect(screen.getByTestId('password').props.value).toBe('typed secret');
-  });
-});
-
-describe('LanguageSelector', () => {
-  const renderSelector = () =>
-    render(
-      <PaperProvider>
-        <LanguageSelector />
-      </PaperProvider>,
-    );
-
-  const items = [
-    ['pl', 'PL'],
-    ['en', 'EN'],
-    ['uk', 'UA'],
-    ['ru', 'RU'],
-  ];
-  const shownLabel = () => screen.getByTestId('language-selector-label').props.children;
-
-  it.each(['pl', 'ru'])(
-    'offers PL, EN, UA and RU, untranslated, with %s in effect',
-    async (code) => {
-      await act(() => setLanguage(code));
-      renderSelector();
-      fireEvent.press(screen.getByTestId('language-selector'));
-      // The menu may mount its items again while it opens: each is looked up afresh until it holds.
-      await waitFor(
-        () => {
-          for (const [itemCode, label] of items) {
-            expect(within(screen.getByTestId(`language-${itemCode}`)).getByText(label)).toBeTruthy();
-          }
-        },
-        { timeout: 15000 },
-      );
-    },
-    20000,
-  );
-
-  // Paper's Menu runs a hide animation on mount and after each choice; a tap during one must
-  // still leave the menu open once things have settled.
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
-
-  it('stays open when tapped at once after mounting', async () => {
-    renderSelector();
-    fireEvent.press(screen.getByTestId('language-selector'));
-    await settle();
-    expect(screen.getByTestId('language-en')).toBeTruthy();
-  });
-
-  it('opens again when tapped at once after a choice', async () => {
-    renderSelector();
-    fireEvent.press(screen.getByTestId('language-selector'));
-    await settle();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('language-en'));
-    });
-    fireEvent.press(screen.getByTestId('language-selector'));
-    await settle();
-    expect(screen.getByTestId('language-pl')).toBeTruthy();
-  });
-
-  it('switches and stores the language chosen, showing its label', async () => {
-    renderSelector();
-    expect(shownLabel()).toBe('PL');
-
-    fireEvent.press(screen.getByTestId('language-selector'));
-    const item = await screen.findByTestId('language-uk');
-    await act(async () => {
-      fireEvent.press(item);
-    });
-
-    expect(locale.value).toBe('uk');
-    expect(store.values.get('zefra_ui_language')).toBe('uk');
-    expect(shownLabel()).toBe('UA');
   });
 });

@@ -1,18 +1,14 @@
-/** The app's text view and language controls, bound to the current interface language. */
+/** The app's text view and translation hooks, bound to the current interface language. */
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import {
-  Pressable,
   Text as NativeText,
   StyleSheet,
   type StyleProp,
   type TextProps as NativeTextProps,
   type TextStyle,
 } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
 
-import { useFreshMenu } from '../kit/fresh_menu';
-import { barFontScale, useTouchSlop } from '../kit/a11y';
-import { locale, preloadLanguages, setLanguage, tr } from './app_i18n';
+import { locale, tr } from './app_i18n';
 
 function subscribe(onChange: () => void): () => void {
   return locale.subscribe(onChange);
@@ -62,7 +58,7 @@ export type Translate = (polish: string) => string;
 /**
  * A text put together each time it is shown: it translates its fixed Polish pieces with `t`
  * and joins them with data, and what it gives is shown as it is. Formatting that follows the
- * language (`money`, `statusPl`) is called inside it, so it is redone after a language change.
+ * language (`money`, `statusLabel`) is called inside it, so it is redone after a language change.
  */
 export type ComposedText = (t: Translate) => string;
 
@@ -116,94 +112,6 @@ export function Text({ children, style, textAlign, ...rest }: TextProps) {
 /** The mark that opens an isolated piece of data (`isolate` in the value formatting). */
 const ISOLATE_START = '\u2068';
 
-const languageItems = [
-  { code: 'pl', label: 'PL' },
-  { code: 'en', label: 'EN' },
-  { code: 'uk', label: 'UA' },
-  { code: 'ru', label: 'RU' },
-] as const;
-
-/** The box's reach before its first layout: 53 × 28 as drawn at the standard font size. */
-const selectorSlop = { top: 10, bottom: 10, left: 0, right: 0 };
-
-const selectorColors = {
-  fill: 'rgba(255, 255, 255, 0.92)',
-  border: '#E4EAF5',
-  text: '#12234F',
-};
-
-/** The compact language drop-down: PL, EN, UA, RU; a fresh Menu for each opening. */
-export function LanguageSelector() {
-  const code = useLocale();
-  const menu = useFreshMenu();
-  const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
-  const touch = useTouchSlop(selectorSlop);
-
-  const choose = (next: string) => {
-    menu.close();
-    void setLanguage(next);
-  };
-
-  return (
-    <Menu
-      key={menu.menuKey}
-      visible={menu.visible}
-      onDismiss={menu.close}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          testID="language-selector"
-          accessibilityRole="button"
-          // The name starts with what the box shows, and says in both languages what it is.
-          accessibilityLabel={`${selected.label}, Language / Język`}
-          onPress={() => {
-            // The tables load while the menu opens, so the choice switches at once.
-            void preloadLanguages();
-            menu.open();
-          }}
-          style={styles.box}
-          hitSlop={touch.hitSlop}
-          onLayout={touch.onLayout}
-        >
-          <NativeText
-            style={styles.label}
-            testID="language-selector-label"
-            maxFontSizeMultiplier={barFontScale}
-          >
-            {selected.label}
-          </NativeText>
-          <Icon source="menu-down" size={18} color={selectorColors.text} />
-        </Pressable>
-      }
-    >
-      {languageItems.map((item) => (
-        <Menu.Item
-          key={item.code}
-          testID={`language-${item.code}`}
-          title={item.label}
-          titleStyle={item.code === code ? styles.itemSelected : undefined}
-          onPress={() => choose(item.code)}
-          dense
-        />
-      ))}
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: selectorColors.fill,
-    borderWidth: 1,
-    borderColor: selectorColors.border,
-    borderRadius: 12,
-    paddingHorizontal: 7,
-    paddingVertical: 4,
-  },
-  label: { fontSize: 13, fontWeight: '700', color: selectorColors.text, marginRight: 2 },
-  menu: { borderRadius: 14 },
-  itemSelected: { fontWeight: '700' },
   joinedLine: { writingDirection: 'ltr' },
 });

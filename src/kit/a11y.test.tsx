@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
-import { LanguageSelector } from '../i18n/text';
+import { LanguageSelector } from './language_selector';
 import { renderWithProviders } from '../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../test_utils/touch';
 import { palette } from '../theme';
 import { barAccessibility, slopFor } from './a11y';
 import { BackArrow } from './back_arrow';
 import { PillButton } from './pill_button';
-import { GlyphButton } from './row_views';
+import { GlyphButton } from './glyph_button';
 
 configureI18nStorage(null);
 

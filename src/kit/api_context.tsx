@@ -1,16 +1,16 @@
 import React, { createContext, useContext } from 'react';
 
-import type { ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
 
-const ApiContext = createContext<ApiService | null>(null);
+const ApiContext = createContext<AppApi | null>(null);
 
-/** Provides the one ApiService of the app (or a scripted one in tests). */
-export function ApiProvider({ api, children }: { api: ApiService; children: React.ReactNode }) {
+/** Provides the one AppApi of the app (or a scripted one in tests). */
+export function ApiProvider({ api, children }: { api: AppApi; children: React.ReactNode }) {
   return <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;
 }
 
-/** The ApiService of the app. */
-export function useApi(): ApiService {
+/** The AppApi of the app. */
+export function useApi(): AppApi {
   const api = useContext(ApiContext);
   if (!api) throw new Error('useApi outside ApiProvider');
   return api;

@@ -3,13 +3,9 @@
 // entry (and the app closes the top dialog or page) instead of leaving the app. Pure: the browser's
 // history comes in through `BrowserHistory`.
 
-/** The part of the browser's history the guard uses. */
-export type BrowserHistory = {
-  pushState(): void;
-  back(): void;
-  /** Calls `listener` on every move through the history; returns the unsubscribe. */
-  onPop(listener: () => void): () => void;
-};
+import type { BrowserHistory } from '../platform/browser_history';
+
+export type { BrowserHistory } from '../platform/browser_history';
 
 export type BackGuard = {
   /** Whether Back should close something now; the guard entry follows it. */

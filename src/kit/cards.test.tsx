@@ -6,10 +6,11 @@ import { decodeAthlete, decodeGoal, decodeProgram, decodeResult } from '../api/a
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, withAlpha } from '../theme';
+import { decodeTraining } from '../api/trainings';
 import { isolate } from './format';
 import { AthleteSummaryCard, GoalCard, ProfileHero, ProgramCard, ResultTile, TrainingTile } from './cards';
 import { decodeAthleteSummary } from '../api/athlete_summary';
-import type { JsonRecord } from './json';
+import type { JsonRecord } from '../values/json';
 
 configureI18nStorage(null);
 
@@ -21,14 +22,14 @@ function styleOf(element: { props: { style?: unknown } }): TextStyle & ViewStyle
   return StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
 }
 
-const training: JsonRecord = {
+const training = decodeTraining({
   starts_at: '2024-05-17 18:00:00',
   group_name: 'Juniorki A',
   training_type: 'Lód',
   location: 'Hala Olivia',
   duration_minutes: 90,
   status: 'planned',
-};
+});
 
 describe('TrainingTile', () => {
   test('shows time, date, group, type and place, and the duration', () => {
@@ -44,7 +45,7 @@ describe('TrainingTile', () => {
     ['cancelled', palette.red],
     ['Cancelled', palette.violet],
     ['planned', palette.violet],
-    [undefined, palette.violet],
+    ['', palette.violet],
   ])('status %p gives a duration tag in %s', (status, color) => {
     renderWithProviders(<TrainingTile training={{ ...training, status }} />);
     expect(styleOf(screen.getByText('90 min')).color).toBe(color);

@@ -8,19 +8,15 @@ import { Divider } from 'react-native-paper';
 
 import type { AthleteSummary } from '../api/athlete_summary';
 import type { Athlete, CompetitionResult, Goal, Program } from '../api/athletes';
+import type { Training } from '../api/trainings';
 import { asWritten, Text, type ComposedText } from '../i18n/text';
 import { palette, spacing, typography } from '../theme';
 import { barAccessibility } from './a11y';
 import { dateShort, initials, isolate, timeShort } from './format';
-import { textOf, type JsonRecord } from './json';
 import { EmptyCard, FigureRow, GradientFill, MiniStat, SurfaceCard, Tag } from './views';
 
 /** The soft pink → blue gradient behind an athlete's profile header. */
 const heroGradient = [palette.heroPink, palette.heroBlue];
-
-function isAbsent(value: unknown): boolean {
-  return value === null || value === undefined;
-}
 
 /** A score with its unit, "41.75 pkt", the unit translated. */
 export function points(score: string | number): ComposedText {
@@ -32,34 +28,26 @@ export function groupClassLine(groupName: string | null, currentClass: string): 
   return (t) => `${groupName === null ? t('Bez grupy') : isolate(groupName)} • ${t(currentClass)}`;
 }
 
-/** "group • class" of an athlete record. */
-export function groupAndClass(athlete: JsonRecord): ComposedText {
-  return groupClassLine(
-    isAbsent(athlete.group_name) ? null : textOf(athlete.group_name),
-    textOf(athlete.current_class),
-  );
-}
-
-/** "type • place" of a training record, both translated. */
-export function typeAndPlace(training: JsonRecord): ComposedText {
-  return (t) => `${t(textOf(training.training_type))} • ${isolate(t(textOf(training.location)))}`;
+/** "type • place" of a training, both translated, the place isolated. */
+function typeAndPlace(training: Training): ComposedText {
+  return (t) => `${t(training.trainingType)} • ${isolate(t(training.location))}`;
 }
 
 /** A training as a list row: time and date, group, type and place, and the duration tag. */
-export function TrainingTile({ training }: { training: JsonRecord }) {
+export function TrainingTile({ training }: { training: Training }) {
   const cancelled = training.status === 'cancelled';
   return (
     <SurfaceCard style={styles.row} testID="training-tile">
       <View style={styles.timeBox}>
-        <Text style={styles.time}>{timeShort(training.starts_at)}</Text>
-        <Text style={styles.date}>{dateShort(training.starts_at)}</Text>
+        <Text style={styles.time}>{timeShort(training.startsAt)}</Text>
+        <Text style={styles.date}>{dateShort(training.startsAt)}</Text>
       </View>
       <View style={styles.grow}>
-        <Text style={styles.title}>{textOf(training.group_name)}</Text>
+        <Text style={styles.title}>{training.groupName}</Text>
         <Text style={styles.subtitle}>{typeAndPlace(training)}</Text>
       </View>
       <Tag
-        text={(t) => `${textOf(training.duration_minutes)} ${t('min')}`}
+        text={(t) => `${training.durationMinutes} ${t('min')}`}
         color={cancelled ? palette.red : palette.violet}
       />
     </SurfaceCard>

@@ -2,16 +2,17 @@
 // no answer (or the platform going offline) until the next answer of the server. The offline
 // banner shows it; the query library's online state and the outbox follow it.
 //
-// When the server answers again, the views on screen load again; the outbox is sent whenever
-// a chance comes: the network comes back, the app returns to the foreground, or any request
-// succeeds.
+// When the server answers again, the views on screen that got no answer load again; the outbox
+// is sent whenever a chance comes: the network comes back, the app returns to the foreground, or
+// any request succeeds.
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import type { ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
+import { isUnreachable } from '../api_service';
 import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
 import type { Outbox } from './outbox';
-import { createStore } from './store';
+import { createStore } from '../values/store';
 
 /** True while nothing says the server cannot be reached. */
 export const serverReachable = createStore<boolean>(true);
@@ -24,21 +25,9 @@ export function feedOnlineManager(connectivity: Connectivity = platformConnectiv
   });
 }
 
-/**
- * Once the server answers again, the views on screen whose answer is missing, failed or stale
- * load again. An answer that is still fresh is not asked for again: its own answer would count
- * as the server being back and start another round while one request keeps failing.
- */
-function refetchShown(client: QueryClient): void {
-  void client.refetchQueries({
-    type: 'active',
-    predicate: (query) => query.state.status !== 'success' || query.isStale(),
-  });
-}
-
 /** Follows the api's answers and the connectivity for as long as the returned stop is not called. */
 export function watchConnection(
-  api: ApiService,
+  api: AppApi,
   client: QueryClient,
   box: Outbox,
   connectivity: Connectivity = platformConnectivity,
@@ -46,7 +35,13 @@ export function watchConnection(
   const reachable = () => {
     if (serverReachable.get()) return;
     serverReachable.set(true);
-    refetchShown(client);
+    // Only the views that got no answer ask again. A view whose request still gets none (one
+    // address blocked while the rest of the server answers) then makes no answer of its own, so
+    // it cannot set off another round, and a view the server refused is not asked again for it.
+    void client.refetchQueries({
+      type: 'active',
+      predicate: (query) => query.state.status === 'error' && isUnreachable(query.state.error),
+    });
   };
   const stopApi = api.subscribe((event) => {
     if (event.type === 'unreachable') serverReachable.set(false);

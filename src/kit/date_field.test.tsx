@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 
 import { renderWithProviders } from '../test_utils/render';
 import { DateField } from './date_field';
-import type { DateKind } from './date_text';
+import type { DateKind } from '../values/date_text';
 
 type Opened = {
   value: Date;

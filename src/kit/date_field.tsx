@@ -8,7 +8,7 @@ import { useTr } from '../i18n/text';
 import { useDatePicker } from '../platform/date_picker';
 import { TextField } from './text_field';
 import { palette } from '../theme';
-import { fieldDate, type DateKind } from './date_text';
+import { fieldDate, type DateKind } from '../values/date_text';
 
 export type DateFieldProps = {
   /** The Polish label; shown translated. */

@@ -18,7 +18,9 @@ afterEach(async () => {
 
 function NoteDialog({ close }: { close: () => void }) {
   const [text, setText] = useState('');
-  const write = useWrite('send_message', (api, body: { text: string }) => api.post('save_note', body));
+  const write = useWrite('send_message', (api, body: { text: string }) =>
+    api.post('send_message', { body: body.text }),
+  );
   const { busy, save } = useDialogSave(write, close);
   return (
     <DialogFrame
@@ -58,7 +60,7 @@ describe('dialog save pattern', () => {
   test('busy disables save so one POST runs; success closes the dialog once the page under it has the change', async () => {
     const answer = deferred<unknown>();
     const reload = deferred<unknown>();
-    const api = new ScriptedApi().on('post', 'save_note', () => answer.promise).on('get', 'messages', 1);
+    const api = new ScriptedApi().on('post', 'send_message', () => answer.promise).on('get', 'messages', 1);
     renderWithProviders(<MessagesView />, { api });
     await screen.findByText('messages: 1');
     api.on('get', 'messages', () => reload.promise);
@@ -71,8 +73,8 @@ describe('dialog save pattern', () => {
     fireEvent.press(screen.getByText('Zapisz'));
     await act(async () => undefined);
     expect(screen.getByTestId('dialog-save')).toBeDisabled();
-    expect(api.callsOf('post', 'save_note')).toEqual([
-      { method: 'post', action: 'save_note', params: { text: 'Więcej skoków' } },
+    expect(api.callsOf('post', 'send_message')).toEqual([
+      { method: 'post', action: 'send_message', params: { body: 'Więcej skoków' } },
     ]);
 
     await act(async () => answer.resolve({ id: 1 }));
@@ -85,7 +87,7 @@ describe('dialog save pattern', () => {
   });
 
   test('failure shows the error text in the message bar and keeps the dialog and its inputs', async () => {
-    const api = new ScriptedApi().on('post', 'save_note', new ApiException('Brak uprawnień', 403));
+    const api = new ScriptedApi().on('post', 'send_message', new ApiException('Brak uprawnień', 403));
     renderWithProviders(<></>, { api });
     act(() => {
       void showNoteDialog();
@@ -99,11 +101,11 @@ describe('dialog save pattern', () => {
     expect(screen.getByTestId('dialog-save')).toBeEnabled();
 
     // The same dialog can save again.
-    api.on('post', 'save_note', { id: 2 });
+    api.on('post', 'send_message', { id: 2 });
     fireEvent.press(screen.getByText('Zapisz'));
     await act(async () => undefined);
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(api.callsOf('post', 'save_note')).toHaveLength(2);
+    expect(api.callsOf('post', 'send_message')).toHaveLength(2);
   });
 
   test('cancel closes without a request; title and buttons are translated', async () => {

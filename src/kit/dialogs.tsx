@@ -10,7 +10,8 @@ import { errorText } from '../api_service';
 import { Text, useTr, type ShownText } from '../i18n/text';
 import { palette, spacing } from '../theme';
 import { snack } from './snack';
-import { createStore, useStore } from './store';
+import { createStore } from '../values/store';
+import { useStore } from './store';
 
 type OpenDialog = { id: number; node: React.ReactNode; dismiss: () => void };
 

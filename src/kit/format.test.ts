@@ -1,96 +1,10 @@
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
-import {
-  asDouble,
-  asInt,
-  dateShort,
-  initials,
-  isolate,
-  money,
-  statusPl,
-  statusPlBooking,
-  timeShort,
-} from './format';
+import { bookingStatusLabel, dateShort, initials, isolate, money, statusLabel, timeShort } from './format';
 
 configureI18nStorage(null);
 
 afterEach(async () => {
   await setLanguage('pl');
-});
-
-describe('asInt', () => {
-  test.each<[string, unknown, number]>([
-    ['the integer 7', 7, 7],
-    ['the text 7', '7', 7],
-    ['the text +7', '+7', 7],
-    ['the text -7', '-7', -7],
-    ['7 with blanks around it', '  7 \t\n', 7],
-    ['the text 0x10', '0x10', 16],
-    ['the text 0X1f', '0X1f', 31],
-    ['a signed hex text -0x10', '-0x10', -16],
-    ['hex with blanks', ' +0x10 ', 16],
-    // The JSON reader cannot keep 7.0 apart from 7: a whole JSON number is that integer.
-    ['the real number 7.0 (read as 7)', 7.0, 7],
-    ['a real number with a fraction gives its integer part', 92.5, 92],
-    ['45.5', 45.5, 45],
-    ['a negative fraction goes toward zero', -45.5, -45],
-    ['a small negative fraction gives 0, not -0', -0.5, 0],
-    ['the text 7.0', '7.0', 0],
-    ['the text 12.5', '12.5', 0],
-    ['the text 7,5', '7,5', 0],
-    ['the text 1e3', '1e3', 0],
-    ['true', true, 0],
-    ['false', false, 0],
-    ['the empty text', '', 0],
-    ['blanks only', '   ', 0],
-    ['an absent value', null, 0],
-    ['undefined', undefined, 0],
-    ['a sign alone', '-', 0],
-    ['two signs', '+-7', 0],
-    ['a bare 0x', '0x', 0],
-    ['digits then letters', '12abc', 0],
-    ['a blank inside', '1 2', 0],
-    ['a list', [7], 0],
-    ['a map', { value: 7 }, 0],
-    ['the largest 64-bit integer', '9223372036854775807', 9223372036854775807],
-    ['the smallest 64-bit integer', '-9223372036854775808', -9223372036854775808],
-    ['one beyond the 64-bit range', '9223372036854775808', 0],
-    ['one below the 64-bit range', '-9223372036854775809', 0],
-    ['a hex text beyond the 64-bit range', '0x8000000000000000', 0],
-    ['a huge JSON number', 1e20, 0],
-    ['not a number', NaN, 0],
-    ['infinity', Infinity, 0],
-  ])('%s', (_name, value, expected) => {
-    expect(asInt(value)).toBe(expected);
-  });
-});
-
-describe('asDouble', () => {
-  test.each<[string, unknown, number]>([
-    ['the integer 7', 7, 7],
-    ['a real number', 92.5, 92.5],
-    ['the text 7.25', '7.25', 7.25],
-    ['the text 7,25', '7,25', 0],
-    ['the text 1e3', '1e3', 1000],
-    ['the text -2.5E-1', '-2.5E-1', -0.25],
-    ['the text +3', '+3', 3],
-    ['the text .5', '.5', 0.5],
-    ['the text 5.', '5.', 5],
-    ['blanks around', ' 12.5 ', 12.5],
-    ['an absent value', null, 0],
-    ['the empty text', '', 0],
-    ['true', true, 0],
-    ['a hex text', '0x10', 0],
-    ['a text with letters', '12.5 zł', 0],
-    ['a list', [1], 0],
-    ['Infinity', 'Infinity', Infinity],
-    ['-Infinity', '-Infinity', -Infinity],
-  ])('%s', (_name, value, expected) => {
-    expect(asDouble(value)).toBe(expected);
-  });
-
-  test('the text NaN gives NaN', () => {
-    expect(asDouble('NaN')).toBeNaN();
-  });
 });
 
 describe('money', () => {
@@ -157,7 +71,7 @@ describe('timeShort', () => {
   });
 });
 
-describe('statusPl', () => {
+describe('statusLabel', () => {
   test.each<[unknown, string, string]>([
     ['present', 'Obecna', 'Present'],
     ['absent', 'Nieobecna', 'Absent'],
@@ -173,13 +87,13 @@ describe('statusPl', () => {
     ['toString', 'toString', 'toString'],
     ['', '', ''],
   ])('%p gives %p, in English %p', async (value, polish, english) => {
-    expect(statusPl(value)).toBe(polish);
+    expect(statusLabel(value)).toBe(polish);
     await setLanguage('en');
-    expect(statusPl(value)).toBe(english);
+    expect(statusLabel(value)).toBe(english);
   });
 });
 
-describe('statusPlBooking', () => {
+describe('bookingStatusLabel', () => {
   test.each<[unknown, string, string]>([
     ['confirmed', 'Potwierdzony', 'Confirmed'],
     ['pending', 'Czeka na trenera', 'Waiting for the coach'],
@@ -191,14 +105,14 @@ describe('statusPlBooking', () => {
     ['present', 'present', 'present'],
     ['Cancelled', 'Cancelled', 'Cancelled'],
   ])('%p gives %p, in English %p', async (value, polish, english) => {
-    expect(statusPlBooking(value)).toBe(polish);
+    expect(bookingStatusLabel(value)).toBe(polish);
     await setLanguage('en');
-    expect(statusPlBooking(value)).toBe(english);
+    expect(bookingStatusLabel(value)).toBe(english);
   });
 
   test.each(['uk', 'ru'])('an absent status is the em dash in %s too', async (code) => {
     await setLanguage(code);
-    expect(statusPlBooking(undefined)).toBe('—');
+    expect(bookingStatusLabel(undefined)).toBe('—');
   });
 });
 

@@ -11,9 +11,10 @@
 // ApiService.
 import { markNotificationsRead } from '../api/communication';
 import { saveAttendance, type AttendanceMark } from '../api/trainings';
-import { ApiException, errorText, isUnreachable, type ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
+import { ApiException, errorText, isUnreachable } from '../api_service';
 import { cacheStore, type CacheStore } from '../platform/cache_store';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../values/store';
 
 export type OutboxEntry =
   { id: number; kind: 'attendance'; mark: AttendanceMark } | { id: number; kind: 'mark_read' };
@@ -30,7 +31,7 @@ export function outboxKey(userId: number): string {
 }
 
 type NewEntry = { kind: 'attendance'; mark: AttendanceMark } | { kind: 'mark_read' };
-type Sender = Pick<ApiService, 'post' | 'token'>;
+type Sender = Pick<AppApi, 'post' | 'token'>;
 
 function sameTarget(a: NewEntry, b: NewEntry): boolean {
   if (a.kind === 'mark_read' || b.kind === 'mark_read') return a.kind === b.kind;
@@ -182,8 +183,8 @@ export class Outbox {
 
 function sendEntry(api: Sender, entry: OutboxEntry): Promise<void> {
   return entry.kind === 'attendance'
-    ? saveAttendance(api as ApiService, entry.mark)
-    : markNotificationsRead(api as ApiService);
+    ? saveAttendance(api as AppApi, entry.mark)
+    : markNotificationsRead(api as AppApi);
 }
 
 /** The app's outbox. */
@@ -194,7 +195,7 @@ export const outbox = new Outbox();
  * no answer). A refusal by the server fails as before.
  */
 export async function saveAttendanceOrQueue(
-  api: ApiService,
+  api: AppApi,
   mark: AttendanceMark,
   box: Outbox = outbox,
 ): Promise<'sent' | 'queued'> {
@@ -202,7 +203,7 @@ export async function saveAttendanceOrQueue(
 }
 
 /** Marks every notification read, or queues that when the server cannot be reached. */
-export async function markReadOrQueue(api: ApiService, box: Outbox = outbox): Promise<'sent' | 'queued'> {
+export async function markReadOrQueue(api: AppApi, box: Outbox = outbox): Promise<'sent' | 'queued'> {
   return sendOrQueue(() => markNotificationsRead(api), { kind: 'mark_read' }, box);
 }
 

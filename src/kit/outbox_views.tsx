@@ -35,7 +35,7 @@ export function withPending(
   return {
     entry: {
       ...entry,
-      attendance_status: waiting.status,
+      attendanceStatus: waiting.status,
       rating: waiting.rating,
       comment: waiting.comment ?? '',
     },

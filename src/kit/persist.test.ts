@@ -3,7 +3,14 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { createMemoryCacheStore, type CacheStore } from '../platform/cache_store';
-import { CACHE_MAX_AGE_MS, cacheKey, deleteUserCache, persistUserCache, restoreUserCache } from './persist';
+import {
+  CACHE_BUSTER,
+  CACHE_MAX_AGE_MS,
+  cacheKey,
+  deleteUserCache,
+  persistUserCache,
+  restoreUserCache,
+} from './persist';
 
 async function until(condition: () => Promise<boolean> | boolean): Promise<void> {
   for (let i = 0; i < 400; i++) {
@@ -87,7 +94,7 @@ describe('the kept cache', () => {
     const store = createMemoryCacheStore({
       [cacheKey(7)]: JSON.stringify({
         timestamp: now,
-        buster: 'zefra-1',
+        buster: CACHE_BUSTER,
         clientState: {
           mutations: [],
           queries: [query('fresh', 60_000), query('old', CACHE_MAX_AGE_MS + 60_000)],

@@ -18,7 +18,7 @@ export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most one write of the cache per this many milliseconds. */
 export const CACHE_THROTTLE_MS = 1000;
 /** Changes when the shape of what is kept changes: an older copy is then dropped. */
-export const CACHE_BUSTER = 'zefra-1';
+export const CACHE_BUSTER = 'zefra-2';
 
 /** Storage key of one user's kept cache. */
 export function cacheKey(userId: number): string {

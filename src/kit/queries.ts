@@ -25,7 +25,8 @@ import { createContext, useCallback, useContext, useState, useSyncExternalStore 
 import { AppState, Platform } from 'react-native';
 
 import { invalidateAfter, type Write, type WriteIds } from '../api/invalidation';
-import { errorText, type ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
+import { errorText } from '../api_service';
 import { useApi } from './api_context';
 
 /** How long an answer counts as fresh: a view shown again within it loads nothing. */
@@ -190,7 +191,7 @@ export type WriteResult<V, R> = UseMutationResult<R, Error, V> & {
  */
 export function useWrite<V extends object, R = void>(
   write: Write,
-  request: (api: ApiService, variables: V) => Promise<R>,
+  request: (api: AppApi, variables: V) => Promise<R>,
 ): WriteResult<V, R> {
   const api = useApi();
   const client = useQueryClient();

@@ -6,7 +6,8 @@ import { Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { serverMessage } from '../i18n/server_messages';
 import { Text } from '../i18n/text';
-import { createStore, useStore } from './store';
+import { createStore } from '../values/store';
+import { useStore } from './store';
 
 type SnackMessage = { id: number; message: string };
 

@@ -1,5 +1,7 @@
 // Web: the window's history. The guard's entry keeps the page's address.
-import type { BrowserHistory } from '../kit/back_guard';
+import type { BrowserHistory } from './browser_history';
+
+export type { BrowserHistory } from './browser_history';
 
 export function browserHistory(): BrowserHistory | null {
   if (typeof window === 'undefined' || !window.history) return null;

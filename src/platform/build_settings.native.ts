@@ -1,4 +1,4 @@
-// Build-time settings of the app build: app.config.ts puts `serverHost` and `testAccounts`
+// Build-time settings of the app builds (Android and web): app.config.ts puts `serverHost` and `testAccounts`
 // into the Expo config's `extra`, which expo-constants hands back at run time.
 
 import Constants from 'expo-constants';

@@ -3,7 +3,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type React from 'react';
 
-import { fieldText, type DateKind } from '../kit/date_text';
+import { fieldText, type DateKind } from '../values/date_text';
 
 export type DatePicker = {
   /** Opens the picker on `initial`, offering no day before `earliest` when given. */

@@ -3,7 +3,7 @@
 // is already in the field's format.
 import React, { useRef } from 'react';
 
-import { fieldText, type DateKind } from '../kit/date_text';
+import { fieldText, type DateKind } from '../values/date_text';
 
 export type DatePicker = {
   /** Opens the picker on `initial`, offering no day before `earliest` when given. */

@@ -7,5 +7,5 @@ import type { DetectedCode } from './scan_reports';
 export type ScannerViewModule = { default: ComponentType<{ onReport: (codes: DetectedCode[]) => void }> };
 
 export function loadScanner(): Promise<ScannerViewModule> {
-  return import('./scanner');
+  return import('./scanner_view');
 }

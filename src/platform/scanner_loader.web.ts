@@ -6,7 +6,7 @@ import { pointZXingAtLocalWasm } from './zxing_setup.web';
 export type { ScannerViewModule } from './scanner_loader';
 
 export async function loadScanner(): Promise<ScannerViewModule> {
-  const [view, detector] = await Promise.all([import('./scanner'), import('barcode-detector')]);
+  const [view, detector] = await Promise.all([import('./scanner_view'), import('barcode-detector')]);
   pointZXingAtLocalWasm(detector);
   return view;
 }

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { decodeMessages } from '../api/communication';
 import { decodeAttendanceEntry, decodeTraining } from '../api/trainings';
-import type { ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { showProgramDialog } from './athletes/program_dialog';
 import { showResultDialog } from './athletes/result_dialog';
@@ -18,7 +18,7 @@ import { showPlanDialog } from './trainings/plan_dialog';
 const competitions = [{ id: 3, name: 'Puchar Lodu' }];
 const trainers = [{ id: 5, firstName: 'Anna', lastName: 'Trener' }];
 
-const openers: [string, (api: ApiService) => Promise<void>][] = [
+const openers: [string, (api: AppApi) => Promise<void>][] = [
   ['"Termin" (new training)', (api) => showCreateTraining(api)],
   ['"Wynik" (result)', (api) => showResultDialog(api, competitions)],
   ['"Dodaj opłatę" (charge)', (api) => showChargeDialog(api, 7, 'Ola Nowak')],
@@ -36,7 +36,7 @@ test.each(openers)('%s: a second tap while it loads or is open opens nothing', a
     .on('get', 'athletes', () => lists.then(() => [{ id: 7, group_id: 1, group_name: 'Grupa A' }]))
     .on('get', 'me', () => lists.then(() => ({ athletes: [{ id: 7, first_name: 'Ola' }] })));
   renderWithProviders(<></>, { api });
-  const service = api as unknown as ApiService;
+  const service = api;
   act(() => {
     void open(service);
     void open(service);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { LookupFunction } from 'node:net';
 
 import { demoPassword } from '../../server/db/seed';
-import { startTestServer, type TestServer } from '../../server/test_support';
+import { startTestServer, type TestServer } from '../../server/test/test_support';
 import { ApiService } from '../api_service';
 import { createNodeTransport } from '../platform/http';
 import { createMemoryStore } from '../platform/storage';

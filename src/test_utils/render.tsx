@@ -27,7 +27,8 @@ import { View } from 'react-native';
 import { PaperProvider, type ProviderProps } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { ApiException, type ApiService } from '../api_service';
+import type { AppApi } from '../api/client';
+import { ApiException } from '../api_service';
 import { ApiProvider } from '../kit/api_context';
 import { closeAllDialogs, DialogHost } from '../kit/dialogs';
 import { createQueryClient } from '../kit/queries';
@@ -45,8 +46,8 @@ export type ScriptedCall = {
   options?: { auth?: boolean };
 };
 
-/** A stand-in ApiService answering from a script and recording every call. */
-export class ScriptedApi {
+/** A stand-in club server client answering from a script and recording every call. */
+export class ScriptedApi implements AppApi {
   readonly calls: ScriptedCall[] = [];
   private readonly script = new Map<string, ScriptedAnswer>();
 
@@ -106,6 +107,9 @@ export class ScriptedApi {
   readStoredSession(): Promise<{ token: boolean; userId: number | undefined }> {
     return Promise.resolve({ token: true, userId: undefined });
   }
+
+  /** A scripted service holds no token. */
+  readonly token: string | undefined = undefined;
 
   readonly userId: number | undefined = undefined;
 
@@ -209,8 +213,8 @@ const testIcon: NonNullable<Settings['icon']> = ({ name, color, size, testID }) 
 const paperSettings: Settings = { icon: testIcon };
 
 export type RenderWithProvidersOptions = {
-  /** The scripted server; a plain object of ApiService methods is laid over a fresh ScriptedApi. */
-  api?: Partial<ApiService> | ScriptedApi;
+  /** The scripted server; a plain object of client methods is laid over a fresh ScriptedApi. */
+  api?: Partial<AppApi> | ScriptedApi;
   /** The route the page sees through useRoute(). */
   route?: { name: string; params?: object };
   renderOptions?: Omit<RenderOptions, 'wrapper'>;
@@ -261,7 +265,7 @@ export function renderWithProviders(
   function Providers({ children }: { children: React.ReactNode }) {
     return (
       <PaperProvider theme={theme} settings={paperSettings}>
-        <ApiProvider api={api as unknown as ApiService}>
+        <ApiProvider api={api}>
           <QueryClientProvider client={queryClient}>
             {/* The mock stands in for the navigation prop of a screen of the root stack. */}
             <NavigationContext.Provider

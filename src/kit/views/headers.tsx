@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Text, type ShownText } from '../../i18n/text';
-import { Glyph } from '../row_views';
+import { Glyph } from '../glyph';
 import { palette, spacing, topBar, typography } from '../../theme';
 
 /** The page's first block: a pink letter-spaced eyebrow, the headline and a grey-blue subtitle. */

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle }
 
 import { tr } from '../../i18n/app_i18n';
 import { asWritten, showText, Text, useLocale, type ShownText } from '../../i18n/text';
-import { Glyph } from '../row_views';
+import { Glyph } from '../glyph';
 import { palette, spacing, withAlpha } from '../../theme';
 import { NaturalWidths } from './natural_widths';
 import { SurfaceCard } from './surfaces';

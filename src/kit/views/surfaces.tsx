@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text, type ShownText } from '../../i18n/text';
-import { Glyph } from '../row_views';
+import { Glyph } from '../glyph';
 import { cardStyle, palette, spacing } from '../../theme';
 import { SectionTitle } from './headers';
 

@@ -9,7 +9,7 @@ import { useAthleteCard } from '../../api/athletes_queries';
 import { asWritten, Text, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
 import { GoalCard, ProfileHero, ProgramCard, ResultTile } from '../../kit/cards';
-import { isolate, statusPl } from '../../kit/format';
+import { isolate, statusLabel } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures } from '../../kit/season';
 import {
@@ -40,7 +40,7 @@ export function skillTagText(skill: Skill): string {
 /** The subtitle of a document row: its status label and, when known, its expiry date. */
 export function documentSubtitle(document: AthleteDocument): ComposedText {
   return (t) =>
-    `${t('Status: ')}${statusPl(document.status)}` +
+    `${t('Status: ')}${statusLabel(document.status)}` +
     (document.expiresAt === null ? '' : ` • ${t('do')} ${isolate(document.expiresAt)}`);
 }
 

@@ -11,7 +11,7 @@ import { Text, type ComposedText } from '../../i18n/text';
 import { isolate } from '../../kit/format';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
-import { Glyph } from '../../kit/row_views';
+import { Glyph } from '../../kit/glyph';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {

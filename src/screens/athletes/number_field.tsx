@@ -6,7 +6,7 @@ import { HelperText } from 'react-native-paper';
 
 import { useTr } from '../../i18n/text';
 import { TextField } from '../../kit/text_field';
-import { typedNumberError, type NumberKind } from './typed_numbers';
+import { typedNumberError, type NumberKind } from '../../values/numbers';
 
 export function NumberField({
   label,

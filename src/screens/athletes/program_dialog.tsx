@@ -1,16 +1,17 @@
 // Setting or editing an athlete's competition program.
 import React, { useState } from 'react';
 
+import { may } from '../../../contract';
 import type { SaveProgramBody } from '../../../contract';
 import type { Program } from '../../api/athletes';
 import { useSaveProgram } from '../../api/athletes_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 
 /** Who may set an athlete's program: a coach or an administrator (not the office). */
 export function canEditProgram(role: string): boolean {
-  return role === 'trainer' || role === 'admin';
+  return may(role, 'edit_programs');
 }
 
 /** The element codes of a comma-separated text: pieces trimmed, empty ones dropped, order kept. */
@@ -54,7 +55,7 @@ export function programBody(athleteId: number, fields: ProgramFields): SaveProgr
 
 /** Opens the program dialog; resolves when it has closed. */
 export const showProgramDialog = oneDialogAtATime(function showProgramDialog(
-  _api: ApiService,
+  _api: AppApi,
   athleteId: number,
   program: Program | null,
 ): Promise<void> {

@@ -2,20 +2,21 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { may } from '../../../contract';
 import type { SaveResultBody } from '../../../contract';
 import type { Athlete } from '../../api/athletes';
 import { getResultAthletes, type Competition } from '../../api/sport';
 import { useSaveResult } from '../../api/sport_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { snack } from '../../kit/snack';
 import { SelectField } from '../../kit/select_field';
 import { NumberField } from './number_field';
-import { parseTypedInt, parseTypedNumber, typedNumbersValid, type NumberKind } from './typed_numbers';
+import { parseTypedInt, parseTypedNumber, typedNumbersValid, type NumberKind } from '../../values/numbers';
 
 /** Who may enter a result: an athlete, a coach or an administrator (not a parent, not the office). */
 export function canEnterResult(role: string): boolean {
-  return role === 'athlete' || role === 'trainer' || role === 'admin';
+  return may(role, 'enter_results');
 }
 
 export type ResultInputs = {
@@ -84,7 +85,7 @@ export const NOTHING_TO_ENTER = 'Brak zawodnika lub zawodów do wpisania wyniku.
  * once when there is nothing to enter or "me" failed (then without a message).
  */
 export const showResultDialog = oneDialogAtATime(async function showResultDialog(
-  api: ApiService,
+  api: AppApi,
   competitions: readonly Competition[],
   isShown: () => boolean = () => true,
 ): Promise<void> {

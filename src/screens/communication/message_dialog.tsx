@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import type { Messages, SendMessageBody } from '../../api/communication';
 import { useSendMessage } from '../../api/communication_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { SegButton } from '../../kit/views';
 import { TextField } from '../../kit/text_field';
@@ -37,7 +37,7 @@ export function messageBody(inputs: MessageInputs): SendMessageBody {
 
 /** Opens the message dialog with the page's loaded data; resolves when it has closed. */
 export const showMessageDialog = oneDialogAtATime(function showMessageDialog(
-  _api: ApiService,
+  _api: AppApi,
   data: Messages,
 ): Promise<void> {
   return showDialog<void>((close) => <MessageDialog data={data} close={close} />);

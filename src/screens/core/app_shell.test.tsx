@@ -12,7 +12,12 @@ import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_util
 import { AppShell, pickAthleteId } from './app_shell';
 import { MorePage } from './more_page';
 import type { PageRegistry } from './pages';
-import { _nav } from './role_tabs';
+import { roleTabs } from './role_tabs';
+
+// Tests that step Paper's animations take fake timers; every other test runs on real ones.
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 // Every feature page as a stand-in that shows its name and the props it was given.
 jest.mock('./pages', () => {
@@ -42,10 +47,17 @@ jest.mock('./pages', () => {
 const { pageRegistry } = jest.requireMock<{ pageRegistry: Required<PageRegistry> }>('./pages');
 
 afterEach(async () => {
-  await setLanguage('pl');
+  await act(() => setLanguage('pl'));
 });
 
-describe('_nav', () => {
+/** Waits for what the shell adds once its first tab is painted: the other tabs' pages. */
+async function allTabsMounted(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.getAllByText(/^[A-Za-z]+Page \{/, { includeHiddenElements: true })).toHaveLength(4),
+  );
+}
+
+describe('roleTabs', () => {
   const onLogout = jest.fn();
   const table: [string | undefined, string[], (keyof PageRegistry)[]][] = [
     [
@@ -86,7 +98,7 @@ describe('_nav', () => {
   ];
 
   test.each(table)('role %p gets its five tabs', (role, labels, pages) => {
-    const tabs = _nav(role, { athleteId: 7, onLogout }, pageRegistry);
+    const tabs = roleTabs(role, { athleteId: 7, onLogout }, pageRegistry);
     expect(tabs.map((tab) => tab.label)).toEqual(labels);
     expect(tabs.slice(0, 4).map((tab) => tab.page.type)).toEqual(pages.map((name) => pageRegistry[name]));
     expect(tabs[4].page.type).toBe(MorePage);
@@ -94,7 +106,7 @@ describe('_nav', () => {
   });
 
   test('pages get the role text or the athlete id as their tables say', () => {
-    const trainer = _nav('trainer', { athleteId: 3, onLogout }, pageRegistry);
+    const trainer = roleTabs('trainer', { athleteId: 3, onLogout }, pageRegistry);
     expect(trainer.map((tab) => tab.page.props)).toEqual([
       { athleteId: 3 },
       { role: 'trainer' },
@@ -102,7 +114,7 @@ describe('_nav', () => {
       { role: 'trainer', athleteId: 3 },
       { role: 'trainer', athleteId: 3, onLogout },
     ]);
-    const parent = _nav('parent', { athleteId: undefined, onLogout }, pageRegistry);
+    const parent = roleTabs('parent', { athleteId: undefined, onLogout }, pageRegistry);
     expect(parent.slice(0, 4).map((tab) => tab.page.props)).toEqual([
       { athleteId: undefined },
       { athleteId: undefined },
@@ -112,7 +124,7 @@ describe('_nav', () => {
   });
 
   test('the icons of the athlete layout', () => {
-    expect(_nav('athlete', { onLogout }, pageRegistry).map((tab) => tab.icon)).toEqual([
+    expect(roleTabs('athlete', { onLogout }, pageRegistry).map((tab) => tab.icon)).toEqual([
       'home-outline',
       'skate',
       'calendar-check-outline',
@@ -123,7 +135,7 @@ describe('_nav', () => {
 
   test('a page that is not available leaves its tab out', () => {
     const { PaymentsPage: _payments, ...rest } = pageRegistry;
-    expect(_nav('office', { onLogout }, rest).map((tab) => tab.label)).toEqual([
+    expect(roleTabs('office', { onLogout }, rest).map((tab) => tab.label)).toEqual([
       'Pulpit',
       'Grafik',
       'Zawodnicy',
@@ -171,6 +183,7 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
     await screen.findByTestId('tab-Kalendarz');
     expect(screen.getByText('Ewa Nowak')).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('a parent of one athlete sees the name block and every page gets the id read as a number', async () => {
@@ -267,6 +280,7 @@ describe('AppShell', () => {
       expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
     });
     expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
+    await allTabsMounted();
   });
 
   test("the child switch's menu checks the chosen child", async () => {
@@ -341,6 +355,7 @@ describe('AppShell', () => {
     expect(screen.getByText('ProgressPage {"athleteId":1}')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Pulpit'));
     expect(screen.getByText('ProgressPage {"athleteId":1}', { includeHiddenElements: true })).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('the athlete menu opened while the hidden tabs mount stays open', async () => {
@@ -352,10 +367,14 @@ describe('AppShell', () => {
         { id: 2, first_name: 'Jaś' },
       ]),
     );
+    jest.useFakeTimers();
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     fireEvent.press(await screen.findByTestId('athlete-switch', {}, { interval: 5 }));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+    // Past the hide animation Paper's Menu starts on mount.
+    act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('athlete-2')).toBeTruthy();
+    // The other tabs' pages mount once the first is painted.
+    await allTabsMounted();
   });
 
   test('an unknown role and a missing role get the athlete tabs', async () => {
@@ -363,6 +382,7 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('tab-Trening');
     expect(screen.getByText('DashboardPage {}')).toBeTruthy();
+    await allTabsMounted();
   });
 
   test('the back key on another tab returns to the first; on the first it is left to the system', async () => {
@@ -394,6 +414,7 @@ describe('AppShell', () => {
     const { navigate } = renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     fireEvent.press(await screen.findByLabelText('Powiadomienia'));
     expect(navigate).toHaveBeenCalledWith('Notifications');
+    await allTabsMounted();
   });
 
   test('tab labels and the role label follow the language; the brand does not', async () => {
@@ -401,7 +422,7 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('tab-Więcej');
     expect(screen.getAllByText('Więcej').length).toBeGreaterThan(0);
-    await setLanguage('en');
+    await act(() => setLanguage('en'));
     await waitFor(() => expect(screen.getAllByText('More').length).toBeGreaterThan(0));
     expect(screen.queryAllByText('Więcej')).toHaveLength(0);
     expect(screen.getByText('Coach')).toBeTruthy();

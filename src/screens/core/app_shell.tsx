@@ -6,7 +6,8 @@ import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { dashboardOptions } from '../../api/dashboard_queries';
 import type { Me } from '../../api/me';
 import { useMe } from '../../api/me_queries';
-import { LanguageFrame, LanguageSelector, useLocale, useTr } from '../../i18n/text';
+import { LanguageFrame, useLocale, useTr } from '../../i18n/text';
+import { LanguageSelector } from '../../kit/language_selector';
 import { useApi } from '../../kit/api_context';
 import { usePageState, ViewShown } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
@@ -14,7 +15,7 @@ import { SparkLogo } from '../../kit/spark_logo';
 import { palette, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { pageRegistry } from './pages';
-import { _nav } from './role_tabs';
+import { roleTabs } from './role_tabs';
 import { useAppNavigation } from './routes';
 import { signOutAction } from './more_page';
 import { OfflineBanner } from './offline_banner';
@@ -114,7 +115,7 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
   // The pages are built once per role and athlete (the sign-out callback is stable): the same
   // elements on every render of the frame, so a language change or a tab switch re-renders the
   // bars and not the pages.
-  const tabs = useMemo(() => _nav(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
+  const tabs = useMemo(() => roleTabs(role, { athleteId, onLogout }), [role, athleteId, onLogout]);
   const index = tabIndex < tabs.length ? tabIndex : 0;
 
   const shownLabel = tabs[index]?.label;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { signOut } from '../../api/session';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { Text } from '../../i18n/text';
 import { PageHeader } from '../../kit/views';
 import { palette } from '../../theme';
@@ -15,7 +15,7 @@ import { SearchBox } from './search_page';
  * The sign-out action: ends the session on the server (failures there are ignored by the
  * service) and then returns the app to the sign-in screen, even if the first step failed.
  */
-export function signOutAction(api: Pick<ApiService, 'logout'>, onLogout: () => void): () => Promise<void> {
+export function signOutAction(api: Pick<AppApi, 'logout'>, onLogout: () => void): () => Promise<void> {
   return async () => {
     try {
       await signOut(api);

@@ -1,4 +1,5 @@
 // The entries of the "Więcej" tab for each role, and how an entry opens its page.
+import { may } from '../../../contract';
 import type { ListName } from '../../api/lists';
 import { pageRegistry, type PageRegistry } from './pages';
 import { type AppNavigation, type StandalonePage } from './routes';
@@ -118,7 +119,7 @@ export function moreTiles(
       tile('skate', 'Treningi', 'Plany i obecność', { page: 'trainings', role }),
     );
   }
-  if (role === 'office' || role === 'admin') {
+  if (may(role, 'see_club')) {
     tiles.push(
       tile('calendar-check-outline', 'Indywidualne', 'Terminy wszystkich trenerów', {
         page: 'individual',

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ApiService } from '../../api_service';
 import { configureI18nStorage } from '../../i18n/app_i18n';
 import { ZefraApp } from '../../main';
 import { ScriptedApi } from '../../test_utils/render';
@@ -33,7 +32,7 @@ jest.mock('./signed_in_screens', () => {
 test('signed-in screens that fail to load show the error and load on "Spróbuj ponownie"', async () => {
   configureI18nStorage({ read: async () => null, write: async () => undefined });
   const api = new ScriptedApi().on('restoreSession', true);
-  render(<ZefraApp api={api as unknown as ApiService} />);
+  render(<ZefraApp api={api} />);
   await screen.findByText(/Loading chunk failed/);
   expect(screen.queryByText('Shell stand-in')).toBeNull();
   fireEvent.press(screen.getByText('Spróbuj ponownie'));

@@ -5,6 +5,11 @@ import { ApiException } from '../../api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { RegisterScreen, wholeNumberOrNull } from './register_screen';
 
+// Tests that step Paper's animations take fake timers; every other test runs on real ones.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 function fill(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -115,14 +120,24 @@ test('closing the screen while the request runs is safe', async () => {
         release = resolve;
       }),
   );
-  const { unmount } = renderWithProviders(<RegisterScreen />, { api });
-  fireEvent.press(screen.getByTestId('register-submit'));
-  unmount();
-  await act(async () => release({}));
+  const errors = jest.spyOn(console, 'error');
+  try {
+    const { unmount, navigation } = renderWithProviders(<RegisterScreen />, { api });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    unmount();
+    await act(async () => release({}));
+    // The answer that comes after the screen closed moves no screen and reports nothing.
+    expect(errors).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+  }
 });
 
 test.each([0, 50])('"Typ konta" opens again when tapped %p ms after a choice closed it', async (gap) => {
-  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  jest.useFakeTimers();
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   renderWithProviders(<RegisterScreen />);
   fireEvent.press(screen.getByTestId('register-role'));
   await wait(400);

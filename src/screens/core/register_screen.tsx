@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { register, type RegisterBody } from '../../api/session';
 import { errorText } from '../../api_service';
-import { LanguageSelector, Text, useTr } from '../../i18n/text';
+import { Text, useTr } from '../../i18n/text';
+import { LanguageSelector } from '../../kit/language_selector';
 import { useApi } from '../../kit/api_context';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { BarTitle, GradientButton, PageHeader } from '../../kit/views';

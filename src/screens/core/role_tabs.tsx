@@ -1,6 +1,7 @@
 // The tabs of each role's layout, in the order the bottom navigation shows them.
 import React from 'react';
 
+import { may } from '../../../contract';
 import { MorePage } from './more_page';
 import { pageRegistry, type PageRegistry } from './pages';
 
@@ -14,7 +15,7 @@ type NavContext = { athleteId?: number; onLogout: () => void };
  * layout for every other value (a missing role included). Tabs whose page is not available
  * are left out.
  */
-export function _nav(
+export function roleTabs(
   role: string | undefined,
   context: NavContext,
   pages: PageRegistry = pageRegistry,
@@ -43,7 +44,7 @@ export function _nav(
       tab('Kalendarz', 'calendar-month-outline', pages.TrainingsPage, { role: roleText }),
       tab('Indywidualne', 'calendar-check-outline', pages.IndividualPage, { role: roleText, athleteId }),
     );
-  } else if (role === 'office' || role === 'admin') {
+  } else if (may(roleText, 'see_club')) {
     tabs.push(
       dashboard,
       tab('Grafik', 'calendar-month-outline', pages.TrainingsPage, { role: roleText }),

@@ -98,9 +98,9 @@ function foundGroups(
       items: results.trainings.map((training) => ({
         key: `t-${training.id}`,
         icon: 'skate',
-        title: asWritten(training.group_name),
+        title: asWritten(training.groupName),
         subtitle: (tr) =>
-          `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${tr(training.location)}`,
+          `${dateShort(training.startsAt)} • ${timeShort(training.startsAt)} • ${tr(training.location)}`,
         open: () => navigation.navigate('TrainingDetail', { trainingId: training.id, role }),
       })),
     },

@@ -110,7 +110,7 @@ export function searchResults(sources: SearchSources, typed: string): SearchResu
     trainings: findMatches(
       query,
       sources.trainings,
-      (t) => [t.group_name, t.training_type, t.location, t.coach_name, t.starts_at],
+      (t) => [t.groupName, t.trainingType, t.location, t.coachName, t.startsAt],
       RESULTS_PER_KIND,
     ),
     competitions: findMatches(query, sources.competitions, (c) => [c.name, c.city], RESULTS_PER_KIND),

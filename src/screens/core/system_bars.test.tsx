@@ -60,7 +60,7 @@ describe('system bars', () => {
   });
 
   test('the scanner: its top bar below the status bar, its last row above the navigation bar', async () => {
-    const training = { group_name: 'Żaki', starts_at: '2030-04-05 16:45:00', location: 'Tafla A' };
+    const training = { groupName: 'Żaki', startsAt: '2030-04-05 16:45:00', location: 'Tafla A' };
     renderWithProviders(<QrScannerPage trainingId={31} training={training} />, { insets });
     await settle();
     expect(flat('appbar-header-root-layer').paddingTop).toBe(insets.top);

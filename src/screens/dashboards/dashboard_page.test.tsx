@@ -41,14 +41,13 @@ function statCard(label: string) {
 }
 
 describe('DashboardPage frame', () => {
+  // Which role gets which layout is the decoder's table (api/dashboard.test.ts); here each
+  // layout is drawn once.
   test.each([
     ['parent', 'Najważniejsze informacje'],
     ['trainer', 'Mój dzień'],
     ['office', 'Klub dzisiaj'],
-    ['admin', 'Klub dzisiaj'],
     ['athlete', 'Najbliższy trening i kod obecności.'],
-    ['Trainer', 'Najbliższy trening i kod obecności.'],
-    ['', 'Najbliższy trening i kod obecności.'],
   ])('role %j gets its layout', async (role, marker) => {
     await show({ user: { role } });
     expect(await screen.findByText(marker)).toBeTruthy();

@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { HeroTraining } from '../../api/dashboard';
+import type { Training } from '../../api/trainings';
 import { Text, type ShownText } from '../../i18n/text';
 import { dateShort, isolate, timeShort } from '../../kit/format';
 import { GradientFill, Tag } from '../../kit/views';
 import { palette } from '../../theme';
 
-export function HeroCard({ training }: { training: HeroTraining | null }) {
+export function HeroCard({ training }: { training: Training | null }) {
   const duration = (t: (polish: string) => string) =>
     training ? `${isolate(training.durationMinutes)} ${t('min')}` : '';
   const headline = training

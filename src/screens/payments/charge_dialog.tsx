@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 
 import type { AddChargeBody } from '../../api/payments';
 import { useAddCharge } from '../../api/payments_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 import { NumberField } from '../athletes/number_field';
-import { parseTypedNumber, typedNumbersValid } from '../athletes/typed_numbers';
+import { parseTypedNumber, typedNumbersValid } from '../../values/numbers';
 
 /** How far ahead a new charge falls due. */
 const DUE_AHEAD_MS = 1_209_600_000;
@@ -37,7 +37,7 @@ export function chargeBody(athleteId: number, inputs: ChargeInputs): AddChargeBo
 
 /** Opens the charge dialog for one athlete; resolves when it has closed. */
 export const showChargeDialog = oneDialogAtATime(function showChargeDialog(
-  _api: ApiService,
+  _api: AppApi,
   athleteId: number,
   athleteName: string,
 ): Promise<void> {

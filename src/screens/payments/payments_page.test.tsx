@@ -34,7 +34,6 @@ describe('charges', () => {
     ['12,50', 12.5],
     ['40', 40],
     ['', 0],
-    ['0x10', 16],
   ])('amount %j is sent as %j', (amount, sent) => {
     expect(chargeBody(4, { title: 'Obóz', amount, dueDate: 'jutro' })).toEqual({
       athlete_id: 4,
@@ -44,7 +43,7 @@ describe('charges', () => {
     });
   });
 
-  test.each(['1 200', '12,5,0', '12zł'])('amount %j is no number: nothing is sent', (amount) => {
+  test.each(['1 200', '12,5,0', '12zł', '0x10'])('amount %j is no number: nothing is sent', (amount) => {
     expect(chargeBody(4, { title: 'Obóz', amount, dueDate: 'jutro' })).toBeNull();
   });
 

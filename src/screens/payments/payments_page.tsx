@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { may } from '../../../contract';
 import type { AthleteAccount, Charge } from '../../api/payments';
 import { usePayments } from '../../api/payments_queries';
 import { Text, type ComposedText, type ShownText } from '../../i18n/text';
@@ -27,7 +28,7 @@ export const CHARGE_ROW_LIMIT = 8;
 
 /** Who may add a charge: the office and administrators. */
 export function canAddCharge(role: string): boolean {
-  return role === 'office' || role === 'admin';
+  return may(role, 'keep_accounts');
 }
 
 /** What is still open on a charge: amount minus paid. */

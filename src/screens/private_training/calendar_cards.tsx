@@ -6,10 +6,11 @@ import { IconButton, Menu } from 'react-native-paper';
 
 import type { Booking, BookingDecision, Slot } from '../../api/individual';
 import { Text, useTr } from '../../i18n/text';
-import { dateShort, isolate, money, statusPlBooking, timeShort } from '../../kit/format';
+import { bookingStatusLabel, dateShort, isolate, money, timeShort } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { PillButton } from '../../kit/pill_button';
-import { Glyph, GlyphButton } from '../../kit/row_views';
+import { Glyph } from '../../kit/glyph';
+import { GlyphButton } from '../../kit/glyph_button';
 import { SurfaceCard, Tag } from '../../kit/views';
 import { palette } from '../../theme';
 
@@ -141,7 +142,7 @@ export const BookingCard = React.memo(function BookingCard({
         </Text>
       </View>
       <View style={styles.trailing}>
-        <Tag text={statusPlBooking(booking.status)} color={bookingColor(booking.status)} />
+        <Tag text={bookingStatusLabel(booking.status)} color={bookingColor(booking.status)} />
         {control === 'cancel' ? (
           <GlyphButton
             icon="close"

@@ -11,6 +11,11 @@ import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_util
 import { bookingColor, confirmLabel } from './calendar_cards';
 import { bookingControl, IndividualPage, isManager, slotControl } from './individual_page';
 
+// Tests that step Paper's animations take fake timers; every other test runs on real ones.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const slot = (extra: Record<string, unknown> = {}) => ({
   id: 31,
   starts_at: '2026-06-01 16:30:00',
@@ -171,7 +176,8 @@ describe('IndividualPage', () => {
 
   it('draws the rows that fill a screen first and the rest as the list scrolls', async () => {
     // The list draws its next rows in batches, a moment after the events that call for them.
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    const settle = () => act(() => jest.advanceTimersByTime(120));
+    jest.useFakeTimers();
     const api = new ScriptedApi().on('get', 'individual', {
       slots: Array.from({ length: 70 }, (_, i) => slot({ id: i, trainer_name: `Trener ${i + 1}` })),
       bookings: Array.from({ length: 25 }, (_, i) => booking({ id: i })),

@@ -3,6 +3,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { may } from '../../../contract';
 import type { Booking, BookingDecision, IndividualCalendar, Slot } from '../../api/individual';
 import {
   useBookIndividual,
@@ -41,13 +42,13 @@ export function rowsOnScreen(height: number): number {
 
 /** Managers publish slots: coaches, the office and administrators; everyone else books. */
 export function isManager(role: string): boolean {
-  return role === 'trainer' || role === 'office' || role === 'admin';
+  return may(role, 'run_lessons');
 }
 
 /** The control a booking card offers the user: a booker cancels, a coach answers a pending booking. */
 export function bookingControl(role: string, status: string | null): BookingControl {
   if (!isManager(role)) return status === 'pending' || status === 'confirmed' ? 'cancel' : null;
-  if (role === 'trainer' && status === 'pending') return 'respond';
+  if (may(role, 'coach') && status === 'pending') return 'respond';
   return null;
 }
 

@@ -1,16 +1,17 @@
 // Publishing one free private-training slot.
 import React, { useState } from 'react';
 
+import { may } from '../../../contract';
 import type { CreateIndividualSlotBody, Trainer } from '../../api/individual';
 import { useCreateIndividualSlot } from '../../api/individual_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 import { NumberField } from '../athletes/number_field';
-import { parseTypedInt, parseTypedNumber, typedNumbersValid } from '../athletes/typed_numbers';
+import { parseTypedInt, parseTypedNumber, typedNumbersValid } from '../../values/numbers';
 
 const DAY_MS = 86_400_000;
 
@@ -46,7 +47,7 @@ export function slotStartText(now: Date): string {
 
 /** A coach publishes for themself; anyone else chooses a coach, the first one to begin with. */
 export function choosesTrainer(role: string): boolean {
-  return role !== 'trainer';
+  return !may(role, 'coach');
 }
 
 /** The dialog's starting inputs. */
@@ -83,7 +84,7 @@ export function slotBody(inputs: SlotInputs): CreateIndividualSlotBody | null {
 
 /** Opens the slot publishing dialog; resolves when it has closed. */
 export const showSlotDialog = oneDialogAtATime(function showSlotDialog(
-  _api: ApiService,
+  _api: AppApi,
   role: string,
   trainers: readonly Trainer[],
 ): Promise<void> {

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import type { AttendanceEntry } from '../../api/trainings';
 import { useSaveAttendance } from '../../api/trainings_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
-import { statusPl } from '../../kit/format';
+import { statusLabel } from '../../kit/format';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 
@@ -32,7 +32,7 @@ export function attendanceDefaults(entry: AttendanceEntry): {
 } {
   const rating = entry.rating ?? 0;
   return {
-    status: entry.attendance_status ?? 'present',
+    status: entry.attendanceStatus ?? 'present',
     rating: rating < 1 ? 5 : rating,
     comment: entry.comment,
   };
@@ -40,7 +40,7 @@ export function attendanceDefaults(entry: AttendanceEntry): {
 
 /** Opens the attendance dialog of one athlete; resolves when it closes. */
 export const showAttendanceDialog = oneDialogAtATime(function showAttendanceDialog(
-  _api: ApiService,
+  _api: AppApi,
   trainingId: number,
   entry: AttendanceEntry,
 ): Promise<void> {
@@ -76,7 +76,7 @@ function AttendanceDialog({
 
   return (
     <DialogFrame
-      title={`${entry.first_name} ${entry.last_name}`}
+      title={`${entry.firstName} ${entry.lastName}`}
       onDismiss={close}
       saveLabel="Zapisz"
       onSave={onSave}
@@ -84,7 +84,7 @@ function AttendanceDialog({
     >
       <SelectField
         label="Obecność"
-        valueLabel={statusPl(status)}
+        valueLabel={statusLabel(status)}
         style={styles.select}
         options={ATTENDANCE_OPTIONS.map((option) => ({
           value: option.value as string,

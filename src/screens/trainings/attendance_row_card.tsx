@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AttendanceRow } from '../../api/trainings';
 import { Text, type ComposedText } from '../../i18n/text';
-import { dateShort, isolate, statusPl, timeShort } from '../../kit/format';
-import { Glyph } from '../../kit/row_views';
+import { dateShort, isolate, statusLabel, timeShort } from '../../kit/format';
+import { Glyph } from '../../kit/glyph';
 import { SurfaceCard } from '../../kit/views';
 import { palette } from '../../theme';
 
@@ -34,7 +34,7 @@ function midLine(phrase: string): string {
 
 /** "date • time • type", the type translated. */
 export function attendanceRowTitle(row: AttendanceRow): ComposedText {
-  return (t) => `${dateShort(row.starts_at)} • ${timeShort(row.starts_at)} • ${t(row.training_type)}`;
+  return (t) => `${dateShort(row.startsAt)} • ${timeShort(row.startsAt)} • ${t(row.trainingType)}`;
 }
 
 /**
@@ -44,14 +44,14 @@ export function attendanceRowTitle(row: AttendanceRow): ComposedText {
  */
 export function attendanceRowSubtitle(row: AttendanceRow): ComposedText {
   return (t) =>
-    `${statusPl(row.status)} • ${isolate(t(row.location))}` +
+    `${statusLabel(row.status)} • ${isolate(t(row.location))}` +
     (row.rating !== null ? ` • ${midLine(t('Ocena'))} ${row.rating}/5` : '') +
     `\n${row.comment}`;
 }
 
 export function AttendanceRowCard({ row }: { row: AttendanceRow }) {
   const badge = attendanceBadge(row.status ?? '');
-  const checkedAt = row.checked_at;
+  const checkedAt = row.checkedAt;
   return (
     <SurfaceCard style={styles.card} testID="attendance-row">
       <View style={[styles.badge, badgeFills[badge.background]]} testID={`badge-${badge.icon}`}>

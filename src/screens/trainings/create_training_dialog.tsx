@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { getTrainingGroups, type TrainingGroup } from '../../api/trainings';
 import { useCreateTraining } from '../../api/trainings_queries';
-import { errorText, type ApiService } from '../../api_service';
+import { errorText } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
@@ -12,7 +13,7 @@ import { snack } from '../../kit/snack';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 import { NumberField } from '../athletes/number_field';
-import { parseTypedInt } from '../athletes/typed_numbers';
+import { parseTypedInt } from '../../values/numbers';
 
 /** The local date-time one day from `now`, as "YYYY-MM-DDTHH:MM". */
 export function tomorrowAt(now: Date): string {
@@ -30,7 +31,7 @@ export function parseDuration(text: string): number | null {
 
 /** Opens the new-training dialog for the groups in view; resolves when it closes or did not open. */
 export const showCreateTraining = oneDialogAtATime(async function showCreateTraining(
-  api: ApiService,
+  api: AppApi,
 ): Promise<void> {
   let groups: TrainingGroup[];
   try {

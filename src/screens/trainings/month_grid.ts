@@ -2,7 +2,7 @@
 // month, attendance rows placed on their days, and the month's own attendance figures.
 // Pure: loads in plain node.
 import type { AttendanceRow, Training } from '../../api/trainings';
-import { textOf } from '../../kit/json';
+import { textOf } from '../../values/json';
 
 /** A calendar month; `month` counts from 1 (January) to 12. */
 export type MonthRef = { year: number; month: number };
@@ -93,11 +93,11 @@ function monthKey(ref: MonthRef): string {
 /** Attendance rows by month and then by day of the month, each day's rows in the order received. */
 export type RowsByDay = ReadonlyMap<string, ReadonlyMap<number, readonly AttendanceRow[]>>;
 
-/** Places every row on the day of its `starts_at`; rows without a readable date are left out. */
+/** Places every row on the day of its `startsAt`; rows without a readable date are left out. */
 export function rowsByDay(rows: readonly AttendanceRow[]): RowsByDay {
   const months = new Map<string, Map<number, AttendanceRow[]>>();
   for (const row of rows) {
-    const at = dayOfText(row.starts_at);
+    const at = dayOfText(row.startsAt);
     if (!at) continue;
     const key = monthKey(at);
     let days = months.get(key);
@@ -165,10 +165,10 @@ export function upcomingOfMonth(
   if (owner !== 'all' && owner.groupId === null) return days;
   for (const training of upcoming) {
     if (training.status === 'cancelled') continue;
-    if (owner !== 'all' && training.group_id !== owner.groupId) continue;
-    const at = dayOfText(training.starts_at);
+    if (owner !== 'all' && training.groupId !== owner.groupId) continue;
+    const at = dayOfText(training.startsAt);
     if (!at || at.year !== ref.year || at.month !== ref.month) continue;
-    if (rows.get(at.day)?.some((row) => row.starts_at === training.starts_at)) continue;
+    if (rows.get(at.day)?.some((row) => row.startsAt === training.startsAt)) continue;
     const list = days.get(at.day);
     if (list) list.push(training);
     else days.set(at.day, [training]);

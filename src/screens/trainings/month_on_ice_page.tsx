@@ -10,9 +10,8 @@ import type { AttendanceRow, Training } from '../../api/trainings';
 import { useAttendanceHistory, useTrainings } from '../../api/trainings_queries';
 import { Text, useLocale, useTr } from '../../i18n/text';
 import { usePageState } from '../../kit/queries';
-import { GlyphButton } from '../../kit/row_views';
+import { GlyphButton } from '../../kit/glyph_button';
 import { TrainingTile } from '../../kit/cards';
-import type { JsonRecord } from '../../kit/json';
 import { CardStack, PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette, spacing } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
@@ -218,7 +217,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
           ))}
           <CardStack>
             {(dayTrainings ?? []).map((training) => (
-              <TrainingTile key={`training-${training.id}`} training={training as unknown as JsonRecord} />
+              <TrainingTile key={`training-${training.id}`} training={training} />
             ))}
           </CardStack>
         </View>

@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import type { Training } from '../../api/trainings';
 import { useSavePlan } from '../../api/trainings_queries';
-import type { ApiService } from '../../api_service';
+import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
-  _api: ApiService,
+  _api: AppApi,
   training: Training,
 ): Promise<void> {
   return showDialog<void>((close) => <PlanDialog training={training} close={close} />);
@@ -19,7 +19,7 @@ export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
 function PlanDialog({ training, close }: { training: Training; close: () => void }) {
   const [warmup, setWarmup] = useState(training.warmup ?? '');
   const [content, setContent] = useState(training.content ?? '');
-  const [notes, setNotes] = useState(training.coach_notes);
+  const [notes, setNotes] = useState(training.coachNotes);
   const { busy, save } = useDialogSave(useSavePlan(), close);
 
   const onSave = () =>

@@ -35,7 +35,7 @@ jest.mock('../../platform/scanner_loader', () => {
   }
 });
 
-const training = { group_name: 'Żaki', starts_at: '2030-04-05 16:45:00', location: 'Tafla A' };
+const training = { groupName: 'Żaki', startsAt: '2030-04-05 16:45:00', location: 'Tafla A' };
 
 async function flush() {
   await act(async () => {

@@ -20,7 +20,7 @@ import { loadScanner } from '../../platform/scanner_loader';
 import { TextField } from '../../kit/text_field';
 import { palette, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
-import { classifyCode } from './attendance_code';
+import { classifyCode } from '../../api/attendance_code';
 import { BackArrow } from '../../kit/back_arrow';
 
 /** How long codes stay dropped after an outcome is shown. */
@@ -69,7 +69,7 @@ async function handleCode(writes: CodeWrites, trainingId: number, code: string):
     const answer = await writes.scan({ training_id: trainingId, code, method: 'android_camera' });
     return {
       text: (t) =>
-        `${isolate(answer.athlete_name)} • ${isolate(answer.time)} • ${t(verdictPhrase(answer.label))}`,
+        `${isolate(answer.athleteName)} • ${isolate(answer.time)} • ${t(verdictPhrase(answer.label))}`,
       color: answer.result === 'late' ? palette.pink : palette.green,
     };
   } catch (failure) {
@@ -80,7 +80,7 @@ async function handleCode(writes: CodeWrites, trainingId: number, code: string):
 }
 
 /** What the page's header shows of the training. */
-export type ScannerTraining = Pick<Training, 'group_name' | 'starts_at' | 'location'>;
+export type ScannerTraining = Pick<Training, 'groupName' | 'startsAt' | 'location'>;
 
 export function QrScannerPage({ trainingId, training }: { trainingId: number; training: ScannerTraining }) {
   const tr = useTr();
@@ -139,9 +139,9 @@ export function QrScannerPage({ trainingId, training }: { trainingId: number; tr
       >
         <PageHeader
           eyebrow="OBECNOŚĆ QR"
-          title={training.group_name}
+          title={training.groupName}
           subtitle={(t) =>
-            `${dateShort(training.starts_at)} • ${timeShort(training.starts_at)} • ${t(training.location)}`
+            `${dateShort(training.startsAt)} • ${timeShort(training.startsAt)} • ${t(training.location)}`
           }
         />
         <View style={styles.camera} testID="scanner-frame">

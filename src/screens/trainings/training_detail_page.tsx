@@ -5,11 +5,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, TouchableRipple } from 'react-native-paper';
 
+import { may } from '../../../contract';
 import type { AttendanceEntry } from '../../api/trainings';
 import { useTraining } from '../../api/trainings_queries';
 import { asWritten, Text, useTr, type ComposedText } from '../../i18n/text';
 import { useApi } from '../../kit/api_context';
-import { dateShort, initials, statusPl, timeShort } from '../../kit/format';
+import { dateShort, initials, statusLabel, timeShort } from '../../kit/format';
 import { OutboxRefusals, QueuedNote, usePendingAttendance, withPending } from '../../kit/outbox_views';
 import { usePageState } from '../../kit/queries';
 import {
@@ -37,7 +38,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
   const navigation = useAppNavigation();
   const { status, data, error, load, retrying } = usePageState(useTraining(trainingId));
   const pending = usePendingAttendance(trainingId);
-  const title = data ? `${data.training.group_name} • ${timeShort(data.training.starts_at)}` : '';
+  const title = data ? `${data.training.groupName} • ${timeShort(data.training.startsAt)}` : '';
 
   const topBar = (
     <Appbar.Header style={topBarStyle.style} elevated={topBarStyle.elevated}>
@@ -54,16 +55,16 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
     );
   }
 
-  const { training, athletes, can_manage_plan: canManage } = data;
+  const { training, athletes, canManagePlan: canManage } = data;
   return (
     <View style={styles.root}>
       {topBar}
       <PageScroll onRefresh={load}>
         <PageHeader
-          eyebrow={(t) => `${dateShort(training.starts_at)} • ${t(training.training_type)}`}
-          title={training.group_name}
+          eyebrow={(t) => `${dateShort(training.startsAt)} • ${t(training.trainingType)}`}
+          title={training.groupName}
           subtitle={(t) =>
-            `${t(training.location)} • ${training.duration_minutes} min • ${training.coach_name}`
+            `${t(training.location)} • ${training.durationMinutes} min • ${training.coachName}`
           }
         />
         <View style={styles.block}>
@@ -80,11 +81,11 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             icon="clipboard-text-outline"
           />
         </View>
-        {training.coach_notes !== '' ? (
+        {training.coachNotes !== '' ? (
           <View style={styles.block}>
             <InfoCard
               title="Notatka trenera"
-              body={asWritten(training.coach_notes)}
+              body={asWritten(training.coachNotes)}
               icon="note-text-outline"
             />
           </View>
@@ -96,7 +97,7 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             </GradientButton>
           </View>
         ) : null}
-        {role === 'trainer' ? (
+        {may(role, 'coach') ? (
           <View style={styles.action}>
             <OutlineButton
               icon="qrcode-scan"
@@ -135,10 +136,10 @@ function AthleteAttendanceCard({
   queued?: boolean;
   onPress?: () => void;
 }) {
-  const name = `${entry.first_name} ${entry.last_name}`;
+  const name = `${entry.firstName} ${entry.lastName}`;
   const stars = entry.rating !== null ? ` • ${'★'.repeat(Math.max(0, entry.rating))}` : '';
   // The status follows the language; the coach's comment is shown as written.
-  const subtitle: ComposedText = () => `${statusPl(entry.attendance_status)}${stars}\n${entry.comment}`;
+  const subtitle: ComposedText = () => `${statusLabel(entry.attendanceStatus)}${stars}\n${entry.comment}`;
   const content = (
     <View style={styles.entry}>
       <View style={styles.initials}>

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { may } from '../../../contract';
 import type { AttendanceHistory } from '../../api/trainings';
 import { useAttendanceHistory, useTrainings } from '../../api/trainings_queries';
 import { errorText } from '../../api_service';
@@ -42,7 +43,7 @@ export function TrainingsPage({ role }: { role: string }) {
     await Promise.all([schedule.load(), athlete ? attendance.refetch() : undefined]);
   };
 
-  const canAdd = role === 'office' || role === 'admin';
+  const canAdd = may(role, 'schedule_trainings');
   const fab = canAdd ? (
     <FloatingAction icon="plus" label="Termin" onPress={() => void showCreateTraining(api)} />
   ) : null;

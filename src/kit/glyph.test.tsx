@@ -6,7 +6,9 @@ import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders } from '../test_utils/render';
 import { palette, zefraTheme } from '../theme';
 import IconSet, { iconFontFamily } from './icon_set';
-import { Glyph, GlyphButton, paperIcon } from './row_views';
+import { Glyph } from './glyph';
+import { GlyphButton } from './glyph_button';
+import { paperIcon } from './paper_icons';
 
 configureI18nStorage(null);
 

@@ -1,6 +1,7 @@
 // Test fixture: a running club server with every demo account signed in, and short helpers
 // to call actions as one of them. Used by the action tests next to this file.
-import { startTestServer } from '../test_support';
+import type { MeData } from '../../contract';
+import { startTestServer } from './test_support';
 
 export const EMAILS = {
   athlete: 'zawodnik@zefra.demo',
@@ -72,7 +73,7 @@ export async function openClub(opts: { now?: () => Date } = {}): Promise<Club> {
     },
   };
   for (const who of Object.keys(EMAILS) as Who[]) {
-    const me = await club.data<{ user: { id: number }; athletes?: { id: number }[] }>(club.get(who, 'me'));
+    const me = (await server.client(tokens[who]).get('me')) as MeData;
     club.userId[who] = me.user.id;
     club.athleteIds[who] = (me.athletes ?? []).map((a) => a.id);
   }

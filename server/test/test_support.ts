@@ -5,8 +5,9 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from './app';
-import { demoPassword } from './db/seed';
+import type { ApiClient } from '../../contract';
+import { startServer, type RunningServer } from '../app';
+import { demoPassword } from '../db/seed';
 
 export type CallOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -38,6 +39,8 @@ export type TestServer = {
     headers?: Record<string, string>,
   ): Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
   login(email: string, password?: string): Promise<string>;
+  /** A client of the contract's actions with `token` (none: signed out); a refusal rejects. */
+  client(token?: string): ApiClient;
   close(): Promise<void>;
 };
 
@@ -109,6 +112,13 @@ export async function startTestServer(
     return { status: answer.status, json, text, headers: answer.headers };
   };
 
+  const dataOf = (action: string, answer: CallAnswer): unknown => {
+    if (answer.status !== 200 || answer.json.ok !== true) {
+      throw new Error(`${action}: ${answer.status} ${String(answer.json.error)}`);
+    }
+    return answer.json.data;
+  };
+
   return {
     url: server.url,
     port,
@@ -127,6 +137,11 @@ export async function startTestServer(
       }
       return data.token;
     },
+    client: (token) => ({
+      get: async (action, query = {}) =>
+        dataOf(action, await call(action, { method: 'GET', query: query as Record<string, string>, token })),
+      post: async (action, body) => dataOf(action, await call(action, { method: 'POST', body, token })),
+    }),
     async close(): Promise<void> {
       await server.close();
       if (ownFolder) fs.rmSync(dataDir, { recursive: true, force: true });

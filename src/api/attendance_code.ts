@@ -1,14 +1,12 @@
 // The athlete attendance code: what an athlete's QR card shows and the scanner reads back.
 // Pure: loads in plain node.
-import { asInt } from '../../kit/format';
-import { field, textOf } from '../../kit/json';
-
-/** The prefix of a payload that carries an athlete id in decimal digits. */
-export const ATTENDANCE_PREFIX = 'ZEFRA-ATTENDANCE:';
+import { ATTENDANCE_QR_PREFIX } from '../../contract';
+import { asInt } from '../values/numbers';
+import { field, textOf } from '../values/json';
 
 /** The payload of an athlete without a personal code. */
 export function attendancePayloadFor(athleteId: number): string {
-  return ATTENDANCE_PREFIX + String(athleteId);
+  return ATTENDANCE_QR_PREFIX + String(athleteId);
 }
 
 /**
@@ -34,7 +32,7 @@ export type ScannedCode =
 
 /** How the scanner handles a trimmed, non-empty code. */
 export function classifyCode(code: string): ScannedCode {
-  if (!code.startsWith(ATTENDANCE_PREFIX)) return { kind: 'code', code };
-  const athleteId = asInt(code.slice(ATTENDANCE_PREFIX.length));
+  if (!code.startsWith(ATTENDANCE_QR_PREFIX)) return { kind: 'code', code };
+  const athleteId = asInt(code.slice(ATTENDANCE_QR_PREFIX.length));
   return athleteId >= 1 ? { kind: 'athlete', athleteId } : { kind: 'invalid' };
 }

@@ -3,7 +3,7 @@
 // tests name, and short helpers to call actions and read the database.
 import { EMAILS, type Json, type Who } from './club_fixture';
 import { localDate } from '../dates';
-import { startTestServer, type CallAnswer, type TestServer } from '../test_support';
+import { startTestServer, type CallAnswer, type TestServer } from './test_support';
 
 export type { Json, Who };
 
