@@ -57,9 +57,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The api reads the contract and the value readers, and the club server's client beside it.
+    // The api reads the contract and the value readers; only its club server client (below)
+    // reaches the platform and the texts.
     files: ['src/api/**/*.ts', 'src/api/**/*.tsx'],
-    ignores: testFiles,
+    ignores: [...testFiles, 'src/api/api_service.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -71,6 +72,25 @@ module.exports = defineConfig([
             layer('platform', 'The api reaches the platform only through the club server client.'),
             layer('theme', 'The api holds no styles.'),
             layer('main', 'The api does not import the app root.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The club server's client is the api's one door to the platform (transport, secure
+    // storage, connectivity) and words its failures in the user's language.
+    files: ['src/api/api_service.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            layer('kit', 'The api sits below the kit: move the shared piece down into src/values.'),
+            layer('screens', 'The api sits below the screens: move the shared piece down.'),
+            layer('theme', 'The api holds no styles.'),
+            layer('main', 'The api does not import the app root.'),
+            platformInside,
           ],
         },
       ],
@@ -161,7 +181,6 @@ module.exports = defineConfig([
         {
           patterns: [
             layer('api', 'Platform code sits below the api.'),
-            layer('api_service', 'Platform code sits below the club server client.'),
             layer('kit', 'Platform code sits below the kit: move the shared piece into src/values.'),
             layer('screens', 'Platform code sits below the screens.'),
             layer('main', 'Platform code does not import the app root.'),

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { QueryClient } from '@tanstack/react-query';
 
-import type { ApiEvent } from './api_service';
+import type { ApiEvent } from './api/api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
 import { _restore, ZefraApp } from './main';
 import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';

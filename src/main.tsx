@@ -13,7 +13,7 @@ import { dashboardOptions } from './api/dashboard_queries';
 import { invalidateAfter } from './api/invalidation';
 import { meOptions } from './api/me_queries';
 import { queryKeys } from './api/query_keys';
-import { ApiService } from './api_service';
+import { ApiService } from './api/api_service';
 import { splashGradient } from './brand_mark';
 import { appConfig } from './config';
 import { AppI18n } from './i18n/app_i18n';

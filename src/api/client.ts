@@ -1,6 +1,6 @@
 // The club server's client as the app holds it: the contract's calls and the session around them.
 import type { ApiClient, RegisterBody } from '../../contract';
-import type { ApiEvent } from '../api_service';
+import type { ApiEvent } from './api_service';
 
 export interface AppApi extends ApiClient {
   /** The session token; absent when nobody is signed in. */

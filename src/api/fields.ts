@@ -1,4 +1,4 @@
-// Small readers shared by the decoders, beside the lenient ones of kit/json. Pure.
+// Small readers shared by the decoders, beside the lenient ones of values/json. Pure.
 import { textOf } from '../values/json';
 
 /** Whether a field holds a value: it exists and is not null (an empty text counts). */

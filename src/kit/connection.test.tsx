@@ -3,7 +3,7 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import type { AppApi } from '../api/client';
-import { ApiException, type ApiEvent } from '../api_service';
+import { ApiException, type ApiEvent } from '../api/api_service';
 import { serverReachable, watchConnection } from './connection';
 import type { Outbox } from './outbox';
 

@@ -9,7 +9,7 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import type { AppApi } from '../api/client';
-import { isUnreachable } from '../api_service';
+import { isUnreachable } from '../api/api_service';
 import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
 import type { Outbox } from './outbox';
 import { createStore } from '../values/store';

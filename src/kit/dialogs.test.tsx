@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
-import { ApiException } from '../api_service';
+import { ApiException } from '../api/api_service';
 import { configureI18nStorage, setLanguage } from '../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../test_utils/render';
 import { TextField } from './text_field';

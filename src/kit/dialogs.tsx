@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { errorText } from '../api_service';
+import { errorText } from '../api/api_service';
 import { Text, useTr, type ShownText } from '../i18n/text';
 import { palette, spacing } from '../theme';
 import { snack } from './snack';

@@ -5,7 +5,7 @@
 import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../api_service';
+import { errorText } from '../api/api_service';
 import { palette, spacing } from '../theme';
 import { ErrorPanel } from './views';
 

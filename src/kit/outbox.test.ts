@@ -1,6 +1,6 @@
 // The outbox with the real ApiService over a scripted transport: what goes out, in which order,
 // and what stays on the phone.
-import { ApiService } from '../api_service';
+import { ApiService } from '../api/api_service';
 import { createMemoryCacheStore } from '../platform/cache_store';
 import { createManualConnectivity } from '../platform/connectivity';
 import type { HttpRequest, HttpResponse } from '../platform/http';

@@ -12,7 +12,7 @@
 import { markNotificationsRead } from '../api/communication';
 import { saveAttendance, type AttendanceMark } from '../api/trainings';
 import type { AppApi } from '../api/client';
-import { ApiException, errorText, isUnreachable } from '../api_service';
+import { ApiException, errorText, isUnreachable } from '../api/api_service';
 import { cacheStore, type CacheStore } from '../platform/cache_store';
 import { createStore, type Store } from '../values/store';
 

@@ -2,7 +2,7 @@ import { focusManager, QueryClientProvider, type QueryClient } from '@tanstack/r
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiException, type ApiService } from '../api_service';
+import { ApiException, type ApiService } from '../api/api_service';
 import { ApiProvider } from './api_context';
 import { createQueryClient, staleMs, usePageState, useViewQuery, useWrite, ViewShown } from './queries';
 

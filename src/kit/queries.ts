@@ -26,7 +26,7 @@ import { AppState, Platform } from 'react-native';
 
 import { invalidateAfter, type Write, type WriteIds } from '../api/invalidation';
 import type { AppApi } from '../api/client';
-import { errorText } from '../api_service';
+import { errorText } from '../api/api_service';
 import { useApi } from './api_context';
 
 /** How long an answer counts as fresh: a view shown again within it loads nothing. */

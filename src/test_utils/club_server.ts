@@ -6,7 +6,7 @@ import type { LookupFunction } from 'node:net';
 
 import { demoPassword } from '../../server/db/seed';
 import { startTestServer, type TestServer } from '../../server/test/test_support';
-import { ApiService } from '../api_service';
+import { ApiService } from '../api/api_service';
 import { createNodeTransport } from '../platform/http';
 import { createMemoryStore } from '../platform/storage';
 

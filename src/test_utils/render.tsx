@@ -28,7 +28,7 @@ import { PaperProvider, type ProviderProps } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { AppApi } from '../api/client';
-import { ApiException } from '../api_service';
+import { ApiException } from '../api/api_service';
 import { ApiProvider } from '../kit/api_context';
 import { closeAllDialogs, DialogHost } from '../kit/dialogs';
 import { createQueryClient } from '../kit/queries';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { isolate as i } from '../../kit/format';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { isolate } from '../../kit/format';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { AthletesPage } from './athletes_page';

@@ -3,7 +3,7 @@ import React from 'react';
 import { isolate as i } from '../../kit/format';
 
 import { decodeCompetitions, decodeResultAthletes } from '../../api/sport';
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { competitionRows, CompetitionsPage } from './competitions_page';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { decodeNotifications } from '../../api/communication';
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { badgeText, BellBadge, unreadCount } from './bell_badge';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { isolate as i } from '../../kit/format';
 
 import { decodeMessages } from '../../api/communication';
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { pickOption } from '../../test_utils/pick_option';

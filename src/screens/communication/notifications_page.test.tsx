@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { NotificationsPage } from './notifications_page';
 import { BellBadge } from './bell_badge';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { useApi } from '../../kit/api_context';
 import { useViewQuery } from '../../kit/queries';
 import { setLanguage } from '../../i18n/app_i18n';

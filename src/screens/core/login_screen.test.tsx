@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { appConfig } from '../../config';
 import { setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';

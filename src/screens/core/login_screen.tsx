@@ -11,7 +11,7 @@ import { ActivityIndicator, Text as PaperText, TextInput } from 'react-native-pa
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import * as session from '../../api/session';
-import { errorText } from '../../api_service';
+import { errorText } from '../../api/api_service';
 import { appConfig } from '../../config';
 import { Text } from '../../i18n/text';
 import { LanguageSelector } from '../../kit/language_selector';

@@ -9,7 +9,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { errorText } from '../../api_service';
+import { errorText } from '../../api/api_service';
 import { ErrorBoundary } from '../../kit/error_boundary';
 import { ErrorPanel } from '../../kit/views';
 import { palette } from '../../theme';

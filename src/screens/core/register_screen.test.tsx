@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { RegisterScreen, wholeNumberOrNull } from './register_screen';
 

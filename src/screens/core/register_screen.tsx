@@ -4,7 +4,7 @@ import { ActivityIndicator, Appbar, Icon, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { register, type RegisterBody } from '../../api/session';
-import { errorText } from '../../api_service';
+import { errorText } from '../../api/api_service';
 import { Text, useTr } from '../../i18n/text';
 import { LanguageSelector } from '../../kit/language_selector';
 import { useApi } from '../../kit/api_context';

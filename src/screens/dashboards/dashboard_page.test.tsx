@@ -3,7 +3,7 @@ import React from 'react';
 import { ProgressBar } from 'react-native-paper';
 import { isolate as i } from '../../kit/format';
 
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
 import { QrCode } from '../../kit/qr_code';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { decodeCharge } from '../../api/payments';
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { setLanguage } from '../../i18n/app_i18n';
 import { showText } from '../../i18n/text';
 import { palette } from '../../theme';

@@ -12,7 +12,7 @@ import {
   useIndividual,
   useRespondIndividual,
 } from '../../api/individual_queries';
-import { errorText } from '../../api_service';
+import { errorText } from '../../api/api_service';
 import { useApi } from '../../kit/api_context';
 import { confirmAction, oneDialogAtATime, type ConfirmRequest } from '../../kit/dialogs';
 import { usePageState } from '../../kit/queries';

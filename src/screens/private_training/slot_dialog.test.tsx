@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { decodeTrainer } from '../../api/individual';
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { pickOption } from '../../test_utils/pick_option';
 import { IndividualPage } from './individual_page';

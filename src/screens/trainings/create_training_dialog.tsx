@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { getTrainingGroups, type TrainingGroup } from '../../api/trainings';
 import { useCreateTraining } from '../../api/trainings_queries';
-import { errorText } from '../../api_service';
+import { errorText } from '../../api/api_service';
 import type { AppApi } from '../../api/client';
 import { useTr } from '../../i18n/text';
 import { DateField } from '../../kit/date_field';

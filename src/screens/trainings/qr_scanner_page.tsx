@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AttendanceMark, ScanOutcome, Training } from '../../api/trainings';
 import { useSaveScannedAttendance, useScanAttendance } from '../../api/trainings_queries';
 import type { ScanAttendanceBody } from '../../../contract';
-import { errorText, isUnreachable } from '../../api_service';
+import { errorText, isUnreachable } from '../../api/api_service';
 import { Text, useTr, type ShownText } from '../../i18n/text';
 import { ErrorBoundary, useOnDemand } from '../../kit/error_boundary';
 import { dateShort, isolate, timeShort } from '../../kit/format';

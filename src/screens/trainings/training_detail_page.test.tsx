@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { decodeAttendanceEntry, decodeTraining } from '../../api/trainings';
-import { ApiException, NO_CONNECTION_WRITE } from '../../api_service';
+import { ApiException, NO_CONNECTION_WRITE } from '../../api/api_service';
 import { outbox } from '../../kit/outbox';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';

@@ -3,7 +3,7 @@ import React from 'react';
 import { isolate as i } from '../../kit/format';
 
 import { decodeAttendanceRow } from '../../api/trainings';
-import { ApiException } from '../../api_service';
+import { ApiException } from '../../api/api_service';
 import { TrainingTile } from '../../kit/cards';
 import { StatCard, Tag } from '../../kit/views';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';

@@ -7,7 +7,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { may } from '../../../contract';
 import type { AttendanceHistory } from '../../api/trainings';
 import { useAttendanceHistory, useTrainings } from '../../api/trainings_queries';
-import { errorText } from '../../api_service';
+import { errorText } from '../../api/api_service';
 import { useApi } from '../../kit/api_context';
 import { TrainingTile } from '../../kit/cards';
 import { usePageState } from '../../kit/queries';

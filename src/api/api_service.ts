@@ -4,13 +4,13 @@
 // Pure TypeScript: loads in plain node (the platform parts come in through the transport and
 // the store).
 
-import type { AppApi } from './api/client';
-import { appConfig } from './config';
-import { tr } from './i18n/app_i18n';
-import { textOf } from './kit/json';
-import { connectivity as platformConnectivity, type Connectivity } from './platform/connectivity';
-import { httpTransport, HttpTimeoutError, type HttpResponse, type HttpTransport } from './platform/http';
-import { secureStore, type KeyValueStore } from './platform/storage';
+import { appConfig } from '../config';
+import { tr } from '../i18n/app_i18n';
+import { connectivity as platformConnectivity, type Connectivity } from '../platform/connectivity';
+import { httpTransport, HttpTimeoutError, type HttpResponse, type HttpTransport } from '../platform/http';
+import { secureStore, type KeyValueStore } from '../platform/storage';
+import { textOf } from '../values/json';
+import type { AppApi } from './client';
 
 /** Storage key of the session token. */
 export const TOKEN_KEY = 'zefra_api_token_v2';

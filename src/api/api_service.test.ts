@@ -17,14 +17,14 @@ import {
   USER_KEY,
   type ApiEvent,
 } from './api_service';
-import { createManualConnectivity } from './platform/connectivity';
+import { createManualConnectivity } from '../platform/connectivity';
 import {
   createNodeTransport,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from './platform/http';
-import { createMemoryStore, type KeyValueStore } from './platform/storage';
+} from '../platform/http';
+import { createMemoryStore, type KeyValueStore } from '../platform/storage';
 
 type Received = {
   method: string;
