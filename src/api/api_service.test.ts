@@ -18,12 +18,7 @@ import {
   type ApiEvent,
 } from './api_service';
 import { createManualConnectivity } from '../platform/connectivity';
-import {
-  createNodeTransport,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from '../platform/http';
+import { createNodeTransport, type HttpRequest, type HttpTransport } from '../platform/http';
 import { createMemoryStore, type KeyValueStore } from '../platform/storage';
 
 type Received = {
@@ -210,42 +205,57 @@ describe('ApiException and errorText', () => {
 });
 
 describe('headers', () => {
-  test.each([
-    [false, false],
-    [true, false],
-    [false, true],
-    [true, true],
-  ])('auth %s, token held %s', async (auth, withToken) => {
-    const { api } = withToken ? await signedIn() : service();
-    const headers = api._headers(auth);
-    expect(headers.Accept).toBe('application/json');
-    expect(headers['Content-Type']).toBe('application/json; charset=UTF-8');
-    if (auth && withToken) expect(headers.Authorization).toBe('Bearer tok-1');
-    else expect(headers).not.toHaveProperty('Authorization');
-  });
+  test.each<[string, boolean, (api: ApiService) => Promise<unknown>, string | undefined]>([
+    ['a read, nobody signed in', false, (api) => api.get('me'), undefined],
+    ['a read, signed in', true, (api) => api.get('me'), 'Bearer tok-1'],
+    ['a write, nobody signed in', false, (api) => api.post('save', { a: 1 }), undefined],
+    ['a write, signed in', true, (api) => api.post('save', { a: 1 }), 'Bearer tok-1'],
+    ['an unauthenticated write, signed in', true, (api) => api.post('ping', {}, { auth: false }), undefined],
+    ['a registration, signed in', true, (api) => api.register({ email: 'c@d.pl' }), undefined],
+  ])(
+    '%s: the JSON headers, and the token only where the call is authenticated',
+    async (_name, withToken, call, authorization) => {
+      const { api } = withToken ? await signedIn() : service();
+      handler = okData({});
+      await call(api);
+      expect(received).toHaveLength(1);
+      const [request] = received;
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+      expect(request.headers.authorization).toBe(authorization);
+    },
+  );
 
-  test('every request carries the JSON headers; GET never carries a body', async () => {
+  test('a read never carries a body, also after a redirect; a write keeps its body through one', async () => {
     const { api } = await signedIn();
     const { transport, requests } = recording();
     const recorded = new ApiService({ serverHost: host, transport, storage: createMemoryStore() });
-    handler = okData({ ok: 1 });
+    handler = (req, _body, res) => {
+      if (!(req.url ?? '').includes('moved')) raw(res, 303, '', { Location: '/mobile-api.php?action=moved' });
+      else json(res, 200, { ok: true, data: null });
+    };
     await api.get('me');
     await api.post('save', { a: 1 });
     await recorded.get('athletes');
-    await recorded._request('GET', `https://${host}/mobile-api.php?action=x`, true, '{"ignored":true}');
     for (const request of received) {
       expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
       expect(request.headers.accept).toBe('application/json');
     }
     const gets = received.filter((request) => request.method === 'GET');
-    expect(gets).toHaveLength(3);
+    expect(gets).toHaveLength(4);
     for (const request of gets) {
       expect(request.body).toBe('');
       expect(request.headers['content-length']).toBeUndefined();
       expect(request.headers['transfer-encoding']).toBeUndefined();
     }
+    expect(received.filter((request) => request.method === 'POST').map((request) => request.body)).toEqual([
+      '{"a":1}',
+      '{"a":1}',
+    ]);
     expect(requests.map((request) => request.body)).toEqual([undefined, undefined]);
     expect(received.map((request) => request.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-1',
       'Bearer tok-1',
       'Bearer tok-1',
       undefined,
@@ -457,6 +467,8 @@ describe('decoding', () => {
     ['an object error', 400, '{"error":{"field":"email"}}', '{"field":"email"}', 400],
     ['a null error', 403, '{"error":null}', 'Błąd serwera', 403],
     ['a Polish error text', 403, '{"ok":false,"error":"Brak uprawnień"}', 'Brak uprawnień', 403],
+    ['ok true only on the prototype', 200, '{"__proto__":{"ok":true}}', 'Błąd serwera', 200],
+    ['JSON nested too deep to read', 200, '['.repeat(100_000), invalid(200), 200],
   ])('%s fails', async (_name, status, body, message, statusCode) => {
     const { api } = service();
     handler = (_req, _body, res) => raw(res, status, body);
@@ -477,18 +489,6 @@ describe('decoding', () => {
     const { api } = service();
     handler = (_req, _body, res) => raw(res, status, body);
     await expect(api.get('me')).resolves.toEqual(data);
-  });
-
-  test('the decode step alone: data or ApiException', () => {
-    const { api } = service();
-    const answer = (status: number, text: string): HttpResponse => ({
-      status,
-      headers: {},
-      body: new TextEncoder().encode(text),
-    });
-    expect(api._decode(answer(200, '{"ok":true,"data":{"x":1}}'))).toEqual({ x: 1 });
-    expect(() => api._decode(answer(200, '{"__proto__":{"ok":true}}'))).toThrow('Błąd serwera');
-    expect(() => api._decode(answer(200, '['.repeat(100_000)))).toThrow(invalid(200));
   });
 });
 
@@ -1005,7 +1005,7 @@ describe('decode fuzz', () => {
     };
   }
 
-  test('thousands of random answers give data or an ApiException, nothing else', () => {
+  test('thousands of random answers from the server give data or an ApiException, nothing else', async () => {
     const next = random(20240611);
     const int = (n: number) => Math.floor(next() * n);
     const pick = <T>(items: readonly T[]): T => items[int(items.length)];
@@ -1051,17 +1051,30 @@ describe('decode fuzz', () => {
       }
       return bytes;
     };
-    const statuses = [200, 201, 204, 299, 300, 301, 302, 400, 401, 403, 404, 422, 500, 503, 0, 199, 999];
+    // Every status a server can send as a final answer (1xx are interim, and a status line
+    // holds three digits); 204 and 304 reach the client without their body.
+    const statuses = [200, 201, 204, 299, 300, 301, 302, 304, 400, 401, 403, 404, 422, 500, 503, 999];
+    const answers = Array.from({ length: 5000 }, () => ({
+      status: next() < 0.8 ? pick(statuses) : 200 + int(800),
+      body: bodyOf(),
+    }));
+    handler = (req, _body, res) => {
+      const { status, body } = answers[Number(new URL(req.url ?? '/', 'https://x').searchParams.get('i'))];
+      res.writeHead(status);
+      res.end(body);
+    };
 
-    const storage = createMemoryStore();
-    const api = new ApiService({ serverHost: host, transport: nodeTransport(), storage });
+    const api = new ApiService({
+      serverHost: host,
+      transport: nodeTransport(),
+      storage: createMemoryStore(),
+    });
     let data = 0;
     let failures = 0;
-    for (let i = 0; i < 5000; i++) {
-      const status = next() < 0.8 ? pick(statuses) : int(1000);
-      const response: HttpResponse = { status, headers: {}, body: bodyOf() };
+    const call = async (i: number) => {
+      const { status } = answers[i];
       try {
-        api._decode(response);
+        await api.get('fuzz', { i: String(i) });
         data++;
         expect(status >= 200 && status <= 299).toBe(true);
       } catch (error) {
@@ -1070,8 +1083,15 @@ describe('decode fuzz', () => {
         expect(typeof error.message).toBe('string');
         failures++;
       }
-    }
+    };
+    // A few calls at a time, as a busy screen makes them.
+    const lanes = 8;
+    await Promise.all(
+      Array.from({ length: lanes }, async (_lane, lane) => {
+        for (let i = lane; i < answers.length; i += lanes) await call(i);
+      }),
+    );
     expect(data).toBeGreaterThan(0);
     expect(failures).toBeGreaterThan(0);
-  });
+  }, 60_000);
 });

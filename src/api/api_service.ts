@@ -219,8 +219,8 @@ export class ApiService implements AppApi {
   async get(action: string, query: Record<string, string> = {}): Promise<unknown> {
     const params = new Map<string, string>([['action', action]]);
     for (const [name, value] of Object.entries(query)) params.set(name, String(value));
-    const response = await this._request('GET', this._address(params), true);
-    return this._decode(response);
+    const response = await this.request('GET', this.address(params), true);
+    return this.decode(response);
   }
 
   /** Answer data of a POST of `body` (as JSON) to `action`; authenticated unless `auth` is false. */
@@ -229,7 +229,7 @@ export class ApiService implements AppApi {
     body: Record<string, unknown>,
     options: { auth?: boolean } = {},
   ): Promise<unknown> {
-    const address = this._address(new Map([['action', action]]));
+    const address = this.address(new Map([['action', action]]));
     const text = JSON.stringify(body);
     // A write without a network fails at once: it needs the server's answer.
     if (!this.connectivity.isOnline()) {
@@ -237,8 +237,8 @@ export class ApiService implements AppApi {
       this.emit({ type: 'unreachable', error });
       throw error;
     }
-    const response = await this._request('POST', address, options.auth ?? true, text);
-    return this._decode(response);
+    const response = await this.request('POST', address, options.auth ?? true, text);
+    return this.decode(response);
   }
 
   /** Signs in; afterwards the token is held and stored. Returns the answer's data object. */
@@ -344,7 +344,7 @@ export class ApiService implements AppApi {
   }
 
   /** The headers of every request; Authorization only for `auth` with a token held. */
-  _headers(auth: boolean): Record<string, string> {
+  private headers(auth: boolean): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json; charset=UTF-8',
@@ -354,7 +354,7 @@ export class ApiService implements AppApi {
   }
 
   /** The endpoint address with the query parameters, in order, URL-encoded as UTF-8. */
-  _address(params: ReadonlyMap<string, string>): string {
+  private address(params: ReadonlyMap<string, string>): string {
     const query = [...params].map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`);
     return `https://${this.serverHost}${ENDPOINT_PATH}?${query.join('&')}`;
   }
@@ -363,11 +363,16 @@ export class ApiService implements AppApi {
    * Sends one call: the request and the redirects it is answered with, at most six requests,
    * each redirect only over HTTPS to the server's host or its www. form. Returns the final answer.
    */
-  async _request(method: string, address: string, auth: boolean, body?: string): Promise<HttpResponse> {
+  private async request(
+    method: string,
+    address: string,
+    auth: boolean,
+    body?: string,
+  ): Promise<HttpResponse> {
     let currentMethod = method;
     let currentAddress = address;
     for (let sent = 1; ; sent++) {
-      const headers = this._headers(auth);
+      const headers = this.headers(auth);
       const carried = headers.Authorization === undefined ? undefined : this._token;
       let response: HttpResponse;
       try {
@@ -440,7 +445,7 @@ export class ApiService implements AppApi {
    * clears the token only while it is still the one the request carried: a session started
    * after the request left is not ended by its late refusal.
    */
-  _decode(response: HttpResponse): unknown {
+  private decode(response: HttpResponse): unknown {
     const status = response.status;
     let envelope: unknown;
     try {
