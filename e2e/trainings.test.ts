@@ -157,6 +157,8 @@ describe('QR attendance', () => {
 
     const page = await as(accounts.trainer);
     await openScanner(page, training);
+    // The page's own clock, so that the scanner's pause after an outcome can be skipped.
+    await page.clock.install();
     const outcome = await typeCode(page, `  ZEFRA-ATTENDANCE:${oliwia.id} `);
     expect(await outcome.innerText()).toBe('Obecność zapisana • QR');
     expect(await colourOf(outcome)).toBe(GREEN);
@@ -169,7 +171,7 @@ describe('QR attendance', () => {
 
     // A payload without an athlete number is refused on the device, in red, once the scanner's
     // two-second pause after an outcome is over (it shows nothing on screen to wait for).
-    await page.waitForTimeout(2200);
+    await page.clock.fastForward(2001);
     const refused = await typeCode(page, 'ZEFRA-ATTENDANCE:0');
     await shown(page.getByText('Nieprawidłowy kod QR zawodnika.', { exact: true })).waitFor();
     expect(await colourOf(refused)).toBe('rgb(244, 67, 54)');

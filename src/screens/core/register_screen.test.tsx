@@ -16,11 +16,8 @@ function fill(label: string, text: string) {
 
 async function chooseRole(label: string) {
   fireEvent.press(screen.getByTestId('register-role'));
-  // The menu re-renders its items while it opens; press until the choice has landed.
-  await waitFor(() => {
-    fireEvent.press(screen.getByText(label));
-    expect(within(screen.getByTestId('register-role')).getByText(label)).toBeTruthy();
-  });
+  fireEvent.press(await screen.findByText(label));
+  await waitFor(() => expect(within(screen.getByTestId('register-role')).getByText(label)).toBeTruthy());
 }
 
 test.each([
@@ -137,14 +134,14 @@ test('closing the screen while the request runs is safe', async () => {
 
 test.each([0, 50])('"Typ konta" opens again when tapped %p ms after a choice closed it', async (gap) => {
   jest.useFakeTimers();
-  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // Runs the animations under way to their end, whatever their length.
+  const settle = () => act(() => jest.runAllTimers());
   renderWithProviders(<RegisterScreen />);
   fireEvent.press(screen.getByTestId('register-role'));
-  await wait(400);
+  await settle();
   fireEvent.press(screen.getByText('Zawodnik'));
-  await wait(gap);
+  await act(() => jest.advanceTimersByTime(gap));
   fireEvent.press(screen.getByTestId('register-role'));
-  // Long enough for the closing menu's hide animation to have ended.
-  await wait(800);
+  await settle();
   expect(screen.getByText('Rodzic / opiekun')).toBeTruthy();
 });
