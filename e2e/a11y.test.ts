@@ -5,7 +5,7 @@
 import fs from 'fs';
 import type { Locator, Page } from 'playwright-core';
 
-import { accounts, launchBrowser, openApp } from './browser';
+import { accounts, launchBrowser, openApp, settle } from './browser';
 import { dialog, goBack, loaded, openMoreTile, openTab, shown, signedInContexts, text } from './walk';
 
 const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -74,7 +74,9 @@ describe.each(roles)('every tab of the %s', (_role, email, tabs) => {
  */
 async function cutInBarsAtScale(page: Page): Promise<string[]> {
   await page.setViewportSize({ width: 360, height: 780 });
-  await page.waitForTimeout(300);
+  // The views that read the window's size draw again for the narrower one.
+  await page.waitForFunction(() => window.innerWidth === 360);
+  await settle(page);
   return (await page.evaluate(`(() => {
     const bar = Array.from(document.querySelectorAll('[data-testid="shell-bar"]')).find((el) => el.offsetParent !== null);
     for (const el of bar.querySelectorAll('[dir="auto"]')) {
@@ -110,15 +112,37 @@ async function focusIsOn(page: Page, locator: Locator): Promise<boolean> {
 }
 
 /**
- * Opens a dialog with `opener`, checks that the focus moved into it and that axe finds nothing,
- * closes it with "Anuluj" and checks that the focus went back to the opener.
+ * Waits until the dialog has faded in and holds the focus (or 5 s have passed: the checks that
+ * follow then say what is missing).
  */
-/** Opens a dialog and checks where the focus goes; a title that names data is matched by its start. */
+async function openedInFull(page: Page, form: Locator): Promise<void> {
+  const handle = await form.elementHandle();
+  await page
+    .waitForFunction(
+      (element) => {
+        const active = document.activeElement;
+        if (!element || !active || !(element.contains(active) || active.contains(element))) return false;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      },
+      handle,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Opens a dialog with `opener`, checks that the focus moved into it and that axe finds nothing,
+ * closes it with "Anuluj" and checks that the focus went back to the opener. A title that names
+ * data is matched by its start.
+ */
 async function checkDialog(page: Page, opener: Locator, title: string, exact = true): Promise<void> {
   await opener.click();
   const form = dialog(page);
   await form.getByText(title, { exact }).first().waitFor();
-  await page.waitForTimeout(700);
+  await openedInFull(page, form);
   expect({ title, focusInside: await focusIsOn(page, form) }).toEqual({ title, focusInside: true });
   await expectClean(page, title);
   await form.getByRole('button', { name: 'Anuluj', exact: true }).click();

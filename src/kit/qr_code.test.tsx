@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import React from 'react';
-import { Path } from 'react-native-svg';
 
+import { brushOf, drawnOfType } from '../test_utils/drawn';
 import { QrCode, qrMatrix, utf8Bytes } from './qr_code';
 
 // Byte-mode capacity (bytes) of versions 1–40 at error correction level M.
@@ -18,12 +18,11 @@ function smallestVersion(byteCount: number): number {
 /** The dark modules of the drawn path, read back from its path data and the view box. */
 function drawnMatrix(payload: string): boolean[][] {
   const view = render(<QrCode payload={payload} />);
-  const path = view.UNSAFE_getByType(Path);
+  const [path] = drawnOfType(view.toJSON(), 'RNSVGPath');
+  const [svg] = drawnOfType(view.toJSON(), 'RNSVGSvgView');
   const d = String(path.props.d);
-  const svg = path.parent;
-  let node = svg;
-  while (node && node.props.viewBox === undefined) node = node.parent;
-  const size = Number(String(node?.props.viewBox).split(' ')[2]);
+  const size = Number(svg.props.vbWidth);
+  expect(Number(svg.props.vbHeight)).toBe(size);
   const dark = Array.from({ length: size }, () => Array<boolean>(size).fill(false));
   const squares = d.match(/M\d+ \d+h1v1h-1z/g) ?? [];
   expect(squares.join('')).toBe(d);
@@ -101,7 +100,8 @@ describe('QrCode', () => {
       padding: 10,
       backgroundColor: 'transparent',
     });
-    expect(view.UNSAFE_getByType(Path).props.fill).toBe('#000000');
+    const [path] = drawnOfType(view.toJSON(), 'RNSVGPath');
+    expect(brushOf(path.props.fill)).toBe('#000000');
   });
 
   test('a payload beyond the largest symbol yields no matrix instead of failing', () => {

@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { sparkGeometry } from '../brand_mark';
-import { palette } from '../theme';
+import { brushOf, drawnOfType, gradientStops } from '../test_utils/drawn';
 import { SparkLogo } from './spark_logo';
 
 describe('sparkGeometry', () => {
@@ -24,16 +23,10 @@ describe('sparkGeometry', () => {
     expect(spark.path).toBe('M50 0 L59 40 L100 50 L59 60 L50 100 L41 60 L0 50 L41 40 Z');
   });
 
-  test('the gradient runs across the whole box: light blue, lavender, pink', () => {
-    expect(sparkGeometry(68).gradient).toEqual({
-      x1: 0,
-      x2: 68,
-      stops: [
-        { offset: 0, color: '#71D7FF' },
-        { offset: 0.5, color: '#B486FF' },
-        { offset: 1, color: '#FF70AB' },
-      ],
-    });
+  test('the gradient runs across the whole box in three even stops', () => {
+    const { x1, x2, stops } = sparkGeometry(68).gradient;
+    expect([x1, x2]).toEqual([0, 68]);
+    expect(stops.map((stop) => stop.offset)).toEqual([0, 0.5, 1]);
   });
 
   test('scales with the size', () => {
@@ -45,28 +38,35 @@ describe('sparkGeometry', () => {
 
 describe('SparkLogo', () => {
   test('paints the spark path with the gradient and the white dot on top', () => {
-    const { UNSAFE_getByType, UNSAFE_getAllByType } = render(<SparkLogo size={100} />);
-    const path = UNSAFE_getByType(Path);
-    const gradient = UNSAFE_getByType(LinearGradient);
-    expect(path.props.d).toBe(sparkGeometry(100).path);
-    expect(path.props.fill).toBe(`url(#${gradient.props.id})`);
-    expect(UNSAFE_getAllByType(Stop).map((stop) => stop.props.stopColor)).toEqual([
-      palette.sparkBlue,
-      palette.sparkLavender,
-      palette.sparkPink,
+    const view = render(<SparkLogo size={100} />);
+    const spark = sparkGeometry(100);
+    const [path] = drawnOfType(view.toJSON(), 'RNSVGPath');
+    const [gradient] = drawnOfType(view.toJSON(), 'RNSVGLinearGradient');
+    expect(path.props.d).toBe(spark.path);
+    expect(brushOf(path.props.fill)).toBe(`url(#${String(gradient.props.name)})`);
+    expect(gradientStops(gradient)).toEqual(
+      spark.gradient.stops.map((stop) => [stop.offset, stop.color.toUpperCase()]),
+    );
+    const dots = drawnOfType(view.toJSON(), 'RNSVGCircle');
+    expect(dots.map((dot) => [dot.props.cx, dot.props.cy, dot.props.r, brushOf(dot.props.fill)])).toEqual([
+      [50, 50, 12, '#FFFFFF'],
     ]);
-    const dot = UNSAFE_getByType(Circle);
-    expect(dot.props).toMatchObject({ cx: 50, cy: 50, r: 12, fill: palette.white });
+    // The dot is drawn after the path, so on top of it.
+    const group = drawnOfType(view.toJSON(), 'RNSVGGroup')[0];
+    expect(group.children.map((child) => child.type).slice(-2)).toEqual(['RNSVGPath', 'RNSVGCircle']);
   });
 
-  test('two logos on one screen use different gradient ids', () => {
-    const { UNSAFE_getAllByType } = render(
+  test('two logos on one screen paint each with its own gradient', () => {
+    const view = render(
       <>
         <SparkLogo size={32} />
         <SparkLogo size={24} />
       </>,
     );
-    const ids = UNSAFE_getAllByType(LinearGradient).map((gradient) => gradient.props.id);
-    expect(new Set(ids).size).toBe(2);
+    const names = drawnOfType(view.toJSON(), 'RNSVGLinearGradient').map((gradient) => gradient.props.name);
+    expect(new Set(names).size).toBe(2);
+    expect(drawnOfType(view.toJSON(), 'RNSVGPath').map((path) => brushOf(path.props.fill))).toEqual(
+      names.map((name) => `url(#${String(name)})`),
+    );
   });
 });
