@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Path } from 'react-native-svg';
 
+import { drawnOfType } from '../../test_utils/drawn';
 import { renderWithProviders } from '../../test_utils/render';
 import { AttendanceQrCard } from './attendance_qr_card';
 
@@ -42,7 +42,10 @@ describe('AttendanceQrCard', () => {
     });
     const qr = await screen.findByTestId('attendance-qr');
     expect(qr.props.style).toMatchObject({ width: 205, height: 205, padding: 10 });
-    expect(screen.UNSAFE_getByType(Path).props.d).toMatch(/^M\d+ \d+h1v1h-1z/);
+    const { modulePath, qrMatrix } =
+      jest.requireActual<typeof import('../../kit/qr_code')>('../../kit/qr_code');
+    const [path] = drawnOfType(screen.toJSON(), 'RNSVGPath');
+    expect(path.props.d).toBe(modulePath(qrMatrix('ZEFRA-ATTENDANCE:7')!));
     expect(screen.queryByTestId('attendance-qr-placeholder')).toBeNull();
   });
 

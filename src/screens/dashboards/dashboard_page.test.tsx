@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ProgressBar } from 'react-native-paper';
 import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
-import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
-import { QrCode } from '../../kit/qr_code';
-import { StatCard, Tag } from '../../kit/views';
+import { modulePath, qrMatrix } from '../../kit/qr_code';
+import { drawnOfType } from '../../test_utils/drawn';
+import { numbersAfter, statFigure, tagsShown } from '../../test_utils/read';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { DashboardPage } from './dashboard_page';
@@ -36,9 +35,16 @@ async function show(dashboard: Record<string, unknown>, athleteId?: number) {
   return { ...view, api };
 }
 
-function statCard(label: string) {
-  return screen.UNSAFE_getAllByType(StatCard).find((card) => card.props.label === label)!.props;
+const statCard = statFigure;
+
+/** Whether the screen draws the QR symbol of `payload`. */
+function drawsQrOf(payload: string): boolean {
+  const symbol = modulePath(qrMatrix(payload)!);
+  return drawnOfType(screen.toJSON(), 'RNSVGPath').some((path) => path.props.d === symbol);
 }
+
+const tagTexts = () => tagsShown().map(([text]) => text);
+const numbersOn = numbersAfter;
 
 describe('DashboardPage frame', () => {
   // Which role gets which layout is the decoder's table (api/dashboard.test.ts); here each
@@ -92,7 +98,7 @@ describe('athlete layout', () => {
     expect(screen.getByText('17.05 • 18:00')).toBeTruthy();
     expect(screen.getByText(`${i('Grupa 1')} • Lód\n${i('Tafla A')} • ${i(45)} min`)).toBeTruthy();
     expect(screen.getByText(`${i(45)} min`)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('12345');
+    expect(drawsQrOf('12345')).toBe(true);
     expect(screen.getByText('Kod zawodnika ZEFRA')).toBeTruthy();
   });
 
@@ -101,14 +107,14 @@ describe('athlete layout', () => {
     expect(screen.getByText('Cześć,  ✦')).toBeTruthy();
     expect(screen.getByText('Czas na kolejne marzenie')).toBeTruthy();
     expect(screen.getByText('Nie ma jeszcze terminu w kalendarzu.')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(Tag).map((tag) => tag.props.text)).toEqual(['⛸ ZEFRA']);
-    expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('ZEFRA-ATTENDANCE:0');
+    expect(tagTexts()).toEqual(['⛸ ZEFRA']);
+    expect(drawsQrOf('ZEFRA-ATTENDANCE:0')).toBe(true);
     expect(screen.getByText('Kod obecności ZEFRA')).toBeTruthy();
   });
 
   test('a blank personal code falls back to the prefixed athlete id', async () => {
     await show({ user: { role: 'athlete' }, athlete: { id: 42, athlete_code: '  ' } });
-    expect(screen.UNSAFE_getByType(QrCode).props.payload).toBe('ZEFRA-ATTENDANCE:42');
+    expect(drawsQrOf('ZEFRA-ATTENDANCE:42')).toBe(true);
     expect(screen.getByText('Kod obecności ZEFRA')).toBeTruthy();
   });
 });
@@ -121,7 +127,7 @@ describe('parent layout', () => {
     ['95', '95%', palette.green],
   ])('attendance %j shows %s in its threshold colour', async (percent, shown, color) => {
     await show({ user: { role: 'parent' }, attendance_percent: percent });
-    expect(statCard('Obecność')).toMatchObject({ value: shown, color });
+    expect(statCard('Obecność')).toEqual({ value: shown, colour: color });
   });
 
   test('the rating, a missing comment and no date line without starts_at', async () => {
@@ -165,7 +171,9 @@ describe('parent layout', () => {
     expect(screen.queryByText('Toe loop')).toBeNull();
     expect(screen.getByText('120%')).toBeTruthy();
     expect(screen.getByText('45,5%')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(ProgressBar).map((bar) => bar.props.progress)).toEqual([1, 0, 0.5, 0]);
+    expect(
+      screen.getAllByRole('progressbar').map((bar) => (bar.props.accessibilityValue as { now: number }).now),
+    ).toEqual([100, 0, 50, 0]);
   });
 
   test.each([
@@ -178,19 +186,19 @@ describe('parent layout', () => {
       ...(balance === undefined ? {} : { payment_summary: { balance } }),
     });
     expect(screen.getByText(amount)).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(Tag).find((t) => t.props.text === tag)?.props.color).toBe(color);
+    expect(tagsShown().find(([text]) => text === tag)?.[1]).toBe(color);
   });
 
   test('the next training closes the list only when present', async () => {
     await show({ user: { role: 'parent' }, next_training: training(3) });
     expect(screen.getByText('Najbliższy trening')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(TrainingTile)).toHaveLength(1);
+    expect(screen.getAllByTestId('training-tile')).toHaveLength(1);
   });
 
   test('without a next training the list ends after the payments card', async () => {
     await show({ user: { role: 'parent' } });
     expect(screen.queryByText('Najbliższy trening')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(TrainingTile)).toHaveLength(0);
+    expect(screen.queryAllByTestId('training-tile')).toHaveLength(0);
   });
 });
 
@@ -206,9 +214,8 @@ describe('coach layout', () => {
     });
     expect(statCard('Treningi dziś').value).toBe('12');
     expect(statCard('Indywidualne do akceptacji').value).toBe('3');
-    expect(screen.UNSAFE_getAllByType(TrainingTile)).toHaveLength(12);
-    const cards = screen.UNSAFE_getAllByType(AthleteSummaryCard);
-    expect(cards.map((card) => card.props.athlete.firstName)).toEqual(['Z0', 'Z1', 'Z2', 'Z3', 'Z4']);
+    expect(numbersOn('training-tile', 'Grupa ')).toEqual(today.map((t) => String(t.id)));
+    expect(numbersOn('athlete-summary', 'Z')).toEqual(['0', '1', '2', '3', '4']);
   });
 
   test('empty lists and an absent pending count', async () => {
@@ -231,7 +238,7 @@ describe('office layout', () => {
     expect(
       ['Treningi', 'Zawodnicy', 'Nowy nabór', 'Dokumenty'].map((label) => [
         statCard(label).value,
-        statCard(label).color,
+        statCard(label).colour,
       ]),
     ).toEqual([
       ['3', palette.sky],
@@ -239,8 +246,7 @@ describe('office layout', () => {
       ['4', palette.pink],
       ['2', palette.amber],
     ]);
-    const tiles = screen.UNSAFE_getAllByType(TrainingTile);
-    expect(tiles.map((tile) => tile.props.training.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(numbersOn('training-tile', 'Grupa ')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
     expect(screen.getByText('do obsługi')).toBeTruthy();
   });
 

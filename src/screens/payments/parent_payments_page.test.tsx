@@ -2,9 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
-import { showText } from '../../i18n/text';
-import { StatCard } from '../../kit/views';
 import { palette } from '../../theme';
+import { statFigure } from '../../test_utils/read';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { balanceColor, ParentPaymentsPage } from './parent_payments_page';
 
@@ -33,10 +32,9 @@ describe('ParentPaymentsPage', () => {
     expect(await screen.findByText('Składka 20')).toBeTruthy();
     expect(api.calls[0].params).toEqual({ athlete_id: '8' });
     expect(screen.getAllByTestId('charge-row')).toHaveLength(20);
-    const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
-    expect(cards.map(({ label, value, color }) => [label, showText(value), color])).toEqual([
-      ['Naliczone', '2000,00\u00a0zł', palette.sky],
-      ['Do zapłaty', '1000,00\u00a0zł', palette.pink],
+    expect(['Naliczone', 'Do zapłaty'].map((label) => [label, statFigure(label)])).toEqual([
+      ['Naliczone', { value: '2000,00\u00a0zł', colour: palette.sky }],
+      ['Do zapłaty', { value: '1000,00\u00a0zł', colour: palette.pink }],
     ]);
   });
 
@@ -45,10 +43,9 @@ describe('ParentPaymentsPage', () => {
     renderWithProviders(<ParentPaymentsPage />, { api });
     expect(await screen.findByText('Brak naliczonych opłat.')).toBeTruthy();
     expect(api.calls[0].params).toEqual({});
-    const cards = screen.UNSAFE_getAllByType(StatCard).map((card) => card.props);
-    expect(cards.map(({ value, color }) => [showText(value), color])).toEqual([
-      ['0,00\u00a0zł', palette.sky],
-      ['0,00\u00a0zł', palette.green],
+    expect(['Naliczone', 'Do zapłaty'].map((label) => statFigure(label))).toEqual([
+      { value: '0,00\u00a0zł', colour: palette.sky },
+      { value: '0,00\u00a0zł', colour: palette.green },
     ]);
   });
 

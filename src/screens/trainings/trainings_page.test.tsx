@@ -4,8 +4,7 @@ import { isolate as i } from '../../kit/format';
 
 import { decodeAttendanceRow } from '../../api/trainings';
 import { ApiException } from '../../api/api_service';
-import { TrainingTile } from '../../kit/cards';
-import { StatCard, Tag } from '../../kit/views';
+import { colourOf, numbersAfter, statFigure, tagsShown } from '../../test_utils/read';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
@@ -41,8 +40,9 @@ async function open(role: string, api: ScriptedApi) {
   return view;
 }
 
-function tileIds(): unknown[] {
-  return screen.UNSAFE_getAllByType(TrainingTile).map((tile) => tile.props.training.id);
+/** The trainings shown, by the number in their group's name (the fixtures name each by its id). */
+function tileIds(): string[] {
+  return numbersAfter('training-tile', 'Grupa ');
 }
 
 describe('TrainingsPage schedule', () => {
@@ -52,7 +52,9 @@ describe('TrainingsPage schedule', () => {
       past: trainings(10, 101),
     });
     await open('trainer', api);
-    expect(tileIds()).toEqual([...trainings(10).map((t) => t.id), 101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(tileIds()).toEqual(
+      [...trainings(10).map((t) => t.id), 101, 102, 103, 104, 105, 106, 107, 108].map(String),
+    );
     expect(screen.getAllByTestId('upcoming-training')).toHaveLength(10);
     expect(screen.getAllByTestId('past-training')).toHaveLength(8);
   });
@@ -71,7 +73,7 @@ describe('TrainingsPage schedule', () => {
     await open('trainer', api);
     expect(screen.getByText('Brak nadchodzących treningów.')).toBeTruthy();
     expect(screen.getByText('Ostatnie treningi')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(TrainingTile)).toHaveLength(0);
+    expect(screen.queryAllByTestId('training-tile')).toHaveLength(0);
   });
 
   test('a failed first load shows the error panel; a failed reload keeps the content', async () => {
@@ -122,17 +124,13 @@ describe('AthleteTrainingAttendanceSection', () => {
       });
     await open('athlete', api);
     expect(api.callsOf('get', 'attendance_history')[0].params).toEqual({});
-    const stats = screen.UNSAFE_getAllByType(StatCard).map((card) => [card.props.label, card.props.value]);
-    expect(stats).toEqual([
-      ['Frekwencja', '87.5%'],
-      ['Nieobecności', '2'],
-    ]);
-    expect(screen.UNSAFE_getAllByType(Tag).map((tag) => [tag.props.text, tag.props.color])).toEqual([
+    expect(['Frekwencja', 'Nieobecności'].map((label) => statFigure(label).value)).toEqual(['87.5%', '2']);
+    expect(tagsShown()).toEqual([
       ['Obecna: 9', palette.green],
       ['Spóźniona: 3', palette.amber],
       ['Usprawiedliwiona: 1', palette.sky],
     ]);
-    expect(screen.UNSAFE_getAllByType(AttendanceRowCard)).toHaveLength(12);
+    expect(screen.getAllByTestId('attendance-row')).toHaveLength(12);
     expect(screen.queryByText('Brak historii obecności.')).toBeNull();
   });
 
@@ -166,9 +164,8 @@ describe('AttendanceRowCard', () => {
     ['', 'badge-close', palette.pink],
   ])('status %j shows %s', (status, badge, color) => {
     const view = renderWithProviders(<AttendanceRowCard row={decodeAttendanceRow(row(1, { status }))} />);
-    const icon = view.getByTestId(badge);
-    expect(icon).toBeTruthy();
-    expect(view.UNSAFE_getByProps({ source: badge.replace('badge-', '') }).props.color).toBe(color);
+    const icon = view.getByTestId(`icon-${badge.replace('badge-', '')}`);
+    expect(colourOf(icon)).toBe(color);
   });
 
   test('title, status line with rating and comment, and the check-in time', () => {
