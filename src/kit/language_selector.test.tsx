@@ -64,8 +64,8 @@ describe('LanguageSelector', () => {
   );
 
   // Paper's Menu runs a hide animation on mount and after each choice; a tap during one must
-  // still leave the menu open once that animation has run out.
-  const settle = () => act(() => jest.advanceTimersByTime(800));
+  // still leave the menu open once every animation under way has run out.
+  const settle = () => act(() => jest.runAllTimers());
 
   it('stays open when tapped at once after mounting', async () => {
     jest.useFakeTimers();

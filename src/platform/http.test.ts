@@ -112,9 +112,10 @@ describe('fetch transport with a body idle time-out', () => {
   const transport = () => createFetchTransport(nodeFetch, { bodyIdleTimeoutMs: 200 });
 
   test('a body that stops arriving after the head fails with the time-out error and ends the request', async () => {
-    let clientLeft = false;
+    let left: () => void = () => undefined;
+    const clientLeft = new Promise<void>((resolve) => (left = resolve));
     handler = (_req, _body, res) => {
-      res.on('close', () => (clientLeft = true));
+      res.on('close', () => left());
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"ok":true,"data":');
     };
@@ -124,8 +125,8 @@ describe('fetch transport with a body idle time-out', () => {
     expect((error as HttpTimeoutError).phase).toBe('body');
     expect(String(error)).toMatch(/^TimeoutError: .*timed out/);
     expect(Date.now() - started).toBeLessThan(3000);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(clientLeft).toBe(true);
+    // The client hangs up on the server (the test's time limit fails it otherwise).
+    await clientLeft;
   });
 
   test('a slow body that keeps moving is read in full, past the idle time in total', async () => {
