@@ -3,18 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { configureI18nStorage, setLanguage, tr } from './app_i18n';
+import { memoryStore } from '../test_utils/memory_store';
 import { asWritten, LanguageFrame, Text, useTr } from './text';
-
-function memoryStore() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    read: async (key: string) => values.get(key) ?? null,
-    write: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-  };
-}
 
 let store = memoryStore();
 

@@ -9,6 +9,7 @@ import { TextField } from './text_field';
 import { useApi } from './api_context';
 import { BehindDialogs, DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from './dialogs';
 import { useViewQuery, useWrite } from './queries';
+import { deferred } from '../test_utils/deferred';
 
 configureI18nStorage(null);
 
@@ -44,16 +45,6 @@ function MessagesView() {
 
 function showNoteDialog(): Promise<void> {
   return showDialog<void>((close) => <NoteDialog close={() => close()} />);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('dialog save pattern', () => {

@@ -3,18 +3,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { configureI18nStorage, locale, setLanguage } from '../i18n/app_i18n';
+import { memoryStore } from '../test_utils/memory_store';
 import { LanguageSelector } from './language_selector';
-
-function memoryStore() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    read: async (key: string) => values.get(key) ?? null,
-    write: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-  };
-}
 
 let store = memoryStore();
 
@@ -99,7 +89,7 @@ describe('LanguageSelector', () => {
     });
 
     expect(locale.value).toBe('uk');
-    expect(store.values.get('zefra_ui_language')).toBe('uk');
+    expect(await store.read('zefra_ui_language')).toBe('uk');
     expect(shownLabel()).toBe('UA');
   });
 });

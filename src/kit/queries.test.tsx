@@ -5,17 +5,7 @@ import React from 'react';
 import { ApiException, type ApiService } from '../api/api_service';
 import { ApiProvider } from './api_context';
 import { createQueryClient, staleMs, usePageState, useViewQuery, useWrite, ViewShown } from './queries';
-
-/** A promise settled from the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test_utils/deferred';
 
 /** A loader whose calls are answered one by one from the test. */
 function scriptedLoader<T>() {
@@ -139,14 +129,20 @@ describe('a page over its query', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  test('new arguments keep the previous content until their answer; a failure there shows the error panel', async () => {
+  /** A child's dashboard page state, its first child (1) loaded; the children's answers from the test. */
+  async function childDashboard() {
     const { loader, pending } = scriptedLoader<string>();
-    const { result, rerender } = renderWithClient(
+    const view = renderWithClient(
       ({ athleteId }: { athleteId: number; shown?: boolean }) =>
         usePageState(useViewQuery(['dashboard', athleteId], loader)),
       { initialProps: { athleteId: 1 } },
     );
     await act(async () => pending[0].resolve('athlete 1'));
+    return { ...view, pending, loader };
+  }
+
+  test('new arguments keep the previous content until their answer; a failure there shows the error panel', async () => {
+    const { result, rerender, pending } = await childDashboard();
     rerender({ athleteId: 2 });
     expect(result.current).toMatchObject({ status: 'success', data: 'athlete 1' });
     await act(async () => pending[1].resolve('athlete 2'));
@@ -161,13 +157,7 @@ describe('a page over its query', () => {
   });
 
   test("the retry of new arguments that failed shows the error panel busy, never the previous child's content", async () => {
-    const { loader, pending } = scriptedLoader<string>();
-    const { result, rerender } = renderWithClient(
-      ({ athleteId }: { athleteId: number; shown?: boolean }) =>
-        usePageState(useViewQuery(['dashboard', athleteId], loader)),
-      { initialProps: { athleteId: 1 } },
-    );
-    await act(async () => pending[0].resolve('athlete 1'));
+    const { result, rerender, pending, loader } = await childDashboard();
     rerender({ athleteId: 2 });
     await act(async () => pending[1].reject(new ApiException('Brak dostępu', 403)));
     expect(result.current).toMatchObject({ status: 'error', data: undefined });
