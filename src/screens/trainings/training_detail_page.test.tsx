@@ -47,11 +47,10 @@ async function open(answer: Record<string, unknown>, role = 'trainer', api = new
 
 async function pick(label: string, option: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => {
-    const item = screen.queryByLabelText(option);
-    if (item) fireEvent.press(item);
-    expect(screen.getByLabelText(label).props.accessibilityValue).toEqual({ text: option });
-  });
+  fireEvent.press(await screen.findByLabelText(option));
+  await waitFor(() =>
+    expect(screen.getByLabelText(label).props.accessibilityValue).toEqual({ text: option }),
+  );
 }
 
 describe('TrainingDetailPage', () => {
@@ -268,7 +267,8 @@ describe('attendance dialog', () => {
       expect(screen.queryByTestId('queued-note')).toBeNull();
       expect(screen.getByText('Trening został odwołany.')).toBeTruthy();
     } finally {
-      await outbox.deleteFor(3);
+      // The page hears of the emptied outbox.
+      await act(() => outbox.deleteFor(3));
     }
   });
 
