@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppApi } from './api/client';
 import { dashboardOptions } from './api/dashboard_queries';
 import { invalidateAfter } from './api/invalidation';
+import { pickAthleteId } from './api/me';
 import { meOptions } from './api/me_queries';
 import { queryKeys } from './api/query_keys';
 import { ApiService } from './api/api_service';
@@ -27,7 +28,6 @@ import { deleteUserCache, persistUserCache, restoreUserCache } from './kit/persi
 import { createQueryClient } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';
-import { pickAthleteId } from './screens/core/app_shell';
 import { RootNavigator } from './screens/core/navigator';
 import { SessionProvider } from './screens/core/session';
 import { SparkLogo } from './kit/spark_logo';

@@ -3,6 +3,10 @@
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+// Bundled as the app is bundled, so the page stays the floor of the same build.
+const { applyBundleSettings } = require('../../config/bundle_settings');
+
+applyBundleSettings();
 
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '../..');

@@ -46,6 +46,19 @@ export function decodeMe(data: unknown): Me {
   };
 }
 
+/**
+ * The athlete to select after a "me" answer: the current one while it is still listed,
+ * otherwise the first listed athlete, or none when the list is empty.
+ */
+export function pickAthleteId(
+  current: number | undefined,
+  athletes: readonly { id: number }[],
+): number | undefined {
+  const ids = athletes.map((athlete) => athlete.id);
+  if (current !== undefined && ids.includes(current)) return current;
+  return ids.length > 0 ? ids[0] : undefined;
+}
+
 /** The signed-in account. */
 export async function getMe(api: AppApi): Promise<Me> {
   return decodeMe(await getAction(api, 'me', {}));

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { dashboardOptions } from '../../api/dashboard_queries';
-import type { Me } from '../../api/me';
+import { pickAthleteId, type Me } from '../../api/me';
 import { useMe } from '../../api/me_queries';
 import { LanguageFrame, useLocale, useTr } from '../../i18n/text';
 import { LanguageSelector } from '../../kit/language_selector';
@@ -22,18 +22,8 @@ import { OfflineBanner } from './offline_banner';
 import { ShellNavigation } from './shell_navigation';
 import { AthleteSwitch, BrandBlock, UserBlock } from './shell_user';
 
-/**
- * The athlete to select after a "me" answer: the current one while it is still listed,
- * otherwise the first listed athlete, or none when the list is empty.
- */
-export function pickAthleteId(
-  current: number | undefined,
-  athletes: readonly { id: number }[],
-): number | undefined {
-  const ids = athletes.map((athlete) => athlete.id);
-  if (current !== undefined && ids.includes(current)) return current;
-  return ids.length > 0 ? ids[0] : undefined;
-}
+// Kept here for the shell's callers; it lives with the "me" answer so the start can use it alone.
+export { pickAthleteId };
 
 /** Resolves after the next frame has been painted (the page's answer is rendered before it). */
 function afterNextPaint(): Promise<void> {
