@@ -13,6 +13,7 @@ import { dateShort, isolate } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import {
   EmptyCard,
+  ListRowCard,
   PageHeader,
   PageScroll,
   PageState,
@@ -103,17 +104,12 @@ function SkillCard({ skill }: { skill: Skill }) {
 function RatingCard({ rating }: { rating: Rating }) {
   const comment = rating.comment === null ? 'Brak komentarza' : asWritten(rating.comment);
   return (
-    <SurfaceCard style={[styles.item, styles.ratingRow]} testID="rating-card">
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{rating.mark}</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>
-          {(t) => `${dateShort(rating.startsAt)} • ${rating.coachName ?? t('Trener')}`}
-        </Text>
-        <Text style={styles.subtitle}>{comment}</Text>
-      </View>
-    </SurfaceCard>
+    <ListRowCard
+      badge={{ text: rating.mark, color: palette.darkAmber, fill: palette.paleAmber }}
+      title={(t) => `${dateShort(rating.startsAt)} • ${rating.coachName ?? t('Trener')}`}
+      subtitle={comment}
+      testID="rating-card"
+    />
   );
 }
 
@@ -126,17 +122,4 @@ const styles = StyleSheet.create({
   barBox: { height: 8, marginTop: 12 },
   bar: { height: 8, borderRadius: 4 },
   small: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: palette.paleAmber,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: palette.darkAmber, fontWeight: '900', fontSize: 16 },
-  texts: { flex: 1 },
-  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
 });

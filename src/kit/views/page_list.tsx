@@ -2,13 +2,20 @@
 // the rows near the screen are drawn, so the page costs the same for ten rows or ten thousand.
 // It looks and refreshes like a scrolling page: the same padding, the same pull-to-refresh.
 import React, { useCallback } from 'react';
-import { Dimensions, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useRefresh } from '../../kit/use_refresh';
-import { palette } from '../../theme';
+import { palette, spacing } from '../../theme';
+import { useRefresh } from '../use_refresh';
 
-/** The lowest height of a list card with its gap below it, in pixels. */
-const MIN_ROW_HEIGHT = 86;
+/** The lowest height of a list row with its gap below it, in pixels. */
+export const MIN_ROW_HEIGHT = 86;
 
 /**
  * Screens' worth of rows kept drawn: the one in view and one either side of it. At rest at the
@@ -17,47 +24,58 @@ const MIN_ROW_HEIGHT = 86;
 export const LIST_WINDOW_SCREENS = 3;
 
 /**
- * How many rows the first render draws: the rows that can fill the screen in view and the one
- * below it, even with no header above them. That is all a list at rest at its top keeps drawn,
- * so the first frame shows a full screen and nothing is added to the page after it until the
- * list is scrolled.
+ * How many rows the first render draws: as many as can fill the screen even with no header
+ * above them. The list adds the screen below once the first one is shown.
  */
-export function firstRenderRows(screenHeight: number = Dimensions.get('window').height): number {
-  return Math.max(1, Math.ceil((2 * screenHeight) / MIN_ROW_HEIGHT));
+export function firstRenderRows(screenHeight: number): number {
+  return Math.max(1, Math.ceil(screenHeight / MIN_ROW_HEIGHT));
+}
+
+function indexKey(_row: unknown, index: number): string {
+  return String(index);
 }
 
 export function PageList<T>({
   rows,
   renderRow,
+  keyOf = indexKey,
   header,
   empty,
   onRefresh,
+  extraData,
+  contentStyle,
   testID,
 }: {
   rows: readonly T[];
-  renderRow: (row: T) => React.ReactElement;
+  renderRow: (row: T) => React.ReactElement | null;
+  /** A row's key; by default its place (rows replaced as a whole by each answer). */
+  keyOf?: (row: T, index: number) => string;
   /** What comes above the rows: the page header and the page's figures. */
   header: React.ReactElement;
   /** Shown below the header when there are no rows. */
-  empty: React.ReactElement;
+  empty?: React.ReactElement;
   /** The page's load. */
   onRefresh: () => Promise<unknown> | void;
+  /** A value the rows show besides their own record (a busy state): rows redraw when it changes. */
+  extraData?: unknown;
+  /** The content's padding beyond the page's own (room for a floating button). */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { refreshing, refresh } = useRefresh(onRefresh);
-  // The rows keep the server's order and are replaced as a whole by each answer.
-  const keyOf = useCallback((_row: T, index: number) => String(index), []);
+  const { height } = useWindowDimensions();
   const render = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, contentStyle]}
       data={rows}
+      extraData={extraData}
       keyExtractor={keyOf}
       renderItem={render}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={firstRenderRows()}
+      initialNumToRender={firstRenderRows(height)}
       windowSize={LIST_WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
       testID={testID}
@@ -67,6 +85,7 @@ export function PageList<T>({
           onRefresh={refresh}
           colors={[palette.pink]}
           tintColor={palette.pink}
+          testID={testID === undefined ? undefined : `${testID}-refresh`}
         />
       }
     />
@@ -75,5 +94,5 @@ export function PageList<T>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
 });
