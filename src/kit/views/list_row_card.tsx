@@ -24,9 +24,9 @@ export type RowBadge = BadgeTint &
 const BADGE = 44;
 const BADGE_ICON = 22;
 /** Off the spacing scale, as the lists have always looked: between the badge, the texts and the
- *  end, and between one card and the next. */
+ *  end, and between one card of a list and the next. */
 const ROW_GAP = 14;
-const CARD_GAP = 10;
+export const CARD_GAP = 10;
 
 /** A text's line count and its test id, for a subtitle that shows only the start of a long text. */
 export type LineLimit = { numberOfLines: number; testID?: string };

@@ -14,6 +14,7 @@ import { ResultTile } from '../../kit/cards';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {
+  CARD_GAP,
   SeasonChart,
   EmptyCard,
   FloatingAction,
@@ -153,12 +154,13 @@ const EntryCard = React.memo(function EntryCard({ entry }: { entry: Entry }) {
   );
 });
 
-/** The room under the last card that the floating button covers. */
+/** The room under the last card that the floating button covers; the space above a section. */
 const FAB_ROOM = 96;
+const SECTION_GAP = 18;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingBottom: FAB_ROOM },
-  section: { marginTop: 18 },
-  item: { marginBottom: 10 },
+  section: { marginTop: SECTION_GAP },
+  item: { marginBottom: CARD_GAP },
 });

@@ -12,6 +12,7 @@ import { GoalCard } from '../../kit/cards';
 import { dateShort, isolate } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import {
+  CARD_GAP,
   EmptyCard,
   ListRowCard,
   PageHeader,
@@ -21,7 +22,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, withAlpha } from '../../theme';
+import { palette, spacing, withAlpha } from '../../theme';
 import { elementColor } from './element_status';
 
 /** How many ratings the page shows. */
@@ -113,13 +114,18 @@ function RatingCard({ rating }: { rating: Rating }) {
   );
 }
 
+/** Off the spacing scale, as the page has always looked: the space above a section, and between
+ *  a skill's name and its tag. */
+const SECTION_GAP = 18;
+const NAME_GAP = 10;
+
 const styles = StyleSheet.create({
-  section: { marginTop: 18 },
-  item: { marginBottom: 10 },
-  skillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  section: { marginTop: SECTION_GAP },
+  item: { marginBottom: CARD_GAP },
+  skillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: NAME_GAP },
   skillName: { flex: 1, color: palette.navy, fontWeight: '800', fontSize: 16 },
   // The bar's own container fills its parent on the web, so the box sets its height.
-  barBox: { height: 8, marginTop: 12 },
+  barBox: { height: 8, marginTop: spacing.md },
   bar: { height: 8, borderRadius: 4 },
-  small: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
+  small: { color: palette.greyBlue, fontSize: 12, marginTop: spacing.sm },
 });
