@@ -1,6 +1,7 @@
-// A page whose body is a list of any length: the page's own content heads a FlatList, and only
-// the rows near the screen are drawn, so the page costs the same for ten rows or ten thousand.
-// It looks and refreshes like a scrolling page: the same padding, the same pull-to-refresh.
+// A page whose body is a list: the page's own content heads a FlatList whose first render draws
+// one screen of rows. A list of any length keeps only the rows near the screen drawn, so it costs
+// the same for ten rows or ten thousand. It looks and refreshes like a scrolling page: the same
+// padding, the same pull-to-refresh.
 import React, { useCallback } from 'react';
 import {
   FlatList,
@@ -18,8 +19,8 @@ import { useRefresh } from '../use_refresh';
 export const MIN_ROW_HEIGHT = 86;
 
 /**
- * Screens' worth of rows kept drawn: the one in view and one either side of it. At rest at the
- * top of the list that is the screen in view and the one below it.
+ * Screens' worth of rows a list without a length limit keeps drawn: the one in view and one
+ * either side of it. At rest at the top of the list that is the screen in view and the one below.
  */
 export const LIST_WINDOW_SCREENS = 3;
 
@@ -43,6 +44,7 @@ export function PageList<T>({
   empty,
   onRefresh,
   extraData,
+  unbounded = false,
   contentStyle,
   testID,
 }: {
@@ -58,6 +60,12 @@ export function PageList<T>({
   onRefresh: () => Promise<unknown> | void;
   /** A value the rows show besides their own record (a busy state): rows redraw when it changes. */
   extraData?: unknown;
+  /**
+   * Rows without a length limit (a history growing season after season): only those near the
+   * screen stay drawn. A page that shows a limited number of rows keeps every row it has drawn,
+   * and draws them all a batch at a time after the first screen.
+   */
+  unbounded?: boolean;
   /** The content's padding beyond the page's own (room for a floating button). */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -76,7 +84,7 @@ export function PageList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       initialNumToRender={firstRenderRows(height)}
-      windowSize={LIST_WINDOW_SCREENS}
+      windowSize={unbounded ? LIST_WINDOW_SCREENS : undefined}
       keyboardShouldPersistTaps="handled"
       testID={testID}
       refreshControl={

@@ -25,6 +25,7 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
       header={<HistoryHeader summary={data.summary} athleteId={athleteId} />}
       empty={<EmptyCard text="Brak historii obecności." />}
       onRefresh={load}
+      unbounded
       testID="attendance-history"
     />
   );
