@@ -36,7 +36,6 @@ export function ListRowCard({
   badge,
   badgeTestID,
   title,
-  titleLines,
   subtitle,
   subtitleLimit,
   children,
@@ -50,7 +49,6 @@ export function ListRowCard({
   badge?: RowBadge;
   badgeTestID?: string;
   title: ShownText;
-  titleLines?: number;
   subtitle?: ShownText;
   subtitleLimit?: LineLimit;
   /** More lines of the texts' column, below the subtitle. */
@@ -68,9 +66,7 @@ export function ListRowCard({
     <>
       {badge ? <Badge badge={badge} testID={badgeTestID} /> : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={titleLines}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined ? (
           <Text
             style={styles.subtitle}
@@ -125,8 +121,6 @@ function Badge({ badge, testID }: { badge: RowBadge; testID?: string }) {
 
 /** The look of a further line in a row card's texts, below its subtitle. */
 export const rowLine = StyleSheet.create({
-  /** Grey-blue, like the subtitle. */
-  muted: { color: palette.greyBlue, fontSize: 13, lineHeight: 19 },
   /** A small grey-blue line (a date, a time). */
   small: { color: palette.greyBlue, fontSize: 12, marginTop: spacing.xs },
 });
