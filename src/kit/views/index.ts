@@ -9,4 +9,6 @@ export { PageScroll } from './page_scroll';
 export { ErrorPanel, PageState } from './states';
 export { SeasonChart } from './season_chart';
 export { FigureRow, MiniStat, StatCard, Tag } from './stats';
+export { CARD_GAP, ListRowCard, rowLine, type BadgeTint, type RowBadge } from './list_row_card';
+export { PageList } from './page_list';
 export { CardStack, EmptyCard, InfoCard, SurfaceCard } from './surfaces';

@@ -2,39 +2,36 @@
 // The rows are a virtualized list: the page header is the list's header, and the rows that
 // fill one screen are drawn first, the rest as the list scrolls towards them.
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CompetitionResult } from '../../api/athletes';
 import type { Competitions, Entry } from '../../api/sport';
 import { useCompetitions } from '../../api/sport_queries';
-import { Text, type ComposedText } from '../../i18n/text';
+import { type ComposedText } from '../../i18n/text';
 import { isolate } from '../../kit/format';
 import { useApi } from '../../kit/api_context';
 import { ResultTile } from '../../kit/cards';
-import { Glyph } from '../../kit/glyph';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {
+  CARD_GAP,
   SeasonChart,
   EmptyCard,
   FloatingAction,
+  ListRowCard,
   PageHeader,
+  PageList,
   PageState,
   SectionTitle,
-  SurfaceCard,
   Tag,
 } from '../../kit/views';
 import { palette } from '../../theme';
 import { canEnterResult, showResultDialog } from './result_dialog';
 import { useMountedRef } from '../../kit/use_mounted';
-import { useRefresh } from '../../kit/use_refresh';
 
 /** How many entries and results the page shows. */
 export const ENTRY_LIMIT = 12;
 export const RESULT_LIMIT = 20;
-
-/** The lowest height of a row card with its gap below it, in pixels. */
-const MIN_ROW_HEIGHT = 86;
 
 /** One row of the page's list, below its header. */
 export type CompetitionRow =
@@ -79,7 +76,7 @@ function rowKey(row: CompetitionRow, index: number): string {
   return `${row.kind}-${index}`;
 }
 
-function renderRow({ item }: { item: CompetitionRow }) {
+function renderRow(item: CompetitionRow) {
   switch (item.kind) {
     case 'entry':
       return <EntryCard entry={item.entry} />;
@@ -116,8 +113,6 @@ const header = (
 export function CompetitionsPage({ role }: { role: string }) {
   const api = useApi();
   const { status, data, error, load, retrying } = usePageState(useCompetitions());
-  const { refreshing, refresh } = useRefresh(load);
-  const { height } = useWindowDimensions();
   const mounted = useMountedRef();
 
   if (status !== 'success')
@@ -125,24 +120,14 @@ export function CompetitionsPage({ role }: { role: string }) {
 
   return (
     <View style={styles.root}>
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.content}
-        data={competitionRows(data)}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ListHeaderComponent={header}
-        initialNumToRender={Math.max(1, Math.ceil(height / MIN_ROW_HEIGHT))}
-        keyboardShouldPersistTaps="handled"
+      <PageList
+        rows={competitionRows(data)}
+        keyOf={rowKey}
+        renderRow={renderRow}
+        header={header}
+        onRefresh={load}
+        contentStyle={styles.content}
         testID="competitions-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[palette.pink]}
-            tintColor={palette.pink}
-          />
-        }
       />
       {canEnterResult(role) ? (
         <FloatingAction
@@ -155,37 +140,27 @@ export function CompetitionsPage({ role }: { role: string }) {
   );
 }
 
+const trophy = { icon: 'trophy-outline', color: palette.darkAmber, fill: palette.paleAmber };
+
 const EntryCard = React.memo(function EntryCard({ entry }: { entry: Entry }) {
   return (
-    <SurfaceCard style={styles.entry} testID="entry-card">
-      <View style={styles.badge}>
-        <Glyph name="trophy-outline" size={22} color={palette.darkAmber} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{entry.competitionName}</Text>
-        <Text style={styles.subtitle}>{entrySubtitle(entry)}</Text>
-      </View>
-      <Tag text={startNumberText(entry)} color={palette.violet} />
-    </SurfaceCard>
+    <ListRowCard
+      badge={trophy}
+      title={entry.competitionName}
+      subtitle={entrySubtitle(entry)}
+      end={<Tag text={startNumberText(entry)} color={palette.violet} />}
+      testID="entry-card"
+    />
   );
 });
 
+/** The room under the last card that the floating button covers; the space above a section. */
+const FAB_ROOM = 96;
+const SECTION_GAP = 18;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { flex: 1, backgroundColor: palette.background },
-  content: { padding: 16, paddingBottom: 96 },
-  section: { marginTop: 18 },
-  item: { marginBottom: 10 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 10 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: palette.paleAmber,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
+  content: { paddingBottom: FAB_ROOM },
+  section: { marginTop: SECTION_GAP },
+  item: { marginBottom: CARD_GAP },
 });

@@ -12,7 +12,9 @@ import { GoalCard } from '../../kit/cards';
 import { dateShort, isolate } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import {
+  CARD_GAP,
   EmptyCard,
+  ListRowCard,
   PageHeader,
   PageScroll,
   PageState,
@@ -20,7 +22,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, withAlpha } from '../../theme';
+import { palette, spacing, withAlpha } from '../../theme';
 import { elementColor } from './element_status';
 
 /** How many ratings the page shows. */
@@ -103,40 +105,27 @@ function SkillCard({ skill }: { skill: Skill }) {
 function RatingCard({ rating }: { rating: Rating }) {
   const comment = rating.comment === null ? 'Brak komentarza' : asWritten(rating.comment);
   return (
-    <SurfaceCard style={[styles.item, styles.ratingRow]} testID="rating-card">
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{rating.mark}</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>
-          {(t) => `${dateShort(rating.startsAt)} • ${rating.coachName ?? t('Trener')}`}
-        </Text>
-        <Text style={styles.subtitle}>{comment}</Text>
-      </View>
-    </SurfaceCard>
+    <ListRowCard
+      badge={{ text: rating.mark, color: palette.darkAmber, fill: palette.paleAmber }}
+      title={(t) => `${dateShort(rating.startsAt)} • ${rating.coachName ?? t('Trener')}`}
+      subtitle={comment}
+      testID="rating-card"
+    />
   );
 }
 
+/** Off the spacing scale, as the page has always looked: the space above a section, and between
+ *  a skill's name and its tag. */
+const SECTION_GAP = 18;
+const NAME_GAP = 10;
+
 const styles = StyleSheet.create({
-  section: { marginTop: 18 },
-  item: { marginBottom: 10 },
-  skillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  section: { marginTop: SECTION_GAP },
+  item: { marginBottom: CARD_GAP },
+  skillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: NAME_GAP },
   skillName: { flex: 1, color: palette.navy, fontWeight: '800', fontSize: 16 },
   // The bar's own container fills its parent on the web, so the box sets its height.
-  barBox: { height: 8, marginTop: 12 },
+  barBox: { height: 8, marginTop: spacing.md },
   bar: { height: 8, borderRadius: 4 },
-  small: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: palette.paleAmber,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: palette.darkAmber, fontWeight: '900', fontSize: 16 },
-  texts: { flex: 1 },
-  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  small: { color: palette.greyBlue, fontSize: 12, marginTop: spacing.sm },
 });

@@ -1,8 +1,7 @@
 // The messages the user may see, private and channel ones, in one list; "Napisz" writes a new one.
 // A tap opens a message in full.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { Message } from '../../api/communication';
 import { useMessages } from '../../api/communication_queries';
@@ -11,7 +10,15 @@ import { asWritten, Text, type ShownText } from '../../i18n/text';
 import { isolate } from '../../kit/format';
 import { useApi } from '../../kit/api_context';
 import { usePageState } from '../../kit/queries';
-import { EmptyCard, FloatingAction, PageHeader, PageScroll, PageState, SurfaceCard } from '../../kit/views';
+import {
+  EmptyCard,
+  FloatingAction,
+  ListRowCard,
+  PageHeader,
+  PageScroll,
+  PageState,
+  rowLine,
+} from '../../kit/views';
 import { palette } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { showMessageDialog } from './message_dialog';
@@ -59,51 +66,40 @@ export function MessagesPage() {
   );
 }
 
+/** The start of what the sender wrote: a tap opens it in full. */
+const PREVIEW = { numberOfLines: 3, testID: 'written-preview' };
+
 function MessageCard({ message, myId }: { message: Message; myId?: number }) {
   const navigation = useAppNavigation();
   const direct = message.isPrivate;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRowCard
+      badge={{
+        icon: direct ? 'account' : 'account-group-outline',
+        color: palette.pink,
+        fill: palette.palePink,
+      }}
+      title={messageTitle(message, myId)}
+      // What the sender wrote is shown as written, its start only. The date stays below however
+      // long it is.
+      subtitle={asWritten(`${isolate(message.senderName)}: ${isolate(message.body)}`)}
+      subtitleLimit={PREVIEW}
       onPress={() =>
         navigation.navigate('Standalone', { title: 'Wiadomość', target: { page: 'message', message } })
       }
       testID={direct ? 'message-private' : 'message-channel'}
     >
-      <SurfaceCard style={styles.card}>
-        <View style={styles.badge}>
-          <Icon source={direct ? 'account' : 'account-group-outline'} size={22} color={palette.pink} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{messageTitle(message, myId)}</Text>
-          {/* What the sender wrote is shown as written, its start only: a tap opens it in full. The
-              date stays below however long it is. */}
-          <Text style={styles.subtitle} numberOfLines={3} ellipsizeMode="tail" testID="written-preview">
-            {asWritten(`${isolate(message.senderName)}: ${isolate(message.body)}`)}
-          </Text>
-          <Text style={styles.date} numberOfLines={1} testID="message-date">
-            {asWritten(message.createdAt)}
-          </Text>
-        </View>
-      </SurfaceCard>
-    </Pressable>
+      <Text style={rowLine.small} numberOfLines={1} testID="message-date">
+        {asWritten(message.createdAt)}
+      </Text>
+    </ListRowCard>
   );
 }
 
+/** The room under the last card that the floating button covers. */
+const FAB_ROOM = 96;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingBottom: 96 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 10 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: palette.palePink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
-  date: { color: palette.greyBlue, fontSize: 12, marginTop: 4 },
+  content: { paddingBottom: FAB_ROOM },
 });

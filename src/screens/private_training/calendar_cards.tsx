@@ -5,14 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import type { Booking, BookingDecision, Slot } from '../../api/individual';
-import { Text, useTr } from '../../i18n/text';
+import { Text, useTr, type Translate } from '../../i18n/text';
 import { bookingStatusLabel, dateShort, isolate, money, timeShort } from '../../kit/format';
 import { useFreshMenu } from '../../kit/fresh_menu';
 import { PillButton } from '../../kit/pill_button';
-import { Glyph } from '../../kit/glyph';
 import { GlyphButton } from '../../kit/glyph_button';
-import { SurfaceCard, Tag } from '../../kit/views';
-import { palette } from '../../theme';
+import { ListRowCard, Tag } from '../../kit/views';
+import { palette, spacing } from '../../theme';
 
 export type BookingControl = 'cancel' | 'respond' | null;
 
@@ -61,54 +60,46 @@ export const SlotCard = React.memo(function SlotCard({
   const t = useTr();
   // Whoever may delete the slot published it; anyone else reads the mode as it applies to them.
   const forBooker = control !== 'delete';
-  const texts = (
-    <View style={styles.texts}>
-      <Text style={styles.title}>{`${when(slot)} • ${isolate(slot.trainerName)}`}</Text>
-      <Text style={styles.subtitle}>
-        {(tr) =>
-          `${placeAndDuration(slot, tr)} • ${isolate(money(slot.price))}\n${tr(confirmLabel(slot, forBooker))}`
-        }
-      </Text>
-    </View>
-  );
-  const badge = (
-    <View style={styles.badge}>
-      <Glyph name="skate" size={22} color={palette.pink} />
-    </View>
-  );
+  const title = `${when(slot)} • ${isolate(slot.trainerName)}`;
+  const subtitle = (tr: Translate) =>
+    `${placeAndDuration(slot, tr)} • ${isolate(money(slot.price))}\n${tr(confirmLabel(slot, forBooker))}`;
   if (control !== 'delete') {
     // The booking action goes under the texts, which keep the card's width for their words.
     return (
-      <SurfaceCard style={styles.stackedCard} testID="slot-card">
-        <View style={styles.head}>
-          {badge}
-          {texts}
-        </View>
-        <View style={styles.actionBelow}>
-          {control === 'book' ? (
+      <ListRowCard
+        badge={skate}
+        title={title}
+        subtitle={subtitle}
+        below={
+          control === 'book' ? (
             <PillButton color={palette.pink} onPress={() => onBook(slot.id)} disabled={busy}>
               Rezerwuj
             </PillButton>
           ) : (
             <Text style={styles.taken}>zajęty</Text>
-          )}
-        </View>
-      </SurfaceCard>
+          )
+        }
+        testID="slot-card"
+      />
     );
   }
   return (
-    <SurfaceCard style={styles.card} testID="slot-card">
-      {badge}
-      {texts}
-      <GlyphButton
-        icon="delete-outline"
-        color={palette.pink}
-        onPress={() => onDelete(slot.id)}
-        disabled={busy}
-        label={t('Anuluj')}
-        testID="slot-delete"
-      />
-    </SurfaceCard>
+    <ListRowCard
+      badge={skate}
+      title={title}
+      subtitle={subtitle}
+      end={
+        <GlyphButton
+          icon="delete-outline"
+          color={palette.pink}
+          onPress={() => onDelete(slot.id)}
+          disabled={busy}
+          label={t('Anuluj')}
+          testID="slot-delete"
+        />
+      }
+      testID="slot-card"
+    />
   );
 });
 
@@ -134,65 +125,54 @@ export const BookingCard = React.memo(function BookingCard({
     onRespond(booking.id, decision);
   };
   return (
-    <SurfaceCard style={styles.card} testID="booking-card">
-      <View style={styles.texts}>
-        <Text style={styles.title}>{when(booking)}</Text>
-        <Text style={styles.subtitle}>
-          {(tr) => `${isolate(booking.trainerName)}${athleteName}\n${placeAndDuration(booking, tr)}`}
-        </Text>
-      </View>
-      <View style={styles.trailing}>
-        <Tag text={bookingStatusLabel(booking.status)} color={bookingColor(booking.status)} />
-        {control === 'cancel' ? (
-          <GlyphButton
-            icon="close"
-            size={18}
-            onPress={() => onCancel(booking.id)}
-            disabled={busy}
-            label={t('Anuluj')}
-            testID="booking-cancel"
-          />
-        ) : null}
-        {control === 'respond' ? (
-          <Menu
-            key={menu.menuKey}
-            visible={menu.visible}
-            onDismiss={menu.close}
-            anchor={
-              <IconButton
-                icon="dots-vertical"
-                onPress={menu.open}
-                disabled={busy}
-                accessibilityLabel={`${t('Potwierdź')} / ${t('Odrzuć')}`}
-                testID="booking-respond"
-              />
-            }
-          >
-            <Menu.Item title={t('Potwierdź')} onPress={() => choose('confirmed')} />
-            <Menu.Item title={t('Odrzuć')} onPress={() => choose('rejected')} />
-          </Menu>
-        ) : null}
-      </View>
-    </SurfaceCard>
+    <ListRowCard
+      title={when(booking)}
+      subtitle={(tr) => `${isolate(booking.trainerName)}${athleteName}\n${placeAndDuration(booking, tr)}`}
+      style={styles.bookingCard}
+      end={
+        <View style={styles.trailing}>
+          <Tag text={bookingStatusLabel(booking.status)} color={bookingColor(booking.status)} />
+          {control === 'cancel' ? (
+            <GlyphButton
+              icon="close"
+              size={18}
+              onPress={() => onCancel(booking.id)}
+              disabled={busy}
+              label={t('Anuluj')}
+              testID="booking-cancel"
+            />
+          ) : null}
+          {control === 'respond' ? (
+            <Menu
+              key={menu.menuKey}
+              visible={menu.visible}
+              onDismiss={menu.close}
+              anchor={
+                <IconButton
+                  icon="dots-vertical"
+                  onPress={menu.open}
+                  disabled={busy}
+                  accessibilityLabel={`${t('Potwierdź')} / ${t('Odrzuć')}`}
+                  testID="booking-respond"
+                />
+              }
+            >
+              <Menu.Item title={t('Potwierdź')} onPress={() => choose('confirmed')} />
+              <Menu.Item title={t('Odrzuć')} onPress={() => choose('rejected')} />
+            </Menu>
+          ) : null}
+        </View>
+      }
+      testID="booking-card"
+    />
   );
 });
 
+const skate = { icon: 'skate', color: palette.pink, fill: palette.palePink };
+
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
-  stackedCard: { marginBottom: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  actionBelow: { alignItems: 'flex-end', marginTop: 8 },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: palette.palePink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: 2 },
-  trailing: { alignItems: 'flex-end', gap: 2 },
+  // The booking card has no badge: its texts and end sit closer.
+  bookingCard: { gap: spacing.md },
+  trailing: { alignItems: 'flex-end', gap: spacing.xxs },
   taken: { color: palette.greyBlue, fontWeight: '700' },
 });

@@ -2,14 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { isolate as i } from '../../kit/format';
 
-import { decodeSlot } from '../../api/individual';
+import { decodeIndividual, decodeSlot } from '../../api/individual';
 import { ApiException } from '../../api/api_service';
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { palette } from '../../theme';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import { bookingColor, confirmLabel } from './calendar_cards';
-import { bookingControl, IndividualPage, isManager, slotControl } from './individual_page';
+import {
+  bookingControl,
+  calendarRows,
+  IndividualPage,
+  isManager,
+  slotControl,
+  type CalendarRow,
+} from './individual_page';
 
 // Tests that step Paper's animations take fake timers; every other test runs on real ones.
 afterEach(() => {
@@ -100,8 +107,53 @@ describe('roles, statuses and controls', () => {
   });
 });
 
-/** A drawn element as the test renderer holds it. */
-type Drawn = { type: unknown; props: Record<string, unknown> };
+describe('the rows of the list', () => {
+  const calendar = (slots: number, bookings: number) =>
+    decodeIndividual({
+      slots: Array.from({ length: slots }, (_, i) => slot({ id: i })),
+      bookings: Array.from({ length: bookings }, (_, i) => booking({ id: i })),
+    });
+  const kinds = (rows: CalendarRow[]) =>
+    rows.map((row) => (row.kind === 'title' ? `${row.title}${row.first ? ' (first)' : ''}` : row.kind));
+  const times = (count: number, kind: string) => Array.from({ length: count }, () => kind);
+
+  test.each([
+    [
+      'the first 20 bookings and the first 60 slots',
+      calendar(70, 25),
+      false,
+      [
+        'Moje / aktywne rezerwacje (first)',
+        ...times(20, 'booking'),
+        'Dostępne terminy',
+        ...times(60, 'slot'),
+      ],
+    ],
+    [
+      'slots alone: their title first',
+      calendar(2, 0),
+      true,
+      ['Udostępnione terminy (first)', 'slot', 'slot'],
+    ],
+    [
+      "bookings without slots: the empty card under the slots' title",
+      calendar(0, 1),
+      false,
+      ['Moje / aktywne rezerwacje (first)', 'booking', 'Dostępne terminy', 'empty'],
+    ],
+    ['nothing at all', calendar(0, 0), false, ['Dostępne terminy (first)', 'empty']],
+  ])('%s', (_name, answer, manager, expected) => {
+    expect(kinds(calendarRows(answer, manager))).toEqual(expected);
+  });
+
+  test('the slots and bookings shown are the first ones, in the order received', () => {
+    const rows = calendarRows(calendar(70, 25), false);
+    const bookingIds = rows.flatMap((row) => (row.kind === 'booking' ? [row.booking.id] : []));
+    const slotIds = rows.flatMap((row) => (row.kind === 'slot' ? [row.slot.id] : []));
+    expect(bookingIds).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect(slotIds).toEqual(Array.from({ length: 60 }, (_, i) => i));
+  });
+});
 
 describe('IndividualPage', () => {
   it('shows a booker the free slots with "Rezerwuj" and taken ones as "zajęty"', async () => {
@@ -174,12 +226,10 @@ describe('IndividualPage', () => {
     expect(await screen.findByText('Brak wolnych terminów.')).toBeTruthy();
   });
 
-  it('draws the rows that fill a screen first and the rest as the list scrolls', async () => {
-    // The list draws its next rows in batches, a moment after the events that call for them.
-    const settle = () => act(() => jest.advanceTimersByTime(120));
-    jest.useFakeTimers();
+  // Scrolling the list down to its last rows is for the browser suite, with a real list's layout.
+  it("draws the rows of one screen first: the bookings' title and the first bookings", async () => {
     const api = new ScriptedApi().on('get', 'individual', {
-      slots: Array.from({ length: 70 }, (_, i) => slot({ id: i, trainer_name: `Trener ${i + 1}` })),
+      slots: Array.from({ length: 70 }, (_, i) => slot({ id: i })),
       bookings: Array.from({ length: 25 }, (_, i) => booking({ id: i })),
     });
     renderWithProviders(<IndividualPage role="trainer" />, { api });
@@ -188,39 +238,6 @@ describe('IndividualPage', () => {
     expect(first).toBeGreaterThan(5);
     expect(first).toBeLessThan(20);
     expect(screen.queryAllByTestId('slot-card')).toHaveLength(0);
-
-    // Scroll down a screen at a time, the way a phone would report it: the list's size, each
-    // drawn row's place, then the scroll position.
-    const list = screen.getByTestId('individual-list');
-    const height = 800;
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-    fireEvent(list, 'contentSizeChange', 390, 100 * 90);
-    for (let y = 0; y < 100 * 90; y += height) {
-      const rows: Drawn[] = list.findAll(
-        (node: Drawn) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-      );
-      rows
-        .filter((row) => row !== list)
-        .forEach((row, index) =>
-          fireEvent(row, 'layout', {
-            nativeEvent: { layout: { x: 0, y: index * 90, width: 390, height: 90 } },
-          }),
-        );
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 100 * 90 },
-          layoutMeasurement: { width: 390, height },
-        },
-      });
-      await settle();
-    }
-    await settle();
-    // The first 20 bookings and the first 60 slots, and nothing past them.
-    expect(screen.getAllByTestId('booking-card')).toHaveLength(20);
-    expect(screen.getAllByTestId('slot-card')).toHaveLength(60);
-    expect(screen.getByText(/Trener 60\u2069$/)).toBeTruthy();
-    expect(screen.queryByText(/Trener 61\u2069$/)).toBeNull();
   });
 
   it('labels a booking with its status, and names only the athlete that is sent', async () => {

@@ -1,7 +1,7 @@
 // Private training: published slots and bookings. Managers publish and withdraw slots and a
 // coach answers pending bookings; bookers book free slots and cancel their bookings.
 import React, { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { may } from '../../../contract';
 import type { Booking, BookingDecision, IndividualCalendar, Slot } from '../../api/individual';
@@ -16,10 +16,8 @@ import { errorText } from '../../api/api_service';
 import { useApi } from '../../kit/api_context';
 import { confirmAction, oneDialogAtATime, type ConfirmRequest } from '../../kit/dialogs';
 import { usePageState } from '../../kit/queries';
-import { useRefresh } from '../../kit/use_refresh';
 import { snack } from '../../kit/snack';
-import { EmptyCard, FloatingAction, PageHeader, PageState, SectionTitle } from '../../kit/views';
-import { palette } from '../../theme';
+import { EmptyCard, FloatingAction, PageHeader, PageList, PageState, SectionTitle } from '../../kit/views';
 import { BookingCard, SlotCard, when, type BookingControl, type SlotControl } from './calendar_cards';
 import { showSlotDialog } from './slot_dialog';
 
@@ -28,17 +26,6 @@ export const BOOKING_LIMIT = 20;
 export const SLOT_LIMIT = 60;
 
 export const BOOKING_SAVED = 'Rezerwacja zapisana.';
-
-/** The lowest height of a card with its gap below it, in pixels. */
-const MIN_ROW_HEIGHT = 86;
-
-/** What covers the screen above and below the rows: the top and bottom bars and the page header. */
-const ABOVE_AND_BELOW_ROWS = 280;
-
-/** How many rows can be in view at once on a screen `height` pixels high. */
-export function rowsOnScreen(height: number): number {
-  return Math.max(1, Math.ceil((height - ABOVE_AND_BELOW_ROWS) / MIN_ROW_HEIGHT));
-}
 
 /** Managers publish slots: coaches, the office and administrators; everyone else books. */
 export function isManager(role: string): boolean {
@@ -178,10 +165,8 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     [sendAnswer, bookings],
   );
 
-  const { refreshing, refresh } = useRefresh(load);
-
   const renderRow = useCallback(
-    ({ item }: { item: CalendarRow }) => {
+    (item: CalendarRow) => {
       switch (item.kind) {
         case 'title':
           return (
@@ -216,9 +201,6 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
     [role, busy, cancelBooking, respond, book, cancelSlot],
   );
 
-  // The rows that fill a screen are drawn first; the list draws the rest as they come near.
-  const firstRows = rowsOnScreen(useWindowDimensions().height);
-
   if (status !== 'success')
     return <PageState error={error} onRetry={() => void load()} retrying={retrying} />;
 
@@ -227,17 +209,12 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
 
   return (
     <View style={styles.root}>
-      <FlatList
-        style={styles.page}
-        testID="individual-list"
-        contentContainerStyle={manager ? styles.contentWithFab : styles.content}
-        data={calendarRows(data, manager)}
+      <PageList
+        rows={calendarRows(data, manager)}
+        keyOf={rowKey}
+        renderRow={renderRow}
         extraData={busy}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        initialNumToRender={firstRows}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
+        header={
           <PageHeader
             eyebrow="TRENING INDYWIDUALNY"
             title={manager ? 'Kalendarz indywidualny' : 'Wolne terminy'}
@@ -248,27 +225,26 @@ export function IndividualPage({ role, athleteId }: { role: string; athleteId?: 
             }
           />
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[palette.pink]}
-            tintColor={palette.pink}
-          />
-        }
+        onRefresh={load}
+        contentStyle={manager ? styles.contentWithFab : styles.content}
+        testID="individual-list"
       />
       {manager ? <FloatingAction icon="plus" label="Wolny termin" onPress={createSlot} /> : null}
     </View>
   );
 }
 
+/** The space a section leaves below it, at the list's end; with the floating button, its room. */
+const SECTION_END = 44;
+const FAB_ROOM = 108;
+/** A section's 12 px below the bookings and the 6 px above the slots' title. */
+const NEXT_SECTION = 18;
+const FIRST_SECTION = 6;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: palette.background },
-  // The page's padding, with the space a section leaves below it at the end.
-  content: { padding: 16, paddingBottom: 44 },
-  contentWithFab: { padding: 16, paddingBottom: 108 },
-  firstTitle: { marginTop: 6 },
-  // A section's 12 px below the bookings and the 6 px above the slots' title.
-  nextTitle: { marginTop: 18 },
+  content: { paddingBottom: SECTION_END },
+  contentWithFab: { paddingBottom: FAB_ROOM },
+  firstTitle: { marginTop: FIRST_SECTION },
+  nextTitle: { marginTop: NEXT_SECTION },
 });

@@ -6,11 +6,10 @@ import React from 'react';
 import type { AttendanceRow, AttendanceSummary } from '../../api/trainings';
 import { useAttendanceHistory } from '../../api/trainings_queries';
 import { usePageState } from '../../kit/queries';
-import { EmptyCard, PageHeader, PageState } from '../../kit/views';
+import { EmptyCard, PageHeader, PageList, PageState } from '../../kit/views';
 import { AttendanceFigures } from './attendance_figures';
 import { AttendanceRowCard } from './attendance_row_card';
 import { MonthOnIceLink } from './month_on_ice_link';
-import { PageList } from './page_list';
 
 function renderRow(row: AttendanceRow) {
   return <AttendanceRowCard row={row} />;
@@ -26,6 +25,7 @@ export function AttendanceHistoryPage({ athleteId }: { athleteId?: number }) {
       header={<HistoryHeader summary={data.summary} athleteId={athleteId} />}
       empty={<EmptyCard text="Brak historii obecności." />}
       onRefresh={load}
+      unbounded
       testID="attendance-history"
     />
   );
