@@ -14,6 +14,7 @@ import { GlyphButton } from '../../kit/glyph_button';
 import { TrainingTile } from '../../kit/cards';
 import { CardStack, PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
 import { palette, spacing } from '../../theme';
+import { dottedDay } from '../../values/date_text';
 import { AttendanceRowCard } from './attendance_row_card';
 import {
   daysOfMonth,
@@ -46,10 +47,6 @@ export function statusDotColor(status: string): string {
     default:
       return palette.greyBlue;
   }
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** What the page draws: the attendance rows, the schedule, and whose month it is. */
@@ -132,7 +129,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   };
   const dayRows = selected === undefined ? undefined : days.get(selected);
   const dayTrainings = selected === undefined ? undefined : upcoming.get(selected);
-  const dateOf = (day: number) => `${two(day)}.${two(month.month)}.${month.year}`;
+  const dateOf = (day: number) => dottedDay(month.year, month.month, day);
   const empty = days.size === 0 && upcoming.size === 0;
 
   return (
