@@ -8,5 +8,6 @@ export { BarTitle, PageHeader, SectionTitle } from './headers';
 export { PageScroll } from './page_scroll';
 export { ErrorPanel, PageState } from './states';
 export { SeasonChart } from './season_chart';
-export { FigureRow, MiniStat, StatCard, Tag } from './stats';
+export { Section } from './section';
+export { FigureRow, MiniStat, StatCard, StatGrid, Tag, type Stat } from './stats';
 export { CardStack, EmptyCard, InfoCard, SurfaceCard } from './surfaces';

@@ -9,7 +9,7 @@ import { initials } from '../../kit/format';
 import { outbox } from '../../kit/outbox';
 import { confirmSignOut } from '../../kit/outbox_views';
 import { usePageState } from '../../kit/queries';
-import { PageHeader, PageState, SectionTitle } from '../../kit/views';
+import { PageHeader, PageState, Section } from '../../kit/views';
 import { palette } from '../../theme';
 
 /** The signed-in account, its linked athletes and the sign-out button. */
@@ -78,14 +78,18 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
           </PaperText>
         </View>
       </View>
-      {athletes.length > 0 ? (
-        <View style={styles.athletes}>
-          <SectionTitle icon="account-group-outline" title="Powiązane profile" />
-          {athletes.map((athlete, index) => (
+      <Section
+        icon="account-group-outline"
+        title="Powiązane profile"
+        items={athletes}
+        style={styles.athletes}
+      >
+        {(linked) =>
+          linked.map((athlete, index) => (
             <AthleteSummaryCard key={`${athlete.id}-${index}`} athlete={athlete} />
-          ))}
-        </View>
-      ) : null}
+          ))
+        }
+      </Section>
       {signOutButton}
     </ScrollView>
   );

@@ -12,7 +12,7 @@ import { Text, useLocale, useTr } from '../../i18n/text';
 import { usePageState } from '../../kit/queries';
 import { GlyphButton } from '../../kit/glyph_button';
 import { TrainingTile } from '../../kit/cards';
-import { CardStack, PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
+import { CardStack, PageScroll, PageState, Section, SurfaceCard } from '../../kit/views';
 import { palette, spacing } from '../../theme';
 import { dottedDay } from '../../values/date_text';
 import { AttendanceRowCard } from './attendance_row_card';
@@ -202,13 +202,14 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
         ))}
       </View>
       {dayRows || dayTrainings ? (
-        <View style={styles.dayList} testID="month-day-list">
-          <SectionTitle
-            icon="calendar-today"
-            title={(tr) =>
-              `${tr(weekdayNames[weekdayOf({ ...month, day: selected ?? 1 })])}, ${dateOf(selected ?? 1)}`
-            }
-          />
+        <Section
+          icon="calendar-today"
+          title={(tr) =>
+            `${tr(weekdayNames[weekdayOf({ ...month, day: selected ?? 1 })])}, ${dateOf(selected ?? 1)}`
+          }
+          style={styles.dayList}
+          testID="month-day-list"
+        >
           {(dayRows ?? []).map((row, i) => (
             <AttendanceRowCard key={`row-${i}`} row={row} />
           ))}
@@ -217,7 +218,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
               <TrainingTile key={`training-${training.id}`} training={training} />
             ))}
           </CardStack>
-        </View>
+        </Section>
       ) : null}
     </PageScroll>
   );

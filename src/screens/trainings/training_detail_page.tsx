@@ -14,14 +14,13 @@ import { dateShort, initials, statusLabel, timeShort } from '../../kit/format';
 import { OutboxRefusals, QueuedNote, usePendingAttendance, withPending } from '../../kit/outbox_views';
 import { usePageState } from '../../kit/queries';
 import {
-  EmptyCard,
   GradientButton,
   InfoCard,
   OutlineButton,
   PageHeader,
   PageScroll,
   PageState,
-  SectionTitle,
+  Section,
   SurfaceCard,
 } from '../../kit/views';
 import { palette, topBar as topBarStyle } from '../../theme';
@@ -108,19 +107,23 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             </OutlineButton>
           </View>
         ) : null}
-        <SectionTitle icon="account-check-outline" title="Obecność i oceny" />
-        <OutboxRefusals trainingId={trainingId} />
-        {athletes.length === 0 ? (
-          <EmptyCard text="Brak danych zawodników." />
-        ) : (
-          athletes.map((entry, index) => (
-            <AthleteAttendanceCard
-              key={index}
-              {...withPending(entry, pending)}
-              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry) : undefined}
-            />
-          ))
-        )}
+        <Section
+          icon="account-check-outline"
+          title="Obecność i oceny"
+          items={athletes}
+          empty="Brak danych zawodników."
+          lead={<OutboxRefusals trainingId={trainingId} />}
+        >
+          {(entries) =>
+            entries.map((entry, index) => (
+              <AthleteAttendanceCard
+                key={index}
+                {...withPending(entry, pending)}
+                onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry) : undefined}
+              />
+            ))
+          }
+        </Section>
       </PageScroll>
     </View>
   );
