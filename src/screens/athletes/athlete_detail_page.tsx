@@ -22,7 +22,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, topBar } from '../../theme';
+import { palette, room, spacing, topBar } from '../../theme';
 import { type RootStackParamList, useAppNavigation } from '../core/routes';
 import { elementColor } from './element_status';
 import { canEditProgram, showProgramDialog } from './program_dialog';
@@ -169,12 +169,12 @@ function SeasonOf({ results }: { results: AthleteCard['results'] }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  section: { marginTop: 18 },
-  button: { marginTop: 14 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  item: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  section: { marginTop: room.aboveSection },
+  button: { marginTop: room.blocks },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  item: { marginBottom: room.listCards },
+  row: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
   texts: { flex: 1 },
   rowTitle: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  rowSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  rowSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
 });

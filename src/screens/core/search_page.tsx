@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
 });

@@ -17,7 +17,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
 const SCHEDULE_LIMIT = 8;
@@ -82,6 +82,6 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1, gap: 6 },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
+  moneyStat: { flex: 1, gap: room.amountTag },
 });

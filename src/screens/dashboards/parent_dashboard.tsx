@@ -19,7 +19,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
 const SKILL_LIMIT = 4;
@@ -105,14 +105,17 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
   );
 }
 
+/** The progress bar under a skill's name, close enough to read as its bar. */
+const BAR_BELOW_NAME = 10;
+
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
-  comment: { color: palette.navy, marginTop: 8, lineHeight: 21 },
-  muted: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
-  skillRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  comment: { color: palette.navy, marginTop: spacing.sm, lineHeight: 21 },
+  muted: { color: palette.greyBlue, fontSize: 12, marginTop: spacing.sm },
+  skillRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   skillName: { color: palette.navy, fontWeight: '800', flexShrink: 1 },
   skillValue: { color: palette.violet, fontWeight: '800' },
-  bar: { height: 8, borderRadius: 4, marginTop: 10, backgroundColor: palette.paleGrey },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1, gap: 6 },
+  bar: { height: 8, borderRadius: 4, marginTop: BAR_BELOW_NAME, backgroundColor: palette.paleGrey },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
+  moneyStat: { flex: 1, gap: room.amountTag },
 });

@@ -6,7 +6,7 @@ import { useFamilyPayments } from '../../api/payments_queries';
 import { money } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import { EmptyCard, PageHeader, PageScroll, PageState, StatGrid, SurfaceCard } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import { ChargeRow } from './payments_page';
 
 /** The colour of the amount due: pink while anything is due, else green. */
@@ -59,5 +59,5 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10, paddingVertical: 8 },
+  card: { marginBottom: room.listCards, paddingVertical: spacing.sm },
 });

@@ -15,6 +15,7 @@ import { SelectField } from '../../kit/select_field';
 import { NumberField } from '../athletes/number_field';
 import { daysAhead, fieldText } from '../../values/date_text';
 import { parseTypedInt } from '../../values/numbers';
+import { spacing } from '../../theme';
 
 /** The typed duration as an integer; 60 when blank, null when it is no whole number. */
 export function parseDuration(text: string): number | null {
@@ -115,6 +116,6 @@ function CreateTrainingDialog({
 }
 
 const styles = StyleSheet.create({
-  input: { marginBottom: 12 },
-  select: { marginBottom: 12 },
+  input: { marginBottom: spacing.md },
+  select: { marginBottom: spacing.md },
 });

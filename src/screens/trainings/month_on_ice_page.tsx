@@ -13,7 +13,7 @@ import { usePageState } from '../../kit/queries';
 import { GlyphButton } from '../../kit/glyph_button';
 import { TrainingTile } from '../../kit/cards';
 import { CardStack, PageScroll, PageState, Section, SurfaceCard } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import { dottedDay } from '../../values/date_text';
 import { AttendanceRowCard } from './attendance_row_card';
 import {
@@ -286,10 +286,15 @@ function DayCell({ day, label, rows, upcoming, today, selected, onPress }: DayCe
   );
 }
 
+/** Between the weekday names and the first week: they head its columns. */
+const WEEKDAYS_ABOVE_DAYS = 6;
+/** Between a day's 7 px dots and above them: a day of four trainings keeps its dots in its cell. */
+const DOT_GAP = 3;
+
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '800', color: palette.navy },
-  grid: { paddingHorizontal: 8, paddingVertical: 12 },
+  grid: { paddingHorizontal: spacing.sm, paddingVertical: spacing.md },
   week: { flexDirection: 'row' },
   weekday: {
     flex: 1,
@@ -297,15 +302,15 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '800',
     color: palette.greyBlue,
-    marginBottom: 6,
+    marginBottom: WEEKDAYS_ABOVE_DAYS,
   },
-  day: { flex: 1, height: 52, alignItems: 'center', paddingTop: 4, borderRadius: 14 },
+  day: { flex: 1, height: 52, alignItems: 'center', paddingTop: spacing.xs, borderRadius: 14 },
   selected: { backgroundColor: palette.palePink },
   number: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: palette.pink },
   numberText: { fontSize: 14, color: palette.navy },
   todayText: { fontWeight: '800', color: palette.pink },
-  dots: { flexDirection: 'row', gap: 3, marginTop: 3 },
+  dots: { flexDirection: 'row', gap: DOT_GAP, marginTop: DOT_GAP },
   dot: { width: 7, height: 7, borderRadius: 4 },
   hollow: { borderWidth: 1.5, borderColor: palette.greyBlue, backgroundColor: 'transparent' },
   empty: { marginTop: spacing.sm, textAlign: 'center', fontSize: 13, color: palette.greyBlue },
@@ -319,5 +324,5 @@ const styles = StyleSheet.create({
   },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendText: { fontSize: 12, color: palette.greyBlue },
-  dayList: { marginTop: 18 },
+  dayList: { marginTop: room.aboveSection },
 });

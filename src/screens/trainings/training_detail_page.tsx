@@ -23,7 +23,7 @@ import {
   Section,
   SurfaceCard,
 } from '../../kit/views';
-import { palette, topBar as topBarStyle } from '../../theme';
+import { palette, room, spacing, topBar as topBarStyle } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { showAttendanceDialog } from './attendance_dialog';
 import { showPlanDialog } from './plan_dialog';
@@ -180,11 +180,11 @@ export function TrainingDetailScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  action: { marginBottom: 14 },
-  block: { marginBottom: 12 },
-  card: { marginBottom: 10, padding: 0 },
+  action: { marginBottom: room.blocks },
+  block: { marginBottom: spacing.md },
+  card: { marginBottom: room.listCards, padding: 0 },
   ripple: { borderRadius: 22 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: room.iconText, padding: spacing.lg },
   initials: {
     width: 44,
     height: 44,
@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
   initialsText: { color: palette.pink, fontWeight: '900' },
   entryBody: { flex: 1 },
   entryTitle: { color: palette.navy, fontWeight: '800' },
-  entrySubtitle: { color: palette.greyBlue, marginTop: 3, lineHeight: 19 },
+  entrySubtitle: { color: palette.greyBlue, marginTop: room.lines, lineHeight: 19 },
 });

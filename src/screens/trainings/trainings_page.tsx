@@ -21,7 +21,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { AttendanceRowCard } from './attendance_row_card';
 import { showCreateTraining } from './create_training_dialog';
@@ -155,10 +155,10 @@ export function AthleteTrainingAttendanceSection({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  roomForFab: { paddingBottom: 96 },
+  roomForFab: { paddingBottom: room.floatingAction },
   // Stacked tiles keep the scale's gap between cards.
   tappable: { borderRadius: 20, marginBottom: spacing.md },
   past: { marginBottom: spacing.md },
-  tagsCard: { marginBottom: 12 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tagsCard: { marginBottom: spacing.md },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
