@@ -38,12 +38,14 @@ export function HeroCard({ training }: { training: Training | null }) {
 
 /** The hero card's inset: a little more than a card's, for its larger rounded corners. */
 const HERO_INSET = 20;
+/** The details close under the large headline, which has no line gap of its own. */
+const DETAILS_BELOW_HEADLINE = 6;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 28, overflow: 'hidden', padding: HERO_INSET, marginBottom: spacing.lg },
   icon: { position: 'absolute', right: -18, bottom: -22, opacity: 0.08 },
   eyebrow: { color: palette.pink, fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
   headline: { color: palette.navy, fontSize: 30, fontWeight: '900', marginTop: spacing.sm },
-  details: { color: palette.greyBlue, fontSize: 15, lineHeight: 22, marginTop: room.amountTag },
+  details: { color: palette.greyBlue, fontSize: 15, lineHeight: 22, marginTop: DETAILS_BELOW_HEADLINE },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: room.blocks },
 });
