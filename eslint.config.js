@@ -36,7 +36,6 @@ const scaleSpacing = {
 const rawSpacingLeft = [
   'src/screens/trainings/page_list.tsx',
   'src/screens/trainings/attendance_row_card.tsx',
-  'src/screens/trainings/attendance_history_page.tsx',
   'src/screens/private_training/calendar_cards.tsx',
   'src/screens/private_training/individual_page.tsx',
   'src/screens/athletes/competitions_page.tsx',
