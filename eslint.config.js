@@ -17,6 +17,40 @@ const platformInside = {
   message: 'Reach platform code through its seam (the module without .web / .native).',
 };
 
+const paletteColours = {
+  selector:
+    'Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/], TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
+  message: 'Name the colour in the palette (src/theme.tsx) and use the name.',
+};
+
+/** A number other than 0 written anywhere in the value of a padding, margin or gap property. */
+const scaleSpacing = {
+  selector:
+    'Property[key.name=/^(padding|margin)([A-Z][A-Za-z]*)?$|^(gap|rowGap|columnGap)$/] > :not(Identifier) Literal[raw=/^[0-9.]/][value!=0], ' +
+    'Property[key.name=/^(padding|margin)([A-Z][A-Za-z]*)?$|^(gap|rowGap|columnGap)$/] > Literal[raw=/^[0-9.]/][value!=0]',
+  message:
+    'Space with the theme (spacing, room) or 0; a distance off the scale is a named constant saying why.',
+};
+
+/** Screens still spaced with raw numbers: they keep only the colour rule until converted. */
+const rawSpacingLeft = [
+  'src/screens/trainings/page_list.tsx',
+  'src/screens/trainings/attendance_row_card.tsx',
+  'src/screens/private_training/calendar_cards.tsx',
+  'src/screens/private_training/individual_page.tsx',
+  'src/screens/athletes/competitions_page.tsx',
+  'src/screens/athletes/progress_page.tsx',
+  'src/screens/athletes/athletes_page.tsx',
+  'src/screens/communication/messages_page.tsx',
+  'src/screens/core/app_shell.tsx',
+  'src/screens/core/more_page.tsx',
+  'src/screens/core/navigator.tsx',
+  'src/screens/core/offline_banner.tsx',
+  'src/screens/core/shell_user.tsx',
+  'src/screens/core/standalone_page.tsx',
+  'src/screens/core/test_account_panel.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -196,18 +230,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens take their colours from the palette by name.
+    // Screens take their colours from the palette by name and their spacing from the scale.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'Literal[value=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/], TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]',
-          message: 'Name the colour in the palette (src/theme.tsx) and use the name.',
-        },
-      ],
-    },
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', paletteColours, scaleSpacing] },
+  },
+  {
+    files: rawSpacingLeft,
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', paletteColours] },
   },
 ]);

@@ -76,8 +76,9 @@ export const palette = {
 } as const;
 
 /**
- * The spacing scale (px) for padding, margins and gaps. Layouts use these names; a value off the
- * scale stays a number where the look needs exactly it.
+ * The spacing scale (px) for padding, margins and gaps. Layouts use these names, 0, or one of
+ * the `room` distances below; a screen's own distance off the scale is a named constant saying
+ * why the look needs exactly it (a lint rule keeps raw numbers out of the screens' spacing).
  */
 export const spacing = {
   xxs: 2,
@@ -87,6 +88,24 @@ export const spacing = {
   lg: 16,
   xl: 24,
   xxl: 32,
+} as const;
+
+/** Distances off the scale that the look uses in many screens, each named for its one use. */
+export const room = {
+  /** between a title line and the line under it in a card */
+  lines: 3,
+  /** between an amount and the tag under it */
+  amountTag: 6,
+  /** between the cards of a list of rows (tiles of trainings keep `spacing.md`) */
+  listCards: 10,
+  /** between a row's icon, badge or avatar and its texts */
+  iconText: 14,
+  /** between the blocks of a page or card that are no list (a button and what follows it) */
+  blocks: 14,
+  /** above a section that follows other content */
+  aboveSection: 18,
+  /** below a list with a floating action button, so its last row scrolls clear of the button */
+  floatingAction: 96,
 } as const;
 
 /** A colour ("#RRGGBB") at the given opacity, as an rgba() text; tags use 11 %. */

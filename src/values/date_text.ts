@@ -1,11 +1,26 @@
-// The texts of the date fields ("YYYY-MM-DDTHH:MM" for a date and time, "YYYY-MM-DD" for a
-// date) and the local date a typed text names, for opening a date picker on it. Pure: loads in
-// plain node.
+// The app's own date texts: those of the date fields ("YYYY-MM-DDTHH:MM" for a date and time,
+// "YYYY-MM-DD" for a date), the local date a typed text names (for opening a date picker on it),
+// the days ahead a field starts on, and the dotted day of a calendar. Pure: loads in plain node.
 
 export type DateKind = 'datetime' | 'date';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
+}
+
+/**
+ * The same local clock time `days` calendar days after `from` (a day across a change to or from
+ * summer time is 23 or 25 hours long).
+ */
+export function daysAhead(from: Date, days: number): Date {
+  const date = new Date(from.getTime());
+  date.setDate(date.getDate() + days);
+  return date;
+}
+
+/** A day of a month as "DD.MM.YYYY" (`month` 1 to 12). */
+export function dottedDay(year: number, month: number, day: number): string {
+  return `${two(day)}.${two(month)}.${String(year).padStart(4, '0')}`;
 }
 
 /** A local date-time as a field's text of the kind. */

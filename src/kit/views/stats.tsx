@@ -1,4 +1,4 @@
-// Figures with their labels: the status tag, the stat card and the mini stat.
+// Figures with their labels: the status tag, the stat card and its grid, and the mini stat.
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -142,6 +142,33 @@ export function StatCard({
         }}
       />
     </SurfaceCard>
+  );
+}
+
+/** One figure of a `StatGrid`: what a `StatCard` shows. */
+export type Stat = { label: string; value: ShownText; icon: string; color: string };
+
+/**
+ * The stat cards of a page, two to a row in the order given (an odd last one alone in its
+ * row). Each row is a `FigureRow` of `StatCard`s: its two cards side by side while both figures
+ * and every label word fit, else each card across the width, so a figure is never cut.
+ */
+export function StatGrid({ stats, testID }: { stats: readonly Stat[]; testID?: string }) {
+  const rows: Stat[][] = [];
+  stats.forEach((stat, index) => {
+    if (index % 2 === 0) rows.push([stat]);
+    else rows[rows.length - 1].push(stat);
+  });
+  return (
+    <View testID={testID}>
+      {rows.map((row, index) => (
+        <FigureRow key={index} testID="stat-row">
+          {row.map((stat, column) => (
+            <StatCard key={column} {...stat} />
+          ))}
+        </FigureRow>
+      ))}
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { configureI18nStorage, setLanguage } from '../../i18n/app_i18n';
+import { Text } from '../../i18n/text';
 import { renderWithProviders } from '../../test_utils/render';
 import { palette, withAlpha } from '../../theme';
 import { money } from '../format';
@@ -15,9 +16,12 @@ import {
   PageHeader,
   PageState,
   SeasonChart,
+  Section,
   SegButton,
   StatCard,
+  StatGrid,
   Tag,
+  type Stat,
 } from '.';
 
 configureI18nStorage(null);
@@ -246,5 +250,90 @@ describe('SeasonChart', () => {
       ['listitem', '2026-10-02, Puchar Mazowsza, 42,50'],
       ['listitem', '2026-11-20, Memoriał, 56,00'],
     ]);
+  });
+});
+
+describe('Section', () => {
+  const rows = (items: readonly string[]) => items.map((item) => <Text key={item}>{item}</Text>);
+  test.each([
+    ['items: the title, the lead and the rows', ['Ala', 'Ola'], 'Brak wyników.', ['Ala', 'Ola'], false],
+    ['no items: the title, the lead and the empty card', [], 'Brak wyników.', [], true],
+  ] as const)('%s', (_name, items, empty, shown, emptyCard) => {
+    const children = jest.fn(rows);
+    renderWithProviders(
+      <Section icon="trophy-outline" title="Wyniki" items={items} empty={empty} lead={<Text>Sezon</Text>}>
+        {children}
+      </Section>,
+    );
+    expect(screen.getByRole('header', { name: 'Wyniki' })).toBeTruthy();
+    expect(screen.getByText('Sezon')).toBeTruthy();
+    for (const item of shown) expect(screen.getByText(item)).toBeTruthy();
+    expect(screen.queryByText('Brak wyników.') !== null).toBe(emptyCard);
+    expect(children).toHaveBeenCalledTimes(emptyCard ? 0 : 1);
+  });
+
+  test('with no items and no empty text the section is left out, title and all', () => {
+    renderWithProviders(
+      <>
+        <Text>Strona</Text>
+        <Section icon="account-group-outline" title="Powiązane profile" items={[] as string[]}>
+          {rows}
+        </Section>
+      </>,
+    );
+    expect(screen.getByText('Strona')).toBeTruthy();
+    expect(screen.queryByText('Powiązane profile')).toBeNull();
+  });
+
+  test('without items it shows its children under the title; the test id marks it all', () => {
+    renderWithProviders(
+      <Section icon="history" title="Ostatnie treningi" testID="past">
+        <Text>Trening 1</Text>
+      </Section>,
+    );
+    const section = within(screen.getByTestId('past'));
+    expect(section.getByRole('header', { name: 'Ostatnie treningi' })).toBeTruthy();
+    expect(section.getByText('Trening 1')).toBeTruthy();
+  });
+
+  test('the title and the empty card follow the language', async () => {
+    renderWithProviders(
+      <Section icon="trophy-outline" title="Wyniki" items={[]} empty="Brak wyników.">
+        {rows}
+      </Section>,
+    );
+    await act(() => setLanguage('en'));
+    expect(screen.getByRole('header', { name: 'Results' })).toBeTruthy();
+    expect(screen.getByText('No results.')).toBeTruthy();
+  });
+});
+
+describe('StatGrid', () => {
+  const stat = (label: string, value: string): Stat => ({ label, value, icon: 'skate', color: palette.sky });
+  test.each([
+    ['two stats: one row', 2, [['Treningi', 'Zawodnicy']]],
+    ['three stats: the last one alone', 3, [['Treningi', 'Zawodnicy'], ['Nowy nabór']]],
+    [
+      'four stats: two rows in order',
+      4,
+      [
+        ['Treningi', 'Zawodnicy'],
+        ['Nowy nabór', 'Dokumenty'],
+      ],
+    ],
+  ] as const)('%s', (_name, count, expected) => {
+    const all = [
+      stat('Treningi', '3'),
+      stat('Zawodnicy', '30'),
+      stat('Nowy nabór', '2'),
+      stat('Dokumenty', '25'),
+    ];
+    renderWithProviders(<StatGrid stats={all.slice(0, count)} testID="grid" />);
+    const shownRows = within(screen.getByTestId('grid')).getAllByTestId('stat-row');
+    const labels = ['Treningi', 'Zawodnicy', 'Nowy nabór', 'Dokumenty'];
+    expect(shownRows.map((row) => labels.filter((label) => within(row).queryByText(label) !== null))).toEqual(
+      expected,
+    );
+    expect(within(shownRows[0]).getByText('3')).toBeTruthy();
   });
 });

@@ -15,15 +15,14 @@ import { seasonFigures } from '../../kit/season';
 import {
   BarTitle,
   SeasonChart,
-  EmptyCard,
   GradientButton,
   PageScroll,
   PageState,
-  SectionTitle,
+  Section,
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, topBar } from '../../theme';
+import { palette, room, spacing, topBar } from '../../theme';
 import { type RootStackParamList, useAppNavigation } from '../core/routes';
 import { elementColor } from './element_status';
 import { canEditProgram, showProgramDialog } from './program_dialog';
@@ -90,54 +89,57 @@ function CardSections({
   return (
     <>
       <ProfileHero athlete={card.athlete} />
-      {goals.length > 0 ? (
-        <View style={styles.section}>
-          <SectionTitle icon="flag-outline" title="Cel główny" />
-          <GoalCard goal={goals[0]} />
-        </View>
-      ) : null}
-      <View style={styles.section}>
-        <SectionTitle icon="music-note-outline" title="Program" />
+      <Section icon="flag-outline" title="Cel główny" items={goals} style={styles.section}>
+        {([goal]) => <GoalCard goal={goal} />}
+      </Section>
+      <Section icon="music-note-outline" title="Program" style={styles.section}>
         <ProgramCard program={program} />
-      </View>
+      </Section>
       {editable ? (
         <View style={styles.button}>
           <GradientButton onPress={onEditProgram}>Ustal / edytuj program</GradientButton>
         </View>
       ) : null}
-      <View style={styles.section}>
-        <SectionTitle icon="star-four-points-outline" title="Elementy techniczne" />
-        {skills.length === 0 ? (
-          <EmptyCard text="Brak zapisanych elementów." />
-        ) : (
+      <Section
+        icon="star-four-points-outline"
+        title="Elementy techniczne"
+        items={skills}
+        empty="Brak zapisanych elementów."
+        style={styles.section}
+      >
+        {(shown) => (
           <View style={styles.tags}>
-            {skills.map((skill, index) => (
+            {shown.map((skill, index) => (
               <Tag key={index} text={asWritten(skillTagText(skill))} color={elementColor(skill.status)} />
             ))}
           </View>
         )}
-      </View>
-      <View style={styles.section}>
-        <SectionTitle icon="trophy-outline" title="Wyniki" />
-        <SeasonOf results={results} />
-        {results.length === 0 ? (
-          <EmptyCard text="Brak wyników." />
-        ) : (
-          results.slice(0, CARD_RESULT_LIMIT).map((result, index) => (
+      </Section>
+      <Section
+        icon="trophy-outline"
+        title="Wyniki"
+        items={results}
+        empty="Brak wyników."
+        lead={<SeasonOf results={results} />}
+        style={styles.section}
+      >
+        {(shown) =>
+          shown.slice(0, CARD_RESULT_LIMIT).map((result, index) => (
             <View key={index} style={styles.item}>
               <ResultTile result={result} />
             </View>
           ))
-        )}
-      </View>
-      <View style={styles.section}>
-        <SectionTitle icon="file-document-outline" title="Dokumenty" />
-        {documents.length === 0 ? (
-          <EmptyCard text="Brak dokumentów." />
-        ) : (
-          documents.map((document, index) => <DocumentRow key={index} document={document} />)
-        )}
-      </View>
+        }
+      </Section>
+      <Section
+        icon="file-document-outline"
+        title="Dokumenty"
+        items={documents}
+        empty="Brak dokumentów."
+        style={styles.section}
+      >
+        {(shown) => shown.map((document, index) => <DocumentRow key={index} document={document} />)}
+      </Section>
     </>
   );
 }
@@ -167,12 +169,12 @@ function SeasonOf({ results }: { results: AthleteCard['results'] }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  section: { marginTop: 18 },
-  button: { marginTop: 14 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  item: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  section: { marginTop: room.aboveSection },
+  button: { marginTop: room.blocks },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  item: { marginBottom: room.listCards },
+  row: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
   texts: { flex: 1 },
   rowTitle: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  rowSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  rowSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
 });

@@ -162,7 +162,10 @@ function ResultDialog({
   );
 }
 
+/** Between the two fields of a row: closer than the form's lines, so they read as one pair. */
+const FIELDS_APART = 10;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: FIELDS_APART },
   half: { flex: 1 },
 });

@@ -42,6 +42,9 @@ export function BellBadge({ ready = true }: { ready?: boolean }) {
   );
 }
 
+/** The count's inset in the 15 px badge: "99+" still fits inside the bell's corner. */
+const BADGE_INSET = 1.5;
+
 const styles = StyleSheet.create({
   anchor: { width: 0, height: 48, alignSelf: 'center' },
   // Small enough for "99+" to stay in the bell's top right corner, over the bell's edge rather
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     minWidth: 15,
     height: 15,
     borderRadius: 7.5,
-    paddingHorizontal: 1.5,
+    paddingHorizontal: BADGE_INSET,
     backgroundColor: palette.pink,
     borderWidth: 1,
     borderColor: palette.white,

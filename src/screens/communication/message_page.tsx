@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   },
   headTexts: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 17 },
-  date: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  date: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
   party: { color: palette.navy, fontSize: 14, marginBottom: spacing.xs },
   body: { color: palette.navy, fontSize: 15, lineHeight: 23, marginTop: spacing.sm },
 });

@@ -9,7 +9,7 @@ import { QUEUED_NOTE } from '../../kit/outbox';
 import { usePageState } from '../../kit/queries';
 import { snack } from '../../kit/snack';
 import { BarTitle, PageScroll, PageState } from '../../kit/views';
-import { palette, topBar } from '../../theme';
+import { palette, room, spacing, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { BackArrow } from '../../kit/back_arrow';
 
@@ -69,17 +69,22 @@ function NotificationCard({ notification }: { notification: Notification }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
+  },
   card: {
     flexDirection: 'row',
-    gap: 14,
+    gap: room.iconText,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 16,
-    marginBottom: 10,
+    padding: spacing.lg,
+    marginBottom: room.listCards,
   },
   texts: { flex: 1 },
   cardTitle: { fontWeight: '700', color: palette.navy },
-  cardBody: { color: palette.greyBlue, marginTop: 2 },
+  cardBody: { color: palette.greyBlue, marginTop: spacing.xxs },
 });

@@ -9,8 +9,8 @@ import { initials } from '../../kit/format';
 import { outbox } from '../../kit/outbox';
 import { confirmSignOut } from '../../kit/outbox_views';
 import { usePageState } from '../../kit/queries';
-import { PageHeader, PageState, SectionTitle } from '../../kit/views';
-import { palette } from '../../theme';
+import { PageHeader, PageState, Section } from '../../kit/views';
+import { palette, room, spacing } from '../../theme';
 
 /** The signed-in account, its linked athletes and the sign-out button. */
 export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
@@ -78,30 +78,37 @@ export function ProfilePage({ onLogout }: { onLogout: () => Promise<void> }) {
           </PaperText>
         </View>
       </View>
-      {athletes.length > 0 ? (
-        <View style={styles.athletes}>
-          <SectionTitle icon="account-group-outline" title="Powiązane profile" />
-          {athletes.map((athlete, index) => (
+      <Section
+        icon="account-group-outline"
+        title="Powiązane profile"
+        items={athletes}
+        style={styles.athletes}
+      >
+        {(linked) =>
+          linked.map((athlete, index) => (
             <AthleteSummaryCard key={`${athlete.id}-${index}`} athlete={athlete} />
-          ))}
-        </View>
-      ) : null}
+          ))
+        }
+      </Section>
       {signOutButton}
     </ScrollView>
   );
 }
 
+/** Below the sign-out button at the page's end, clear of the bottom edge. */
+const BELOW_SIGN_OUT = 40;
+
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12, paddingBottom: 40 },
+  list: { padding: spacing.lg, gap: spacing.md, paddingBottom: BELOW_SIGN_OUT },
   account: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     backgroundColor: palette.white,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: palette.cardBorder,
-    padding: 16,
+    padding: spacing.lg,
   },
   avatar: {
     width: 64,
@@ -114,10 +121,10 @@ const styles = StyleSheet.create({
   avatarText: { fontSize: 22, fontWeight: '800', color: palette.pink },
   accountTexts: { flex: 1 },
   name: { fontSize: 17, fontWeight: '700', color: palette.navy },
-  role: { color: palette.violet, marginTop: 2 },
-  email: { color: palette.greyBlue, marginTop: 2 },
-  athletes: { gap: 10 },
-  logout: { borderColor: palette.pink, borderRadius: 16, marginTop: 8 },
+  role: { color: palette.violet, marginTop: spacing.xxs },
+  email: { color: palette.greyBlue, marginTop: spacing.xxs },
+  athletes: { gap: room.listCards },
+  logout: { borderColor: palette.pink, borderRadius: 16, marginTop: spacing.sm },
   failed: { flex: 1 },
-  failedLogout: { padding: 16, paddingBottom: 40 },
+  failedLogout: { padding: spacing.lg, paddingBottom: BELOW_SIGN_OUT },
 });

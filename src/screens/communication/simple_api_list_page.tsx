@@ -7,7 +7,7 @@ import { useList } from '../../api/lists_queries';
 import { Text } from '../../i18n/text';
 import { usePageState } from '../../kit/queries';
 import { BarTitle, PageScroll, PageState } from '../../kit/views';
-import { palette, topBar } from '../../theme';
+import { palette, room, spacing, topBar } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { BackArrow } from '../../kit/back_arrow';
 
@@ -38,6 +38,9 @@ export function SimpleApiListPage({ list, title }: { list: ListName; title: stri
   );
 }
 
+/** A row card's inset above and below its title and line: a little lower than a page card's. */
+const ROW_INSET_VERTICAL = 14;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   card: {
@@ -45,10 +48,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: palette.cardBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: ROW_INSET_VERTICAL,
+    marginBottom: room.listCards,
   },
   cardTitle: { fontWeight: '700', color: palette.navy },
-  cardSubtitle: { color: palette.greyBlue, marginTop: 2 },
+  cardSubtitle: { color: palette.greyBlue, marginTop: spacing.xxs },
 });

@@ -21,7 +21,7 @@ import { GradientButton, OutlineButton } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
 import { SparkLogo } from '../../kit/spark_logo';
 import { TextField } from '../../kit/text_field';
-import { palette, serifFamily, typography, withAlpha } from '../../theme';
+import { palette, room, serifFamily, spacing, typography, withAlpha } from '../../theme';
 import { useAppNavigation } from './routes';
 import { demoLogins, DemoPanel, type DemoLogin } from './test_account_panel';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -150,26 +150,38 @@ export function LoginScreen({ onLoggedIn, notice }: { onLoggedIn: () => void; no
   );
 }
 
+/** The brand block's own distances: the mark, then "ZEFRA" under it, then the form. */
+const BRAND_BELOW_MARK = 10;
+const BRAND_ROOM = 20;
+/** The sign-in card's inset: a little more than a card's, for its larger rounded corners. */
+const FORM_INSET = 20;
+
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, padding: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 480 },
   languageRow: { alignItems: 'flex-end' },
-  brandBlock: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
-  brand: { fontFamily: serifFamily, fontSize: 34, letterSpacing: 7, color: palette.navy, marginTop: 10 },
-  tagline: { fontSize: 10, letterSpacing: 3, color: palette.greyBlue, marginTop: 2 },
+  brandBlock: { alignItems: 'center', marginTop: spacing.sm, marginBottom: BRAND_ROOM },
+  brand: {
+    fontFamily: serifFamily,
+    fontSize: 34,
+    letterSpacing: 7,
+    color: palette.navy,
+    marginTop: BRAND_BELOW_MARK,
+  },
+  tagline: { fontSize: 10, letterSpacing: 3, color: palette.greyBlue, marginTop: spacing.xxs },
   card: {
     backgroundColor: palette.white,
     borderRadius: 28,
     borderWidth: 1,
     borderColor: colors.cardBorder,
-    padding: 20,
-    gap: 12,
+    padding: FORM_INSET,
+    gap: spacing.md,
     boxShadow: `0px 18px 35px ${withAlpha(palette.cardShadow, 0.09)}`,
   },
-  headline: { marginBottom: 2 },
-  lead: { color: palette.greyBlue, marginBottom: 4 },
+  headline: { marginBottom: spacing.xxs },
+  lead: { color: palette.greyBlue, marginBottom: spacing.xs },
   error: { color: palette.red, fontWeight: '600' },
-  motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: 18 },
+  motto: { fontStyle: 'italic', color: palette.violet, textAlign: 'center', marginTop: room.aboveSection },
 });

@@ -13,7 +13,7 @@ import { BarTitle, GradientButton, PageHeader } from '../../kit/views';
 import { emailInputProps } from '../../platform/email_input';
 import { SparkLogo } from '../../kit/spark_logo';
 import { TextField } from '../../kit/text_field';
-import { palette, topBar, typography } from '../../theme';
+import { palette, room, spacing, topBar, typography } from '../../theme';
 import { useAppNavigation } from './routes';
 import { BackArrow } from '../../kit/back_arrow';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -239,13 +239,26 @@ export function RegisterScreen() {
   );
 }
 
+/** The top bar's last action, in from the edge as the bar's own actions are. */
+const BAR_END = 10;
+/** Between a child's fields in its card: closer than the form's, so they read as one child. */
+const FIELDS_APART = 10;
+/** The thank-you card's inset: roomier than a card's, around its few centred lines. */
+const DONE_INSET = 22;
+/** The form's inset from the screen's edges, narrower than the sign-in screen's for the longer form. */
+const SCREEN_INSET = 18;
+/** The choice field's inset: its text lines up with the typed fields' text. */
+const SELECT_INSET = 14;
+/** A child's card inset: tighter than a page card's, inside the form. */
+const CHILD_CARD_INSET = 14;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  barEnd: { marginRight: 10 },
-  scroll: { flexGrow: 1, padding: 18, alignItems: 'center' },
+  barEnd: { marginRight: BAR_END },
+  scroll: { flexGrow: 1, padding: SCREEN_INSET, alignItems: 'center' },
   column: { width: '100%', maxWidth: 520 },
-  form: { gap: 12 },
+  form: { gap: spacing.md },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -253,8 +266,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.inputBorder,
     borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: SELECT_INSET,
+    paddingVertical: spacing.sm,
     minHeight: 56,
   },
   selectLabel: { fontSize: 12, color: palette.greyBlue },
@@ -264,8 +277,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardBorder,
     borderRadius: 22,
-    padding: 14,
-    gap: 10,
+    padding: CHILD_CARD_INSET,
+    gap: FIELDS_APART,
   },
   childTitle: { fontWeight: '700', color: palette.navy },
   small: { fontSize: 12, color: palette.greyBlue },
@@ -275,8 +288,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.cardBorder,
     borderRadius: 22,
-    padding: 22,
-    gap: 14,
+    padding: DONE_INSET,
+    gap: room.blocks,
     alignItems: 'center',
   },
   centre: { textAlign: 'center' },

@@ -9,7 +9,7 @@ import { Icon, TextInput } from 'react-native-paper';
 import { asWritten, Text, useTr, type ShownText } from '../../i18n/text';
 import { dateShort, timeShort } from '../../kit/format';
 import { TextField } from '../../kit/text_field';
-import { EmptyCard, SectionTitle } from '../../kit/views';
+import { EmptyCard, Section } from '../../kit/views';
 import { palette, spacing } from '../../theme';
 import { useAppNavigation } from './routes';
 import { searchResults, searchSources, type SearchResults } from './search_sources';
@@ -56,12 +56,17 @@ export function SearchBox({ role }: { role: string }) {
           {groups
             .filter((group) => group.items.length > 0)
             .map((group) => (
-              <View key={group.kind} style={styles.group} testID={`search-${group.kind}`}>
-                <SectionTitle icon={group.icon} title={group.heading} />
+              <Section
+                key={group.kind}
+                icon={group.icon}
+                title={group.heading}
+                style={styles.group}
+                testID={`search-${group.kind}`}
+              >
                 {group.items.map((item) => (
                   <ResultRow key={item.key} item={item} />
                 ))}
-              </View>
+              </Section>
             ))}
         </View>
       ) : (
@@ -188,5 +193,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
 });

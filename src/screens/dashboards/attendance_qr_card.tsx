@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTr } from '../../i18n/text';
 import type { QrCode as QrCodeView } from '../../kit/qr_code';
 import { SectionTitle, SurfaceCard } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 
 const QR_SIZE = 205;
 const QR_PADDING = 10;
@@ -61,8 +61,8 @@ export function AttendanceQrCard({ payload, personalCode }: { payload: string; p
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 16 },
-  hint: { color: palette.greyBlue, marginTop: 4, marginBottom: 14, lineHeight: 20 },
+  card: { marginBottom: spacing.lg },
+  hint: { color: palette.greyBlue, marginTop: spacing.xs, marginBottom: room.blocks, lineHeight: 20 },
   qrBox: {
     alignSelf: 'center',
     backgroundColor: palette.white,
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     borderColor: palette.cardBorder,
   },
   placeholder: { width: QR_SIZE, height: QR_SIZE },
-  caption: { color: palette.violet, textAlign: 'center', fontWeight: '700', marginTop: 12 },
+  caption: { color: palette.violet, textAlign: 'center', fontWeight: '700', marginTop: spacing.md },
 });

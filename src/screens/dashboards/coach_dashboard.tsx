@@ -4,15 +4,7 @@ import React from 'react';
 
 import type { CoachDashboard as CoachDashboardRecord } from '../../api/dashboard';
 import { AthleteSummaryCard, TrainingTile } from '../../kit/cards';
-import {
-  CardStack,
-  EmptyCard,
-  FigureRow,
-  PageHeader,
-  PageScroll,
-  SectionTitle,
-  StatCard,
-} from '../../kit/views';
+import { CardStack, PageHeader, PageScroll, Section, StatGrid } from '../../kit/views';
 import { palette } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
@@ -28,33 +20,43 @@ export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps<Co
         title="Mój dzień"
         subtitle="Treningi, obecność i rezerwacje indywidualne wymagające uwagi."
       />
-      <FigureRow>
-        <StatCard label="Treningi dziś" value={String(today.length)} icon="skate" color={palette.sky} />
-        <StatCard
-          label="Indywidualne do akceptacji"
-          value={dashboard.pendingIndividual}
-          icon="calendar-check-outline"
-          color={palette.pink}
-        />
-      </FigureRow>
-      <SectionTitle icon="calendar-today" title="Dzisiejszy plan" />
-      {today.length === 0 ? (
-        <EmptyCard text="Dzisiaj nie masz treningów." />
-      ) : (
-        <CardStack>
-          {today.map((training, index) => (
-            <TrainingTile key={index} training={training} />
-          ))}
-        </CardStack>
-      )}
-      <SectionTitle icon="alert-circle-outline" title="Zawodnicy wymagający uwagi" />
-      {attention.length === 0 ? (
-        <EmptyCard text="Brak alertów frekwencji. Świetna robota!" />
-      ) : (
-        attention
-          .slice(0, ATTENTION_LIMIT)
-          .map((athlete, index) => <AthleteSummaryCard key={index} athlete={athlete} />)
-      )}
+      <StatGrid
+        stats={[
+          { label: 'Treningi dziś', value: String(today.length), icon: 'skate', color: palette.sky },
+          {
+            label: 'Indywidualne do akceptacji',
+            value: dashboard.pendingIndividual,
+            icon: 'calendar-check-outline',
+            color: palette.pink,
+          },
+        ]}
+      />
+      <Section
+        icon="calendar-today"
+        title="Dzisiejszy plan"
+        items={today}
+        empty="Dzisiaj nie masz treningów."
+      >
+        {(trainings) => (
+          <CardStack>
+            {trainings.map((training, index) => (
+              <TrainingTile key={index} training={training} />
+            ))}
+          </CardStack>
+        )}
+      </Section>
+      <Section
+        icon="alert-circle-outline"
+        title="Zawodnicy wymagający uwagi"
+        items={attention}
+        empty="Brak alertów frekwencji. Świetna robota!"
+      >
+        {(athletes) =>
+          athletes
+            .slice(0, ATTENTION_LIMIT)
+            .map((athlete, index) => <AthleteSummaryCard key={index} athlete={athlete} />)
+        }
+      </Section>
     </PageScroll>
   );
 }

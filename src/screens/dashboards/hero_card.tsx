@@ -7,7 +7,7 @@ import type { Training } from '../../api/trainings';
 import { Text, type ShownText } from '../../i18n/text';
 import { dateShort, isolate, timeShort } from '../../kit/format';
 import { GradientFill, Tag } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 
 export function HeroCard({ training }: { training: Training | null }) {
   const duration = (t: (polish: string) => string) =>
@@ -36,11 +36,16 @@ export function HeroCard({ training }: { training: Training | null }) {
   );
 }
 
+/** The hero card's inset: a little more than a card's, for its larger rounded corners. */
+const HERO_INSET = 20;
+/** The details close under the large headline, which has no line gap of its own. */
+const DETAILS_BELOW_HEADLINE = 6;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 28, overflow: 'hidden', padding: 20, marginBottom: 16 },
+  card: { borderRadius: 28, overflow: 'hidden', padding: HERO_INSET, marginBottom: spacing.lg },
   icon: { position: 'absolute', right: -18, bottom: -22, opacity: 0.08 },
   eyebrow: { color: palette.pink, fontSize: 12, fontWeight: '900', letterSpacing: 1.4 },
-  headline: { color: palette.navy, fontSize: 30, fontWeight: '900', marginTop: 8 },
-  details: { color: palette.greyBlue, fontSize: 15, lineHeight: 22, marginTop: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  headline: { color: palette.navy, fontSize: 30, fontWeight: '900', marginTop: spacing.sm },
+  details: { color: palette.greyBlue, fontSize: 15, lineHeight: 22, marginTop: DETAILS_BELOW_HEADLINE },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: room.blocks },
 });

@@ -9,17 +9,15 @@ import { TrainingTile } from '../../kit/cards';
 import { money } from '../../kit/format';
 import {
   CardStack,
-  EmptyCard,
-  FigureRow,
   MiniStat,
   PageHeader,
   PageScroll,
-  SectionTitle,
-  StatCard,
+  Section,
+  StatGrid,
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
 const SCHEDULE_LIMIT = 8;
@@ -34,34 +32,29 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
         title="Klub dzisiaj"
         subtitle="Grafik, zawodnicy, dokumenty, nabór i finanse."
       />
-      <FigureRow>
-        <StatCard
-          label="Treningi"
-          value={stats.todayTrainings}
-          icon="calendar-month-outline"
-          color={palette.sky}
-        />
-        <StatCard
-          label="Zawodnicy"
-          value={stats.athletes}
-          icon="account-group-outline"
-          color={palette.violet}
-        />
-      </FigureRow>
-      <FigureRow>
-        <StatCard
-          label="Nowy nabór"
-          value={stats.recruitmentNew}
-          icon="account-plus-outline"
-          color={palette.pink}
-        />
-        <StatCard
-          label="Dokumenty"
-          value={stats.documentsWarning}
-          icon="file-document-outline"
-          color={palette.amber}
-        />
-      </FigureRow>
+      <StatGrid
+        stats={[
+          {
+            label: 'Treningi',
+            value: stats.todayTrainings,
+            icon: 'calendar-month-outline',
+            color: palette.sky,
+          },
+          { label: 'Zawodnicy', value: stats.athletes, icon: 'account-group-outline', color: palette.violet },
+          {
+            label: 'Nowy nabór',
+            value: stats.recruitmentNew,
+            icon: 'account-plus-outline',
+            color: palette.pink,
+          },
+          {
+            label: 'Dokumenty',
+            value: stats.documentsWarning,
+            icon: 'file-document-outline',
+            color: palette.amber,
+          },
+        ]}
+      />
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="wallet-outline" size={28} color={palette.pink} />
         {/* The tag goes under the amount, which keeps the card's width beside the icon. */}
@@ -74,24 +67,21 @@ export function OfficeDashboard({ dashboard, onRefresh }: DashboardLayoutProps<O
           )}
         </View>
       </SurfaceCard>
-      <SectionTitle icon="calendar-today" title="Dzisiejszy grafik" />
-      {today.length === 0 ? (
-        <EmptyCard text="Brak treningów na dziś." />
-      ) : (
-        <CardStack>
-          {today.slice(0, SCHEDULE_LIMIT).map((training, index) => (
-            <TrainingTile key={index} training={training} />
-          ))}
-        </CardStack>
-      )}
+      <Section icon="calendar-today" title="Dzisiejszy grafik" items={today} empty="Brak treningów na dziś.">
+        {(trainings) => (
+          <CardStack>
+            {trainings.slice(0, SCHEDULE_LIMIT).map((training, index) => (
+              <TrainingTile key={index} training={training} />
+            ))}
+          </CardStack>
+        )}
+      </Section>
     </PageScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  cell: { flex: 1 },
-  card: { marginBottom: 12 },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1, gap: 6 },
+  card: { marginBottom: spacing.md },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
+  moneyStat: { flex: 1, gap: room.amountTag },
 });

@@ -10,17 +10,16 @@ import { barAccessibility } from '../../kit/a11y';
 import { TrainingTile } from '../../kit/cards';
 import { dateShort, isolate, money } from '../../kit/format';
 import {
-  EmptyCard,
-  FigureRow,
   MiniStat,
   PageHeader,
   PageScroll,
+  Section,
   SectionTitle,
-  StatCard,
+  StatGrid,
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import type { DashboardLayoutProps } from './dashboard_page';
 
 const SKILL_LIMIT = 4;
@@ -46,20 +45,22 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
         title="Najważniejsze informacje"
         subtitle="Najpierw obecność, oceny i postęp. Potem płatności i pozostałe sprawy."
       />
-      <FigureRow>
-        <StatCard
-          label="Obecność"
-          value={`${attendance}%`}
-          icon="clipboard-check-outline"
-          color={attendanceColor(attendance)}
-        />
-        <StatCard
-          label="Ostatnia ocena"
-          value={ratingValue === null ? '—' : `${ratingValue}/5`}
-          icon="star-outline"
-          color={palette.amber}
-        />
-      </FigureRow>
+      <StatGrid
+        stats={[
+          {
+            label: 'Obecność',
+            value: `${attendance}%`,
+            icon: 'clipboard-check-outline',
+            color: attendanceColor(attendance),
+          },
+          {
+            label: 'Ostatnia ocena',
+            value: ratingValue === null ? '—' : `${ratingValue}/5`,
+            icon: 'star-outline',
+            color: palette.amber,
+          },
+        ]}
+      />
       <SurfaceCard style={styles.card}>
         <SectionTitle icon="comment-text-outline" title="Ostatnia informacja od trenera" />
         <Text style={styles.comment}>{comment !== '' ? asWritten(comment) : 'Brak nowego komentarza.'}</Text>
@@ -67,25 +68,24 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
           <Text style={styles.muted}>{`${dateShort(rating.startsAt)} • ${isolate(rating.coachName)}`}</Text>
         ) : null}
       </SurfaceCard>
-      <SectionTitle icon="trending-up" title="Postęp" />
-      {skills.length === 0 ? (
-        <EmptyCard text="Trener nie wpisał jeszcze postępów." />
-      ) : (
-        skills.slice(0, SKILL_LIMIT).map((skill, index) => (
-          <SurfaceCard key={index} style={styles.card} testID="skill-card">
-            <View style={styles.skillRow}>
-              <Text style={styles.skillName}>{asWritten(skill.name)}</Text>
-              <Text style={styles.skillValue}>{`${skill.progressText}%`}</Text>
-            </View>
-            <ProgressBar
-              progress={Math.min(1, Math.max(0, skill.progress / 100))}
-              color={palette.pink}
-              style={styles.bar}
-              {...barAccessibility(skill.name, skill.progress)}
-            />
-          </SurfaceCard>
-        ))
-      )}
+      <Section icon="trending-up" title="Postęp" items={skills} empty="Trener nie wpisał jeszcze postępów.">
+        {(shown) =>
+          shown.slice(0, SKILL_LIMIT).map((skill, index) => (
+            <SurfaceCard key={index} style={styles.card} testID="skill-card">
+              <View style={styles.skillRow}>
+                <Text style={styles.skillName}>{asWritten(skill.name)}</Text>
+                <Text style={styles.skillValue}>{`${skill.progressText}%`}</Text>
+              </View>
+              <ProgressBar
+                progress={Math.min(1, Math.max(0, skill.progress / 100))}
+                color={palette.pink}
+                style={styles.bar}
+                {...barAccessibility(skill.name, skill.progress)}
+              />
+            </SurfaceCard>
+          ))
+        }
+      </Section>
       <SurfaceCard style={[styles.card, styles.moneyRow]}>
         <Icon source="cash-multiple" size={28} color={palette.pink} />
         {/* The tag goes under the amount, which keeps the card's width beside the icon. */}
@@ -98,26 +98,24 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
           )}
         </View>
       </SurfaceCard>
-      {next ? (
-        <>
-          <SectionTitle icon="skate" title="Najbliższy trening" />
-          <TrainingTile training={next} />
-        </>
-      ) : null}
+      <Section icon="skate" title="Najbliższy trening" items={next ? [next] : []}>
+        {([training]) => <TrainingTile training={training} />}
+      </Section>
     </PageScroll>
   );
 }
 
+/** The progress bar under a skill's name, close enough to read as its bar. */
+const BAR_BELOW_NAME = 10;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  cell: { flex: 1 },
-  card: { marginBottom: 12 },
-  comment: { color: palette.navy, marginTop: 8, lineHeight: 21 },
-  muted: { color: palette.greyBlue, fontSize: 12, marginTop: 8 },
-  skillRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  card: { marginBottom: spacing.md },
+  comment: { color: palette.navy, marginTop: spacing.sm, lineHeight: 21 },
+  muted: { color: palette.greyBlue, fontSize: 12, marginTop: spacing.sm },
+  skillRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   skillName: { color: palette.navy, fontWeight: '800', flexShrink: 1 },
   skillValue: { color: palette.violet, fontWeight: '800' },
-  bar: { height: 8, borderRadius: 4, marginTop: 10, backgroundColor: palette.paleGrey },
-  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  moneyStat: { flex: 1, gap: 6 },
+  bar: { height: 8, borderRadius: 4, marginTop: BAR_BELOW_NAME, backgroundColor: palette.paleGrey },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
+  moneyStat: { flex: 1, gap: room.amountTag },
 });

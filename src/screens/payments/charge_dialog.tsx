@@ -8,20 +8,11 @@ import { DateField } from '../../kit/date_field';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
 import { NumberField } from '../athletes/number_field';
+import { daysAhead, fieldText } from '../../values/date_text';
 import { parseTypedNumber, typedNumbersValid } from '../../values/numbers';
 
-/** How far ahead a new charge falls due. */
-const DUE_AHEAD_MS = 1_209_600_000;
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The local date 14 days after `now`, as YYYY-MM-DD. */
-export function dueDateAhead(now: Date): string {
-  const due = new Date(now.getTime() + DUE_AHEAD_MS);
-  return `${due.getFullYear()}-${pad(due.getMonth() + 1)}-${pad(due.getDate())}`;
-}
+/** How many days ahead a new charge falls due. */
+const DUE_AHEAD_DAYS = 14;
 
 export type ChargeInputs = { title: string; amount: string; dueDate: string };
 
@@ -59,7 +50,7 @@ function ChargeDialog({
   const [inputs, setInputs] = useState<ChargeInputs>(() => ({
     title: '',
     amount: '',
-    dueDate: dueDateAhead(new Date()),
+    dueDate: fieldText(daysAhead(new Date(), DUE_AHEAD_DAYS), 'date'),
   }));
   const { busy, save } = useDialogSave(useAddCharge(), close);
   const set = (key: keyof ChargeInputs) => (text: string) =>

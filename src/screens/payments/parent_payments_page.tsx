@@ -5,16 +5,8 @@ import { StyleSheet } from 'react-native';
 import { useFamilyPayments } from '../../api/payments_queries';
 import { money } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
-import {
-  EmptyCard,
-  FigureRow,
-  PageHeader,
-  PageScroll,
-  PageState,
-  StatCard,
-  SurfaceCard,
-} from '../../kit/views';
-import { palette } from '../../theme';
+import { EmptyCard, PageHeader, PageScroll, PageState, StatGrid, SurfaceCard } from '../../kit/views';
+import { palette, room, spacing } from '../../theme';
 import { ChargeRow } from './payments_page';
 
 /** The colour of the amount due: pink while anything is due, else green. */
@@ -37,20 +29,22 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
         title="Rozliczenia"
         subtitle="Należności i potwierdzone wpłaty. Płatności BLIK/szybki przelew zostaną aktywowane po podłączeniu operatora."
       />
-      <FigureRow>
-        <StatCard
-          label="Naliczone"
-          value={() => money(summary.due)}
-          icon="receipt-text-outline"
-          color={palette.sky}
-        />
-        <StatCard
-          label="Do zapłaty"
-          value={() => money(summary.balance)}
-          icon="cash-multiple"
-          color={balanceColor(summary.balance)}
-        />
-      </FigureRow>
+      <StatGrid
+        stats={[
+          {
+            label: 'Naliczone',
+            value: () => money(summary.due),
+            icon: 'receipt-text-outline',
+            color: palette.sky,
+          },
+          {
+            label: 'Do zapłaty',
+            value: () => money(summary.balance),
+            icon: 'cash-multiple',
+            color: balanceColor(summary.balance),
+          },
+        ]}
+      />
       {charges.length === 0 ? (
         <EmptyCard text="Brak naliczonych opłat." />
       ) : (
@@ -65,5 +59,5 @@ export function ParentPaymentsPage({ athleteId }: { athleteId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 10, paddingVertical: 8 },
+  card: { marginBottom: room.listCards, paddingVertical: spacing.sm },
 });

@@ -8,8 +8,17 @@ import { setLanguage } from '../../i18n/app_i18n';
 import { showText } from '../../i18n/text';
 import { palette } from '../../theme';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import { chargeBody, dueDateAhead } from './charge_dialog';
+import { chargeBody } from './charge_dialog';
 import { canAddCharge, chargeTag, PaymentsPage } from './payments_page';
+
+/** The local day `days` calendar days from now, as YYYY-MM-DD. */
+function localDayAhead(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((part, index) => String(part).padStart(index === 0 ? 4 : 2, '0'))
+    .join('-');
+}
 
 const account = (charges?: unknown[], balance: unknown = 150) => ({
   athlete: { id: '21', first_name: 'Ala', last_name: 'Nowak' },
@@ -45,14 +54,6 @@ describe('charges', () => {
 
   test.each(['1 200', '12,5,0', '12zł', '0x10'])('amount %j is no number: nothing is sent', (amount) => {
     expect(chargeBody(4, { title: 'Obóz', amount, dueDate: 'jutro' })).toBeNull();
-  });
-
-  test.each([
-    [new Date(2026, 0, 25, 9, 30), '2026-02-08'],
-    [new Date(2026, 11, 20, 23, 59), '2027-01-03'],
-    [new Date(2026, 1, 20, 0, 0), '2026-03-06'],
-  ])('a charge made %s falls due on %s', (now, due) => {
-    expect(dueDateAhead(now)).toBe(due);
   });
 
   test.each([
@@ -127,10 +128,12 @@ describe('PaymentsPage', () => {
       .on('get', 'payments', [account([])])
       .on('post', 'add_charge', () => new Promise<void>((resolve) => (release = resolve)));
     renderWithProviders(<PaymentsPage role="admin" />, { api });
+    const dueBefore = localDayAhead(14);
     fireEvent.press(await screen.findByText('Dodaj opłatę'));
     await screen.findByText('Nowa opłata · \u2068Ala Nowak\u2069');
     const prefilled = screen.getByLabelText('Termin YYYY-MM-DD').props.value;
-    expect(prefilled).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // Two weeks ahead (either side of a midnight the test may run across).
+    expect([dueBefore, localDayAhead(14)]).toContain(prefilled);
     fireEvent.changeText(screen.getByLabelText('Tytuł'), 'Obóz letni');
     fireEvent.changeText(screen.getByLabelText('Kwota'), '12,50');
     fireEvent.press(screen.getByText('Nalicz'));

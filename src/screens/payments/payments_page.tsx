@@ -20,7 +20,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, typography } from '../../theme';
+import { palette, spacing, typography } from '../../theme';
 import { showChargeDialog } from './charge_dialog';
 
 /** How many charges each athlete's card lists. */
@@ -122,15 +122,18 @@ function AccountCard({
   );
 }
 
+/** Below the last account card: room to scroll its add-charge button well clear of the edge. */
+const BELOW_ACCOUNTS = 64;
+
 const styles = StyleSheet.create({
-  content: { paddingBottom: 64 },
-  card: { marginBottom: 12 },
+  content: { paddingBottom: BELOW_ACCOUNTS },
+  card: { marginBottom: spacing.md },
   name: { ...typography.titleLarge, fontSize: 18 },
-  stats: { marginTop: 12, marginBottom: 0 },
-  divider: { marginVertical: 12 },
-  chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  stats: { marginTop: spacing.md, marginBottom: 0 },
+  divider: { marginVertical: spacing.md },
+  chargeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   texts: { flex: 1 },
   chargeTitle: { color: palette.navy, fontWeight: '800', fontSize: 15 },
-  chargeSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
-  button: { marginTop: 12 },
+  chargeSubtitle: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
+  button: { marginTop: spacing.md },
 });

@@ -11,9 +11,8 @@ import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 import { NumberField } from '../athletes/number_field';
+import { daysAhead, fieldText } from '../../values/date_text';
 import { parseTypedInt, parseTypedNumber, typedNumbersValid } from '../../values/numbers';
-
-const DAY_MS = 86_400_000;
 
 export type ConfirmMode = 'auto' | 'manual';
 
@@ -32,17 +31,9 @@ export type SlotInputs = {
   mode: ConfirmMode;
 };
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** The local date-time one day after `now`, to the minute: YYYY-MM-DDTHH:MM. */
 export function slotStartText(now: Date): string {
-  const at = new Date(now.getTime() + DAY_MS);
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
-    `T${pad(at.getHours())}:${pad(at.getMinutes())}`
-  );
+  return fieldText(daysAhead(now, 1), 'datetime');
 }
 
 /** A coach publishes for themself; anyone else chooses a coach, the first one to begin with. */

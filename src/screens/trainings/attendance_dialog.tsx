@@ -10,6 +10,7 @@ import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../
 import { statusLabel } from '../../kit/format';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
+import { spacing } from '../../theme';
 
 /** The attendance codes offered, in order, with their option labels. */
 export const ATTENDANCE_OPTIONS = [
@@ -113,5 +114,5 @@ function AttendanceDialog({
 
 const styles = StyleSheet.create({
   comment: { minHeight: 128 },
-  select: { marginBottom: 12 },
+  select: { marginBottom: spacing.md },
 });

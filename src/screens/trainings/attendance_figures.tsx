@@ -1,7 +1,7 @@
 // The two figures above an athlete's attendance: the attendance rate and the absences.
 import React from 'react';
 
-import { FigureRow, StatCard } from '../../kit/views';
+import { StatGrid } from '../../kit/views';
 import { palette } from '../../theme';
 
 export function AttendanceFigures({
@@ -18,19 +18,22 @@ export function AttendanceFigures({
   testID?: string;
 }) {
   return (
-    <FigureRow testID={testID}>
-      <StatCard
-        label={percentLabel}
-        value={percent === null ? '—' : `${percent}%`}
-        icon="clipboard-check-outline"
-        color={palette.green}
-      />
-      <StatCard
-        label="Nieobecności"
-        value={percent === null || absent === null ? '—' : absent}
-        icon="account-off-outline"
-        color={palette.pink}
-      />
-    </FigureRow>
+    <StatGrid
+      testID={testID}
+      stats={[
+        {
+          label: percentLabel,
+          value: percent === null ? '—' : `${percent}%`,
+          icon: 'clipboard-check-outline',
+          color: palette.green,
+        },
+        {
+          label: 'Nieobecności',
+          value: percent === null || absent === null ? '—' : absent,
+          icon: 'account-off-outline',
+          color: palette.pink,
+        },
+      ]}
+    />
   );
 }

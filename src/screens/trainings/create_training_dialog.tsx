@@ -13,15 +13,9 @@ import { snack } from '../../kit/snack';
 import { TextField } from '../../kit/text_field';
 import { SelectField } from '../../kit/select_field';
 import { NumberField } from '../athletes/number_field';
+import { daysAhead, fieldText } from '../../values/date_text';
 import { parseTypedInt } from '../../values/numbers';
-
-/** The local date-time one day from `now`, as "YYYY-MM-DDTHH:MM". */
-export function tomorrowAt(now: Date): string {
-  const next = new Date(now.getTime() + 86_400_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const year = String(next.getFullYear()).padStart(4, '0');
-  return `${year}-${two(next.getMonth() + 1)}-${two(next.getDate())}T${two(next.getHours())}:${two(next.getMinutes())}`;
-}
+import { spacing } from '../../theme';
 
 /** The typed duration as an integer; 60 when blank, null when it is no whole number. */
 export function parseDuration(text: string): number | null {
@@ -44,7 +38,8 @@ export const showCreateTraining = oneDialogAtATime(async function showCreateTrai
     snack('Brak grup treningowych w widoku.');
     return;
   }
-  const startsAt = tomorrowAt(new Date());
+  // A new date starts a day ahead at this minute.
+  const startsAt = fieldText(daysAhead(new Date(), 1), 'datetime');
   await showDialog<void>((close) => (
     <CreateTrainingDialog groups={groups} startsAt={startsAt} close={close} />
   ));
@@ -121,6 +116,6 @@ function CreateTrainingDialog({
 }
 
 const styles = StyleSheet.create({
-  input: { marginBottom: 12 },
-  select: { marginBottom: 12 },
+  input: { marginBottom: spacing.md },
+  select: { marginBottom: spacing.md },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PillButton } from '../../kit/pill_button';
-import { palette } from '../../theme';
+import { palette, spacing } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 
 const title = 'Mój miesiąc na lodzie';
@@ -26,5 +26,5 @@ export function MonthOnIceLink({ athleteId }: { athleteId?: number }) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', marginBottom: 12 },
+  link: { alignSelf: 'flex-start', marginBottom: spacing.md },
 });

@@ -12,8 +12,9 @@ import { Text, useLocale, useTr } from '../../i18n/text';
 import { usePageState } from '../../kit/queries';
 import { GlyphButton } from '../../kit/glyph_button';
 import { TrainingTile } from '../../kit/cards';
-import { CardStack, PageScroll, PageState, SectionTitle, SurfaceCard } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { CardStack, PageScroll, PageState, Section, SurfaceCard } from '../../kit/views';
+import { palette, room, spacing } from '../../theme';
+import { dottedDay } from '../../values/date_text';
 import { AttendanceRowCard } from './attendance_row_card';
 import {
   daysOfMonth,
@@ -46,10 +47,6 @@ export function statusDotColor(status: string): string {
     default:
       return palette.greyBlue;
   }
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** What the page draws: the attendance rows, the schedule, and whose month it is. */
@@ -132,7 +129,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
   };
   const dayRows = selected === undefined ? undefined : days.get(selected);
   const dayTrainings = selected === undefined ? undefined : upcoming.get(selected);
-  const dateOf = (day: number) => `${two(day)}.${two(month.month)}.${month.year}`;
+  const dateOf = (day: number) => dottedDay(month.year, month.month, day);
   const empty = days.size === 0 && upcoming.size === 0;
 
   return (
@@ -205,13 +202,14 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
         ))}
       </View>
       {dayRows || dayTrainings ? (
-        <View style={styles.dayList} testID="month-day-list">
-          <SectionTitle
-            icon="calendar-today"
-            title={(tr) =>
-              `${tr(weekdayNames[weekdayOf({ ...month, day: selected ?? 1 })])}, ${dateOf(selected ?? 1)}`
-            }
-          />
+        <Section
+          icon="calendar-today"
+          title={(tr) =>
+            `${tr(weekdayNames[weekdayOf({ ...month, day: selected ?? 1 })])}, ${dateOf(selected ?? 1)}`
+          }
+          style={styles.dayList}
+          testID="month-day-list"
+        >
           {(dayRows ?? []).map((row, i) => (
             <AttendanceRowCard key={`row-${i}`} row={row} />
           ))}
@@ -220,7 +218,7 @@ export function MonthOnIcePage({ athleteId }: { athleteId?: number }) {
               <TrainingTile key={`training-${training.id}`} training={training} />
             ))}
           </CardStack>
-        </View>
+        </Section>
       ) : null}
     </PageScroll>
   );
@@ -288,10 +286,15 @@ function DayCell({ day, label, rows, upcoming, today, selected, onPress }: DayCe
   );
 }
 
+/** Between the weekday names and the first week: they head its columns. */
+const WEEKDAYS_ABOVE_DAYS = 6;
+/** Between a day's 7 px dots and above them: a day of four trainings keeps its dots in its cell. */
+const DOT_GAP = 3;
+
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '800', color: palette.navy },
-  grid: { paddingHorizontal: 8, paddingVertical: 12 },
+  grid: { paddingHorizontal: spacing.sm, paddingVertical: spacing.md },
   week: { flexDirection: 'row' },
   weekday: {
     flex: 1,
@@ -299,15 +302,15 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '800',
     color: palette.greyBlue,
-    marginBottom: 6,
+    marginBottom: WEEKDAYS_ABOVE_DAYS,
   },
-  day: { flex: 1, height: 52, alignItems: 'center', paddingTop: 4, borderRadius: 14 },
+  day: { flex: 1, height: 52, alignItems: 'center', paddingTop: spacing.xs, borderRadius: 14 },
   selected: { backgroundColor: palette.palePink },
   number: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: palette.pink },
   numberText: { fontSize: 14, color: palette.navy },
   todayText: { fontWeight: '800', color: palette.pink },
-  dots: { flexDirection: 'row', gap: 3, marginTop: 3 },
+  dots: { flexDirection: 'row', gap: DOT_GAP, marginTop: DOT_GAP },
   dot: { width: 7, height: 7, borderRadius: 4 },
   hollow: { borderWidth: 1.5, borderColor: palette.greyBlue, backgroundColor: 'transparent' },
   empty: { marginTop: spacing.sm, textAlign: 'center', fontSize: 13, color: palette.greyBlue },
@@ -321,5 +324,5 @@ const styles = StyleSheet.create({
   },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendText: { fontSize: 12, color: palette.greyBlue },
-  dayList: { marginTop: 18 },
+  dayList: { marginTop: room.aboveSection },
 });

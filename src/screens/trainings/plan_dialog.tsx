@@ -7,6 +7,7 @@ import { useSavePlan } from '../../api/trainings_queries';
 import type { AppApi } from '../../api/client';
 import { DialogFrame, oneDialogAtATime, showDialog, useDialogSave } from '../../kit/dialogs';
 import { TextField } from '../../kit/text_field';
+import { spacing } from '../../theme';
 
 /** Opens the plan dialog prefilled from the training; resolves when it closes. */
 export const showPlanDialog = oneDialogAtATime(function showPlanDialog(
@@ -51,5 +52,5 @@ function PlanDialog({ training, close }: { training: Training; close: () => void
 }
 
 const styles = StyleSheet.create({
-  input: { marginBottom: 12 },
+  input: { marginBottom: spacing.md },
 });

@@ -18,7 +18,7 @@ import { PageHeader, SurfaceCard } from '../../kit/views';
 import type { DetectedCode } from '../../platform/scan_reports';
 import { loadScanner } from '../../platform/scanner_loader';
 import { TextField } from '../../kit/text_field';
-import { palette, topBar, withAlpha } from '../../theme';
+import { palette, room, spacing, topBar, withAlpha } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { classifyCode } from '../../api/attendance_code';
 import { BackArrow } from '../../kit/back_arrow';
@@ -191,21 +191,24 @@ export function QrScannerScreen({ route }: NativeStackScreenProps<RootStackParam
   return <QrScannerPage trainingId={route.params.trainingId} training={route.params.training} />;
 }
 
+/** Between the typed code and its button: close, as one control. */
+const FIELD_TO_BUTTON = 10;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   camera: {
     width: '100%',
     aspectRatio: 1,
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: palette.navy,
-    marginBottom: 14,
+    marginBottom: room.blocks,
   },
   cameraLoading: { flex: 1 },
-  outcome: { marginBottom: 14 },
+  outcome: { marginBottom: room.blocks },
   outcomeText: { fontWeight: '800' },
-  manualRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  manualRow: { flexDirection: 'row', alignItems: 'center', gap: FIELD_TO_BUTTON, marginBottom: spacing.md },
   manualInput: { flex: 1 },
   hint: { color: palette.greyBlue, fontSize: 12, lineHeight: 18 },
 });

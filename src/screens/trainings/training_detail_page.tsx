@@ -14,17 +14,16 @@ import { dateShort, initials, statusLabel, timeShort } from '../../kit/format';
 import { OutboxRefusals, QueuedNote, usePendingAttendance, withPending } from '../../kit/outbox_views';
 import { usePageState } from '../../kit/queries';
 import {
-  EmptyCard,
   GradientButton,
   InfoCard,
   OutlineButton,
   PageHeader,
   PageScroll,
   PageState,
-  SectionTitle,
+  Section,
   SurfaceCard,
 } from '../../kit/views';
-import { palette, topBar as topBarStyle } from '../../theme';
+import { palette, room, spacing, topBar as topBarStyle } from '../../theme';
 import { useAppNavigation, type RootStackParamList } from '../core/routes';
 import { showAttendanceDialog } from './attendance_dialog';
 import { showPlanDialog } from './plan_dialog';
@@ -108,19 +107,23 @@ export function TrainingDetailPage({ trainingId, role }: { trainingId: number; r
             </OutlineButton>
           </View>
         ) : null}
-        <SectionTitle icon="account-check-outline" title="Obecność i oceny" />
-        <OutboxRefusals trainingId={trainingId} />
-        {athletes.length === 0 ? (
-          <EmptyCard text="Brak danych zawodników." />
-        ) : (
-          athletes.map((entry, index) => (
-            <AthleteAttendanceCard
-              key={index}
-              {...withPending(entry, pending)}
-              onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry) : undefined}
-            />
-          ))
-        )}
+        <Section
+          icon="account-check-outline"
+          title="Obecność i oceny"
+          items={athletes}
+          empty="Brak danych zawodników."
+          lead={<OutboxRefusals trainingId={trainingId} />}
+        >
+          {(entries) =>
+            entries.map((entry, index) => (
+              <AthleteAttendanceCard
+                key={index}
+                {...withPending(entry, pending)}
+                onPress={canManage ? () => void showAttendanceDialog(api, trainingId, entry) : undefined}
+              />
+            ))
+          }
+        </Section>
       </PageScroll>
     </View>
   );
@@ -177,11 +180,11 @@ export function TrainingDetailScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  action: { marginBottom: 14 },
-  block: { marginBottom: 12 },
-  card: { marginBottom: 10, padding: 0 },
+  action: { marginBottom: room.blocks },
+  block: { marginBottom: spacing.md },
+  card: { marginBottom: room.listCards, padding: 0 },
   ripple: { borderRadius: 22 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: room.iconText, padding: spacing.lg },
   initials: {
     width: 44,
     height: 44,
@@ -193,5 +196,5 @@ const styles = StyleSheet.create({
   initialsText: { color: palette.pink, fontWeight: '900' },
   entryBody: { flex: 1 },
   entryTitle: { color: palette.navy, fontWeight: '800' },
-  entrySubtitle: { color: palette.greyBlue, marginTop: 3, lineHeight: 19 },
+  entrySubtitle: { color: palette.greyBlue, marginTop: room.lines, lineHeight: 19 },
 });

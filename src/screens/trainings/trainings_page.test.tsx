@@ -8,7 +8,7 @@ import { colourOf, numbersAfter, statFigure, tagsShown } from '../../test_utils/
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
-import { parseDuration, tomorrowAt } from './create_training_dialog';
+import { parseDuration } from './create_training_dialog';
 import { TrainingsPage } from './trainings_page';
 
 const training = (id: number | string) => ({
@@ -207,9 +207,13 @@ describe('create training', () => {
     expect(parseDuration(text)).toBe(sent);
   });
 
-  test('tomorrowAt is the local date-time one day later, cut to minutes', () => {
-    expect(tomorrowAt(new Date(2030, 11, 31, 9, 5, 59))).toBe('2031-01-01T09:05');
-  });
+  /** Tomorrow at this minute, as YYYY-MM-DDTHH:MM. */
+  function tomorrowNow(): string {
+    const at = new Date();
+    at.setDate(at.getDate() + 1);
+    const two = (part: number) => String(part).padStart(2, '0');
+    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}T${two(at.getHours())}:${two(at.getMinutes())}`;
+  }
 
   async function openDialog(api: ScriptedApi) {
     api.on('get', 'trainings', {});
@@ -233,12 +237,12 @@ describe('create training', () => {
         { group_id: 4, group_name: 'Juniorzy' },
       ])
       .on('post', 'create_training', () => new Promise((resolve) => (release = resolve)));
+    const before = tomorrowNow();
     await openDialog(api);
     expect(screen.getByText('Nowy termin treningu')).toBeTruthy();
     expect(screen.getByLabelText('Grupa').props.accessibilityValue).toEqual({ text: 'Żaki' });
-    expect(screen.getByLabelText('Termin YYYY-MM-DDTHH:MM').props.value).toMatch(
-      /^\d{4}-\d\d-\d\dT\d\d:\d\d$/,
-    );
+    // Tomorrow at this minute (either side of a minute the test may run across).
+    expect([before, tomorrowNow()]).toContain(screen.getByLabelText('Termin YYYY-MM-DDTHH:MM').props.value);
     expect(screen.getByLabelText('Czas (min)').props.value).toBe('60');
     expect(screen.getByLabelText('Miejsce').props.value).toBe('Tafla A');
     expect(screen.getByLabelText('Typ zajęć').props.value).toBe('Lód');

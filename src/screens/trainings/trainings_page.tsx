@@ -17,11 +17,11 @@ import {
   PageHeader,
   PageScroll,
   PageState,
-  SectionTitle,
+  Section,
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { AttendanceRowCard } from './attendance_row_card';
 import { showCreateTraining } from './create_training_dialog';
@@ -66,29 +66,30 @@ export function TrainingsPage({ role }: { role: string }) {
           title="Treningi"
           subtitle="Terminy ustala klub, a plan sportowy i oceny prowadzi trener."
         />
-        <SectionTitle icon="skate" title="Nadchodzące" />
-        {upcoming.length === 0 ? (
-          <EmptyCard text="Brak nadchodzących treningów." />
-        ) : (
-          upcoming.map((training, index) => (
-            <TouchableRipple
-              key={index}
-              borderless
-              style={styles.tappable}
-              accessibilityRole="button"
-              testID="upcoming-training"
-              onPress={() => navigation.navigate('TrainingDetail', { trainingId: training.id, role })}
-            >
+        <Section icon="skate" title="Nadchodzące" items={upcoming} empty="Brak nadchodzących treningów.">
+          {(trainings) =>
+            trainings.map((training, index) => (
+              <TouchableRipple
+                key={index}
+                borderless
+                style={styles.tappable}
+                accessibilityRole="button"
+                testID="upcoming-training"
+                onPress={() => navigation.navigate('TrainingDetail', { trainingId: training.id, role })}
+              >
+                <TrainingTile training={training} />
+              </TouchableRipple>
+            ))
+          }
+        </Section>
+        {/* The title stays over an empty history. */}
+        <Section icon="history" title="Ostatnie treningi">
+          {past.slice(0, PAST_LIMIT).map((training, index) => (
+            <View key={index} style={styles.past} testID="past-training">
               <TrainingTile training={training} />
-            </TouchableRipple>
-          ))
-        )}
-        <SectionTitle icon="history" title="Ostatnie treningi" />
-        {past.slice(0, PAST_LIMIT).map((training, index) => (
-          <View key={index} style={styles.past} testID="past-training">
-            <TrainingTile training={training} />
-          </View>
-        ))}
+            </View>
+          ))}
+        </Section>
         {role === 'athlete' ? (
           <AthleteTrainingAttendanceSection
             attendance={attendance.data}
@@ -109,11 +110,9 @@ export function AthleteTrainingAttendanceSection({
   attendance?: AttendanceHistory | null;
   error?: string | null;
 }) {
-  const title = <SectionTitle icon="account-check-outline" title="Obecności" />;
   if (!attendance) {
     return (
-      <>
-        {title}
+      <Section icon="account-check-outline" title="Obecności">
         <EmptyCard
           text={
             error !== undefined && error !== null
@@ -121,38 +120,45 @@ export function AthleteTrainingAttendanceSection({
               : 'Ładowanie obecności…'
           }
         />
-      </>
+      </Section>
     );
   }
   const { summary, rows } = attendance;
   return (
-    <>
-      {title}
-      <AttendanceFigures
-        percentLabel="Frekwencja"
-        percent={summary.percent}
-        absent={String(summary.absent)}
-      />
-      <SurfaceCard style={[styles.tagsCard, styles.tags]}>
-        <Tag text={`Obecna: ${summary.present}`} color={palette.green} />
-        <Tag text={`Spóźniona: ${summary.late}`} color={palette.amber} />
-        <Tag text={`Usprawiedliwiona: ${summary.excused}`} color={palette.sky} />
-      </SurfaceCard>
-      <MonthOnIceLink />
-      {rows.slice(0, ATTENDANCE_ROW_LIMIT).map((row, index) => (
-        <AttendanceRowCard key={index} row={row} />
-      ))}
-      {rows.length === 0 ? <EmptyCard text="Brak historii obecności." /> : null}
-    </>
+    <Section
+      icon="account-check-outline"
+      title="Obecności"
+      items={rows}
+      empty="Brak historii obecności."
+      lead={
+        <>
+          <AttendanceFigures
+            percentLabel="Frekwencja"
+            percent={summary.percent}
+            absent={String(summary.absent)}
+          />
+          <SurfaceCard style={[styles.tagsCard, styles.tags]}>
+            <Tag text={`Obecna: ${summary.present}`} color={palette.green} />
+            <Tag text={`Spóźniona: ${summary.late}`} color={palette.amber} />
+            <Tag text={`Usprawiedliwiona: ${summary.excused}`} color={palette.sky} />
+          </SurfaceCard>
+          <MonthOnIceLink />
+        </>
+      }
+    >
+      {(shown) =>
+        shown.slice(0, ATTENDANCE_ROW_LIMIT).map((row, index) => <AttendanceRowCard key={index} row={row} />)
+      }
+    </Section>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  roomForFab: { paddingBottom: 96 },
+  roomForFab: { paddingBottom: room.floatingAction },
   // Stacked tiles keep the scale's gap between cards.
   tappable: { borderRadius: 20, marginBottom: spacing.md },
   past: { marginBottom: spacing.md },
-  tagsCard: { marginBottom: 12 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tagsCard: { marginBottom: spacing.md },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
