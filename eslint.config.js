@@ -34,14 +34,6 @@ const scaleSpacing = {
 
 /** Screens still spaced with raw numbers: they keep only the colour rule until converted. */
 const rawSpacingLeft = [
-  'src/screens/trainings/page_list.tsx',
-  'src/screens/trainings/attendance_row_card.tsx',
-  'src/screens/private_training/calendar_cards.tsx',
-  'src/screens/private_training/individual_page.tsx',
-  'src/screens/athletes/competitions_page.tsx',
-  'src/screens/athletes/progress_page.tsx',
-  'src/screens/athletes/athletes_page.tsx',
-  'src/screens/communication/messages_page.tsx',
   'src/screens/core/app_shell.tsx',
   'src/screens/core/more_page.tsx',
   'src/screens/core/navigator.tsx',

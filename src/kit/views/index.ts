@@ -10,6 +10,6 @@ export { ErrorPanel, PageState } from './states';
 export { SeasonChart } from './season_chart';
 export { Section } from './section';
 export { FigureRow, MiniStat, StatCard, StatGrid, Tag, type Stat } from './stats';
-export { CARD_GAP, ListRowCard, rowLine, type BadgeTint, type RowBadge } from './list_row_card';
+export { ListRowCard, rowLine, type BadgeTint, type RowBadge } from './list_row_card';
 export { PageList } from './page_list';
 export { CardStack, EmptyCard, InfoCard, SurfaceCard } from './surfaces';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { asWritten, Text, type ShownText } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../a11y';
 import { Glyph } from '../glyph';
-import { cardStyle, palette, spacing } from '../../theme';
+import { cardStyle, palette, room, spacing } from '../../theme';
 
 /** The badge's colours: the icon or text drawn in `color` on a round `fill`. */
 export type BadgeTint = { color: string; fill: string };
@@ -25,8 +25,6 @@ const BADGE = 44;
 const BADGE_ICON = 22;
 /** Off the spacing scale, as the lists have always looked: between the badge, the texts and the
  *  end, and between one card of a list and the next. */
-const ROW_GAP = 14;
-export const CARD_GAP = 10;
 
 /** A text's line count and its test id, for a subtitle that shows only the start of a long text. */
 export type LineLimit = { numberOfLines: number; testID?: string };
@@ -131,8 +129,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: ROW_GAP,
-    marginBottom: CARD_GAP,
+    gap: room.iconText,
+    marginBottom: room.listCards,
   },
   // A line of its own for what goes below.
   wrapping: { flexWrap: 'wrap', rowGap: spacing.sm },

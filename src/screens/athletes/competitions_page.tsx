@@ -14,7 +14,6 @@ import { ResultTile } from '../../kit/cards';
 import { usePageState } from '../../kit/queries';
 import { seasonFigures, type SeasonFigures } from '../../kit/season';
 import {
-  CARD_GAP,
   SeasonChart,
   EmptyCard,
   FloatingAction,
@@ -25,7 +24,7 @@ import {
   SectionTitle,
   Tag,
 } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room } from '../../theme';
 import { canEnterResult, showResultDialog } from './result_dialog';
 import { useMountedRef } from '../../kit/use_mounted';
 
@@ -155,12 +154,10 @@ const EntryCard = React.memo(function EntryCard({ entry }: { entry: Entry }) {
 });
 
 /** The room under the last card that the floating button covers; the space above a section. */
-const FAB_ROOM = 96;
-const SECTION_GAP = 18;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingBottom: FAB_ROOM },
-  section: { marginTop: SECTION_GAP },
-  item: { marginBottom: CARD_GAP },
+  content: { paddingBottom: room.floatingAction },
+  section: { marginTop: room.aboveSection },
+  item: { marginBottom: room.listCards },
 });

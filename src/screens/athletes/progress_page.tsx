@@ -12,7 +12,6 @@ import { GoalCard } from '../../kit/cards';
 import { dateShort, isolate } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
 import {
-  CARD_GAP,
   EmptyCard,
   ListRowCard,
   PageHeader,
@@ -22,7 +21,7 @@ import {
   SurfaceCard,
   Tag,
 } from '../../kit/views';
-import { palette, spacing, withAlpha } from '../../theme';
+import { palette, room, spacing, withAlpha } from '../../theme';
 import { elementColor } from './element_status';
 
 /** How many ratings the page shows. */
@@ -116,12 +115,11 @@ function RatingCard({ rating }: { rating: Rating }) {
 
 /** Off the spacing scale, as the page has always looked: the space above a section, and between
  *  a skill's name and its tag. */
-const SECTION_GAP = 18;
 const NAME_GAP = 10;
 
 const styles = StyleSheet.create({
-  section: { marginTop: SECTION_GAP },
-  item: { marginBottom: CARD_GAP },
+  section: { marginTop: room.aboveSection },
+  item: { marginBottom: room.listCards },
   skillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: NAME_GAP },
   skillName: { flex: 1, color: palette.navy, fontWeight: '800', fontSize: 16 },
   // The bar's own container fills its parent on the web, so the box sets its height.

@@ -19,7 +19,7 @@ import {
   PageState,
   rowLine,
 } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room } from '../../theme';
 import { useAppNavigation } from '../core/routes';
 import { showMessageDialog } from './message_dialog';
 
@@ -97,9 +97,8 @@ function MessageCard({ message, myId }: { message: Message; myId?: number }) {
 }
 
 /** The room under the last card that the floating button covers. */
-const FAB_ROOM = 96;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingBottom: FAB_ROOM },
+  content: { paddingBottom: room.floatingAction },
 });
