@@ -11,16 +11,7 @@ import { barAccessibility } from '../../kit/a11y';
 import { GoalCard } from '../../kit/cards';
 import { dateShort, isolate } from '../../kit/format';
 import { usePageState } from '../../kit/queries';
-import {
-  EmptyCard,
-  ListRowCard,
-  PageHeader,
-  PageScroll,
-  PageState,
-  SectionTitle,
-  SurfaceCard,
-  Tag,
-} from '../../kit/views';
+import { ListRowCard, PageHeader, PageScroll, PageState, Section, SurfaceCard, Tag } from '../../kit/views';
 import { palette, room, spacing, withAlpha } from '../../theme';
 import { elementColor } from './element_status';
 
@@ -60,20 +51,20 @@ export function ProgressPage({ athleteId }: { athleteId?: number }) {
           <GoalCard goal={goals[0]} />
         </View>
       ) : null}
-      <View style={styles.section}>
-        <SectionTitle icon="star-four-points-outline" title="Elementy" />
-        {skills.length === 0 ? (
-          <EmptyCard text="Brak wpisanych elementów." />
-        ) : (
-          skills.map((skill, index) => <SkillCard key={index} skill={skill} />)
-        )}
-      </View>
-      <View style={styles.section}>
-        <SectionTitle icon="star-outline" title="Ostatnie oceny" />
+      <Section
+        icon="star-four-points-outline"
+        title="Elementy"
+        items={skills}
+        empty="Brak wpisanych elementów."
+        style={styles.section}
+      >
+        {(shown) => shown.map((skill, index) => <SkillCard key={index} skill={skill} />)}
+      </Section>
+      <Section icon="star-outline" title="Ostatnie oceny" style={styles.section}>
         {ratings.slice(0, RATING_LIMIT).map((rating, index) => (
           <RatingCard key={index} rating={rating} />
         ))}
-      </View>
+      </Section>
     </PageScroll>
   );
 }
