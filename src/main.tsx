@@ -43,7 +43,7 @@ export const SESSION_ENDED = 'Sesja wygasła. Zaloguj się ponownie.';
  * other stored session waits for the server's word. A session that cannot be restored in any
  * way counts as none.
  */
-export async function _restore(
+async function restoreStart(
   api: Pick<AppApi, 'restoreSession' | 'readStoredSession'>,
   client: QueryClient,
 ): Promise<boolean> {
@@ -143,7 +143,7 @@ export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
 
   useEffect(() => {
     let shown = true;
-    void _restore(api, queryClient).then((result) => {
+    void restoreStart(api, queryClient).then((result) => {
       if (!shown) return;
       keptUser.current = api.userId;
       setUserId(result ? api.userId : undefined);

@@ -65,9 +65,7 @@ function MessageCard({ message, myId }: { message: Message; myId?: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() =>
-        navigation.navigate('Standalone', { title: 'Wiadomość', target: { page: 'message', message } })
-      }
+      onPress={() => navigation.navigate('Message', { title: 'Wiadomość', message })}
       testID={direct ? 'message-private' : 'message-channel'}
     >
       <SurfaceCard style={styles.card}>
