@@ -3,9 +3,10 @@ import React from 'react';
 
 import { QueryClient } from '@tanstack/react-query';
 import type { ApiEvent } from './api_service';
-import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
+import { configureI18nStorage, locale, setLanguage, tr } from './i18n/app_i18n';
 import { decodeMe } from './api/me';
 import { ZefraApp } from './main';
+import { SEARCH_PROMPT } from './screens/core/search_page';
 import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';
 import { cacheStore } from './platform/cache_store';
 import { showDialog } from './kit/dialogs';
@@ -27,6 +28,20 @@ jest.mock('./screens/communication/profile_page', () => {
 
 /** The shell's top bar names the signed-in user. */
 const shellShown = 'Zofia Nowak';
+
+/**
+ * Waits for the shell and for what it adds once its first tab is painted: the hidden tabs, "Więcej"
+ * among them, whose search box shows its placeholder a moment after it mounts.
+ */
+async function shellInFull(): Promise<void> {
+  await screen.findByText(shellShown);
+  await waitFor(() =>
+    expect(
+      screen.getByPlaceholderText(tr(SEARCH_PROMPT), { includeHiddenElements: true }).props
+        .placeholderTextColor,
+    ).not.toBe('transparent'),
+  );
+}
 
 const me = {
   user: { first_name: 'Zofia', last_name: 'Nowak', role: 'athlete', role_label: 'Zawodnik' },
@@ -71,7 +86,7 @@ test('nothing stored: the splash, then the sign-in screen in Polish', async () =
 test('a stored token and "en": the shell in English', async () => {
   const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
   startApp(api, { zefra_ui_language: 'en' });
-  await screen.findByText(shellShown);
+  await shellInFull();
   expect(screen.getAllByText('More').length).toBeGreaterThan(0);
   expect(screen.getByText('Zofia Nowak')).toBeTruthy();
 });
@@ -90,7 +105,7 @@ test('signing in shows the shell; signing out from the profile ends on the sign-
   fireEvent.changeText(screen.getByLabelText('E-mail'), 'zawodnik@zefra.demo');
   fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await screen.findByText(shellShown);
+  await shellInFull();
   // The request sent at sign-in is the shell's: "me" is asked once.
   expect(api.callsOf('get', 'me')).toHaveLength(1);
   layOutNavigationBar();
@@ -117,7 +132,7 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
     mockProfileThrows = true;
     const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
     startApp(api);
-    await screen.findByText(shellShown);
+    await shellInFull();
     layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Więcej'));
     fireEvent.press(await screen.findByText('Profil'));
@@ -132,7 +147,7 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
   test('a dialog, drawn over every page: the error panel; "Spróbuj ponownie" brings the app back without it', async () => {
     const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
     startApp(api);
-    await screen.findByText(shellShown);
+    await shellInFull();
     const Broken = () => {
       throw new Error('Dialog broken');
     };
@@ -142,7 +157,7 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
     await screen.findByText('Error: Dialog broken');
     expect(screen.queryByText(shellShown)).toBeNull();
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
-    await screen.findByText(shellShown);
+    await shellInFull();
     expect(screen.queryByText('Error: Dialog broken')).toBeNull();
   });
 });
@@ -158,7 +173,7 @@ test('after a sign-out the next sign-in sends its own requests instead of reusin
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'zawodnik@zefra.demo');
     fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await screen.findByText(shellShown);
+    await shellInFull();
   };
   await signIn();
   await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
@@ -217,7 +232,8 @@ describe('the start from the data kept on the phone', () => {
     // The server, when asked, turns the session down.
     const api = new StoredSessionApi(stored).on('restoreSession', false).on('get', 'me', me);
     startApp(api);
-    await screen.findByText(signedIn ? shellShown : 'Witaj na lodzie');
+    if (signedIn) await shellInFull();
+    else await screen.findByText('Witaj na lodzie');
     expect(api.callsOf('restoreSession')).toHaveLength(asked);
   });
 
@@ -225,7 +241,7 @@ describe('the start from the data kept on the phone', () => {
     const api = new StoredSessionApi({ token: true, userId: undefined });
     api.on('restoreSession', true).on('get', 'me', me);
     startApp(api);
-    await screen.findByText(shellShown);
+    await shellInFull();
     act(() => api.emit({ type: 'session-ended' }));
     await screen.findByText('Sesja wygasła. Zaloguj się ponownie.');
     expect(screen.getByText('Witaj na lodzie')).toBeTruthy();

@@ -8,6 +8,7 @@ import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import { AppShell, pickAthleteId } from './app_shell';
+import { SEARCH_PROMPT } from './search_page';
 
 // Tests that step Paper's animations take fake timers; every other test runs on real ones.
 afterEach(() => {
@@ -27,6 +28,12 @@ const unanswered = (action: string) => `unscripted get ${action}`;
  */
 async function allTabsMounted(api: ScriptedApi, actions: string[]): Promise<void> {
   await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
+  // Paper's text field shows its placeholder a moment after it mounts ("Więcej"'s search box).
+  await waitFor(() =>
+    expect(
+      screen.getByPlaceholderText(SEARCH_PROMPT, { includeHiddenElements: true }).props.placeholderTextColor,
+    ).not.toBe('transparent'),
+  );
   for (const action of actions) {
     await waitFor(() => {
       expect(api.callsOf('get', action)).toHaveLength(1);
@@ -228,7 +235,7 @@ describe('AppShell', () => {
     }
   });
 
-  test('a parent of two switches the athlete: first tab, pages ask for the new one', async () => {
+  test('a parent of two switches the child: the menu checks the one shown; first tab, pages ask for the new one', async () => {
     const api = new ScriptedApi().on(
       'get',
       'me',
@@ -245,39 +252,20 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByTestId('tab-Postępy'));
     expect(screen.getByText(unanswered('progress'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('athlete-switch'));
-    fireEvent.press(await screen.findByTestId('athlete-2'));
-    await waitFor(() => expect(screen.queryByTestId('athlete-2')).toBeNull());
+    // The menu checks the child shown.
+    await waitFor(() => expect(screen.getByTestId('athlete-1')).toBeSelected());
+    expect(screen.getByTestId('athlete-2')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('athlete-2'));
     await waitFor(() => {
       for (const action of parentTabs) {
         expect(api.callsOf('get', action).at(-1)?.params).toEqual({ athlete_id: '2' });
       }
     });
-    // Back on the first tab, with the switch naming the new child.
+    // Back on the first tab, with the switch naming the new child and checking it when opened.
     expect(screen.getByText(unanswered('dashboard'))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Jaś, Dziecko' })).toBeTruthy();
-  });
-
-  test("the child switch's menu checks the chosen child", async () => {
-    const api = new ScriptedApi().on(
-      'get',
-      'me',
-      me('parent', [
-        { id: 1, first_name: 'Ola' },
-        { id: 2, first_name: 'Jaś' },
-      ]),
-    );
-    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    await allTabsMounted(api, parentTabs);
-    fireEvent.press(screen.getByTestId('athlete-switch'));
-    const chosen = (id: number) =>
-      screen.getByTestId(`athlete-${id}`).props.accessibilityState?.selected as boolean | undefined;
-    await waitFor(() => expect(chosen(1)).toBe(true));
-    expect(chosen(2)).toBe(false);
-    fireEvent.press(screen.getByTestId('athlete-2'));
-    await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('athlete-switch'));
-    await waitFor(() => expect(chosen(2)).toBe(true));
-    expect(chosen(1)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Jaś, Dziecko' }));
+    await waitFor(() => expect(screen.getByTestId('athlete-2')).toBeSelected());
+    expect(screen.getByTestId('athlete-1')).not.toBeSelected();
   });
 
   test('for assistive technology: the tabs say which is selected, the bar controls are named and full targets', async () => {

@@ -45,7 +45,7 @@ test.each([
   const { navigate } = renderWithProviders(<MorePage role={role} athleteId={8} onLogout={jest.fn()} />);
   expect(screen.getByText('Pozostałe funkcje Twojego konta.')).toBeTruthy();
   fireEvent.press(screen.getByText(title));
-  expect(navigate).toHaveBeenLastCalledWith({ name, params });
+  expect(navigate).toHaveBeenLastCalledWith(...(params ? [name, params] : [name]));
 });
 
 test('sign-out calls logout, then onLogout; onLogout runs even when logout fails', async () => {

@@ -37,11 +37,7 @@ export function MorePage({ role, athleteId }: MorePageProps) {
       <SearchBox role={role} />
       <PageHeader eyebrow="ZEFRA" title="Więcej" subtitle="Pozostałe funkcje Twojego konta." />
       {tiles.map((entry) => (
-        <TileCard
-          key={`${entry.title}-${entry.route.name}`}
-          entry={entry}
-          onPress={() => navigation.navigate(entry.route)}
-        />
+        <TileCard key={entry.title} entry={entry} onPress={() => entry.open(navigation)} />
       ))}
       <View style={styles.end} />
     </ScrollView>

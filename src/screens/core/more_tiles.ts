@@ -1,12 +1,18 @@
 // The entries of the "Więcej" tab for each role, each with the route it opens.
 import { may } from '../../../contract';
-import type { StackRoute } from './routes';
+import type { AppNavigation } from './routes';
 
 /** One entry of the "Więcej" list. */
-export type MoreTile = { icon: string; title: string; subtitle: string; route: StackRoute };
+export type MoreTile = {
+  icon: string;
+  title: string;
+  subtitle: string;
+  /** Opens the tile's page over the shell. */
+  open: (navigation: AppNavigation) => void;
+};
 
-function tile(icon: string, title: string, subtitle: string, route: StackRoute): MoreTile {
-  return { icon, title, subtitle, route };
+function tile(icon: string, title: string, subtitle: string, open: MoreTile['open']): MoreTile {
+  return { icon, title, subtitle, open };
 }
 
 /**
@@ -15,14 +21,15 @@ function tile(icon: string, title: string, subtitle: string, route: StackRoute):
  */
 function monthTile(athleteId: number | undefined): MoreTile {
   const title = 'Mój miesiąc na lodzie';
-  return tile('calendar-heart', title, 'Obecność i oceny', {
-    name: 'MonthOnIce',
-    params: { title, athleteId },
-  });
+  return tile('calendar-heart', title, 'Obecność i oceny', (navigation) =>
+    navigation.navigate('MonthOnIce', { title, athleteId }),
+  );
 }
 
 function competitionsTile(title: string, subtitle: string, role: string): MoreTile {
-  return tile('trophy-outline', title, subtitle, { name: 'Competitions', params: { title, role } });
+  return tile('trophy-outline', title, subtitle, (navigation) =>
+    navigation.navigate('Competitions', { title, role }),
+  );
 }
 
 /** The tiles of a role, then the three every account has. */
@@ -30,22 +37,19 @@ export function moreTiles(role: string, athleteId: number | undefined): MoreTile
   const tiles: MoreTile[] = [];
   if (role === 'parent') {
     tiles.push(
-      tile('calendar-check-outline', 'Trening indywidualny', 'Rezerwuj termin dla dziecka', {
-        name: 'Individual',
-        params: { title: 'Trening indywidualny', role, athleteId },
-      }),
-      tile('calendar-month-outline', 'Kalendarz / treningi', 'Terminy treningów', {
-        name: 'Trainings',
-        params: { title: 'Kalendarz / treningi', role },
-      }),
+      tile('calendar-check-outline', 'Trening indywidualny', 'Rezerwuj termin dla dziecka', (navigation) =>
+        navigation.navigate('Individual', { title: 'Trening indywidualny', role, athleteId }),
+      ),
+      tile('calendar-month-outline', 'Kalendarz / treningi', 'Terminy treningów', (navigation) =>
+        navigation.navigate('Trainings', { title: 'Kalendarz / treningi', role }),
+      ),
       competitionsTile('Zawody i wyniki', 'Starty i rezultaty', role),
     );
     if (athleteId !== undefined) {
       tiles.push(
-        tile('account-outline', 'Moje dziecko', 'Program, wyniki i dokumenty', {
-          name: 'AthleteDetail',
-          params: { athleteId, role },
-        }),
+        tile('account-outline', 'Moje dziecko', 'Program, wyniki i dokumenty', (navigation) =>
+          navigation.navigate('AthleteDetail', { athleteId, role }),
+        ),
         monthTile(athleteId),
       );
     }
@@ -54,10 +58,9 @@ export function moreTiles(role: string, athleteId: number | undefined): MoreTile
     tiles.push(competitionsTile('Zawody i wyniki', 'Starty i rezultaty', role));
     if (athleteId !== undefined) {
       tiles.push(
-        tile('music-note', 'Mój program', 'Program, elementy i dokumenty', {
-          name: 'AthleteDetail',
-          params: { athleteId, role },
-        }),
+        tile('music-note', 'Mój program', 'Program, elementy i dokumenty', (navigation) =>
+          navigation.navigate('AthleteDetail', { athleteId, role }),
+        ),
       );
     }
     tiles.push(monthTile(athleteId));
@@ -65,42 +68,35 @@ export function moreTiles(role: string, athleteId: number | undefined): MoreTile
   if (role === 'trainer') {
     tiles.push(
       competitionsTile('Zawody i wyniki', 'Zgłoszenia i rezultaty', role),
-      tile('skate', 'Treningi', 'Plany i obecność', {
-        name: 'Trainings',
-        params: { title: 'Treningi', role },
-      }),
+      tile('skate', 'Treningi', 'Plany i obecność', (navigation) =>
+        navigation.navigate('Trainings', { title: 'Treningi', role }),
+      ),
     );
   }
   if (may(role, 'see_club')) {
     tiles.push(
-      tile('calendar-check-outline', 'Indywidualne', 'Terminy wszystkich trenerów', {
-        name: 'Individual',
-        params: { title: 'Indywidualne', role, athleteId },
-      }),
+      tile('calendar-check-outline', 'Indywidualne', 'Terminy wszystkich trenerów', (navigation) =>
+        navigation.navigate('Individual', { title: 'Indywidualne', role, athleteId }),
+      ),
       competitionsTile('Zawody', 'Logistyka i zgłoszenia', role),
-      tile('account-plus-outline', 'Nabór', 'Nowe zgłoszenia', {
-        name: 'SimpleApiList',
-        params: { list: 'recruitment', title: 'Nabór' },
-      }),
-      tile('file-document-outline', 'Dokumenty', 'Dokumenty wymagające uwagi', {
-        name: 'SimpleApiList',
-        params: { list: 'documents', title: 'Dokumenty' },
-      }),
+      tile('account-plus-outline', 'Nabór', 'Nowe zgłoszenia', (navigation) =>
+        navigation.navigate('SimpleApiList', { list: 'recruitment', title: 'Nabór' }),
+      ),
+      tile('file-document-outline', 'Dokumenty', 'Dokumenty wymagające uwagi', (navigation) =>
+        navigation.navigate('SimpleApiList', { list: 'documents', title: 'Dokumenty' }),
+      ),
     );
   }
   tiles.push(
-    tile('message-outline', 'Wiadomości', 'Kontakt z klubem', {
-      name: 'Messages',
-      params: { title: 'Wiadomości' },
-    }),
-    tile('bell-outline', 'Powiadomienia', 'Alerty i informacje', {
-      name: 'Notifications',
-      params: undefined,
-    }),
-    tile('account-outline', 'Profil', 'Konto i wylogowanie', {
-      name: 'Profile',
-      params: { title: 'Profil' },
-    }),
+    tile('message-outline', 'Wiadomości', 'Kontakt z klubem', (navigation) =>
+      navigation.navigate('Messages', { title: 'Wiadomości' }),
+    ),
+    tile('bell-outline', 'Powiadomienia', 'Alerty i informacje', (navigation) =>
+      navigation.navigate('Notifications'),
+    ),
+    tile('account-outline', 'Profil', 'Konto i wylogowanie', (navigation) =>
+      navigation.navigate('Profile', { title: 'Profil' }),
+    ),
   );
   return tiles;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureI18nStorage } from '../../i18n/app_i18n';
@@ -27,5 +27,7 @@ test('signed-in screens that fail to load show the error and load on "Spróbuj p
   fireEvent.press(screen.getByText('Spróbuj ponownie'));
   await screen.findByText('Ewa Nowak');
   await screen.findByText('unscripted get dashboard');
+  // The bell asks for its count once the first tab is painted.
+  await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
   expect(mockFailedLoads).toBe(1);
 });

@@ -28,11 +28,6 @@ export type RootStackParamList = {
   Profile: Titled;
 };
 
-/** A route of the stack with its parameters, as a value (a "Więcej" tile's destination). */
-export type StackRoute = {
-  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
-}[keyof RootStackParamList];
-
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Navigation of the root stack, for opening pages on top of the shell. */
