@@ -34,7 +34,7 @@ const shellShown = 'Zofia Nowak';
  * among them, whose search box shows its placeholder a moment after it mounts.
  */
 async function shellInFull(): Promise<void> {
-  await screen.findByText(shellShown);
+  await screen.findByTestId('shell-bar');
   await waitFor(() =>
     expect(
       screen.getByPlaceholderText(tr(SEARCH_PROMPT), { includeHiddenElements: true }).props
@@ -96,6 +96,42 @@ test('a failing restore ends on the sign-in screen without a message', async () 
   startApp(api);
   await screen.findByText('Witaj na lodzie');
   expect(screen.queryByText('offline')).toBeNull();
+});
+
+describe('at sign-in the dashboard is asked for beside "me"', () => {
+  const parent = (athletes: { id: number; first_name: string }[]) => ({
+    user: { first_name: 'Zofia', last_name: 'Nowak', role: 'parent', role_label: 'Rodzic' },
+    athletes,
+  });
+  test.each<[string, object, object[]]>([
+    ['an athlete: that answer is the first tab’s', me, [{}]],
+    ['a parent of one: the same', parent([{ id: 4, first_name: 'Ola' }]), [{}]],
+    [
+      'a parent of two: the first tab asks for the child it shows',
+      parent([
+        { id: 9, first_name: 'Jaś' },
+        { id: 4, first_name: 'Ola' },
+      ]),
+      [{}, { athlete_id: '9' }],
+    ],
+  ])('%s', async (_name, answer, asked) => {
+    let answered = () => undefined as void;
+    const meAnswered = new Promise<void>((resolve) => (answered = resolve));
+    const api = new ScriptedApi()
+      .on('login', { token: 't' })
+      .on('get', 'me', () => meAnswered.then(() => answer))
+      .on('get', 'dashboard', (query: Record<string, string>) => ({ user: { role: 'parent' }, ...query }));
+    startApp(api);
+    await screen.findByText('Witaj na lodzie');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'rodzic@zefra.demo');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    // Sent before "me" has answered.
+    await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
+    act(() => answered());
+    await shellInFull();
+    expect(api.callsOf('get', 'dashboard').map((call) => call.params)).toEqual(asked);
+  });
 });
 
 test('signing in shows the shell; signing out from the profile ends on the sign-in screen', async () => {
