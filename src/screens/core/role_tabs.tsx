@@ -33,11 +33,7 @@ export function roleTabs(role: string | undefined, { athleteId, onLogout }: NavC
     icon: 'view-grid-outline',
     page: <MorePage role={roleText} athleteId={athleteId} onLogout={onLogout} />,
   };
-  const trainings = (label: string, icon: string): NavSpec => ({
-    label,
-    icon,
-    page: <TrainingsPage role={roleText} />,
-  });
+  const trainings = <TrainingsPage role={roleText} />;
   const athletes: NavSpec = {
     label: 'Zawodnicy',
     icon: 'account-group-outline',
@@ -55,12 +51,18 @@ export function roleTabs(role: string | undefined, { athleteId, onLogout }: NavC
   };
 
   if (role === 'trainer') {
-    return [dashboard, athletes, trainings('Kalendarz', 'calendar-month-outline'), individual, more];
+    return [
+      dashboard,
+      athletes,
+      { label: 'Kalendarz', icon: 'calendar-month-outline', page: trainings },
+      individual,
+      more,
+    ];
   }
   if (may(roleText, 'see_club')) {
     return [
       dashboard,
-      trainings('Grafik', 'calendar-month-outline'),
+      { label: 'Grafik', icon: 'calendar-month-outline', page: trainings },
       athletes,
       { label: 'Płatności', icon: 'credit-card-outline', page: <PaymentsPage role={roleText} /> },
       more,
@@ -79,5 +81,5 @@ export function roleTabs(role: string | undefined, { athleteId, onLogout }: NavC
       more,
     ];
   }
-  return [dashboard, trainings('Trening', 'skate'), individual, progress, more];
+  return [dashboard, { label: 'Trening', icon: 'skate', page: trainings }, individual, progress, more];
 }
