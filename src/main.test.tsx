@@ -3,10 +3,10 @@ import React from 'react';
 
 import { QueryClient } from '@tanstack/react-query';
 import type { ApiEvent } from './api_service';
-import { configureI18nStorage, locale, setLanguage, tr } from './i18n/app_i18n';
+import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
 import { decodeMe } from './api/me';
 import { ZefraApp } from './main';
-import { SEARCH_PROMPT } from './screens/core/search_page';
+import { hiddenTabsMounted } from './screens/core/shell_waits';
 import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';
 import { cacheStore } from './platform/cache_store';
 import { showDialog } from './kit/dialogs';
@@ -35,12 +35,7 @@ const shellShown = 'Zofia Nowak';
  */
 async function shellInFull(): Promise<void> {
   await screen.findByTestId('shell-bar');
-  await waitFor(() =>
-    expect(
-      screen.getByPlaceholderText(tr(SEARCH_PROMPT), { includeHiddenElements: true }).props
-        .placeholderTextColor,
-    ).not.toBe('transparent'),
-  );
+  await hiddenTabsMounted();
 }
 
 const me = {

@@ -8,7 +8,7 @@ import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import { AppShell, pickAthleteId } from './app_shell';
-import { SEARCH_PROMPT } from './search_page';
+import { hiddenTabsMounted } from './shell_waits';
 
 // Tests that step Paper's animations take fake timers; every other test runs on real ones.
 afterEach(() => {
@@ -28,12 +28,7 @@ const unanswered = (action: string) => `unscripted get ${action}`;
  */
 async function allTabsMounted(api: ScriptedApi, actions: string[]): Promise<void> {
   await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
-  // Paper's text field shows its placeholder a moment after it mounts ("Więcej"'s search box).
-  await waitFor(() =>
-    expect(
-      screen.getByPlaceholderText(SEARCH_PROMPT, { includeHiddenElements: true }).props.placeholderTextColor,
-    ).not.toBe('transparent'),
-  );
+  await hiddenTabsMounted();
   for (const action of actions) {
     await waitFor(() => {
       expect(api.callsOf('get', action)).toHaveLength(1);

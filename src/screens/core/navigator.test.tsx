@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureI18nStorage } from '../../i18n/app_i18n';
 import { ZefraApp } from '../../main';
 import { ScriptedApi } from '../../test_utils/render';
+import { hiddenTabsMounted } from './shell_waits';
 
 // The signed-in screens come from a module loaded on demand; here its first load fails, as a
 // chunk that cannot be fetched would, and the next one loads it.
@@ -27,7 +28,6 @@ test('signed-in screens that fail to load show the error and load on "Spróbuj p
   fireEvent.press(screen.getByText('Spróbuj ponownie'));
   await screen.findByText('Ewa Nowak');
   await screen.findByText('unscripted get dashboard');
-  // The bell asks for its count once the first tab is painted.
-  await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
+  await hiddenTabsMounted();
   expect(mockFailedLoads).toBe(1);
 });

@@ -1,6 +1,6 @@
 // On an edge-to-edge phone the status bar covers the top of the app and the navigation bar its
 // bottom: the top bars, the bottom navigation, dialogs and the scanner keep clear of both.
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { DialogFrame, showDialog } from '../../kit/dialogs';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { QrScannerPage } from '../trainings/qr_scanner_page';
 import { AppShell } from './app_shell';
+import { hiddenTabsMounted } from './shell_waits';
 
 jest.mock('../../platform/scanner_loader', () => ({
   loadScanner: () => Promise.resolve({ default: () => null }),
@@ -34,8 +35,7 @@ describe('system bars', () => {
     });
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api, insets });
     await screen.findByText('Ewa Nowak');
-    // The bell asks for its count once the first tab is painted.
-    await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
+    await hiddenTabsMounted();
     expect(flat('shell-bar-root-layer').paddingTop).toBe(insets.top);
     expect(flat('navigation-area').paddingBottom).toBe(insets.bottom);
     expect(within(screen.getByTestId('navigation-area')).getByTestId('tab-Więcej')).toBeTruthy();
