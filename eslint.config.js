@@ -32,16 +32,6 @@ const scaleSpacing = {
     'Space with the theme (spacing, room) or 0; a distance off the scale is a named constant saying why.',
 };
 
-/** Screens still spaced with raw numbers: they keep only the colour rule until converted. */
-const rawSpacingLeft = [
-  'src/screens/core/app_shell.tsx',
-  'src/screens/core/more_page.tsx',
-  'src/screens/core/navigator.tsx',
-  'src/screens/core/offline_banner.tsx',
-  'src/screens/core/shell_user.tsx',
-  'src/screens/core/standalone_page.tsx',
-  'src/screens/core/test_account_panel.tsx',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -226,10 +216,5 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: testFiles,
     rules: { 'no-restricted-syntax': ['error', paletteColours, scaleSpacing] },
-  },
-  {
-    files: rawSpacingLeft,
-    ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', paletteColours] },
   },
 ]);

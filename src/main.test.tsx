@@ -5,17 +5,13 @@ import { QueryClient } from '@tanstack/react-query';
 
 import type { ApiEvent } from './api/api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
-import { _restore, ZefraApp } from './main';
+import { decodeMe } from './api/me';
+import { ZefraApp } from './main';
+import { hiddenTabsMounted } from './screens/core/shell_waits';
 import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';
 import { cacheStore } from './platform/cache_store';
 import { showDialog } from './kit/dialogs';
 import { ScriptedApi } from './test_utils/render';
-
-// A light first tab stands in for the feature pages.
-jest.mock('./screens/core/pages', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { pageRegistry: { DashboardPage: () => <Text>Dashboard stand-in</Text> } };
-});
 
 // The profile page, opened over the shell, throws while drawing as long as mockProfileThrows says so.
 let mockProfileThrows = false;
@@ -30,6 +26,18 @@ jest.mock('./screens/communication/profile_page', () => {
     },
   };
 });
+
+/** The shell's top bar names the signed-in user. */
+const shellShown = 'Zofia Nowak';
+
+/**
+ * Waits for the shell and for what it adds once its first tab is painted: the hidden tabs, "Więcej"
+ * among them, whose search box shows its placeholder a moment after it mounts.
+ */
+async function shellInFull(): Promise<void> {
+  await screen.findByTestId('shell-bar');
+  await hiddenTabsMounted();
+}
 
 const me = {
   user: { first_name: 'Zofia', last_name: 'Nowak', role: 'athlete', role_label: 'Zawodnik' },
@@ -74,7 +82,7 @@ test('nothing stored: the splash, then the sign-in screen in Polish', async () =
 test('a stored token and "en": the shell in English', async () => {
   const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
   startApp(api, { zefra_ui_language: 'en' });
-  await screen.findByText('Dashboard stand-in');
+  await shellInFull();
   expect(screen.getAllByText('More').length).toBeGreaterThan(0);
   expect(screen.getByText('Zofia Nowak')).toBeTruthy();
 });
@@ -86,6 +94,42 @@ test('a failing restore ends on the sign-in screen without a message', async () 
   expect(screen.queryByText('offline')).toBeNull();
 });
 
+describe('at sign-in the dashboard is asked for beside "me"', () => {
+  const parent = (athletes: { id: number; first_name: string }[]) => ({
+    user: { first_name: 'Zofia', last_name: 'Nowak', role: 'parent', role_label: 'Rodzic' },
+    athletes,
+  });
+  test.each<[string, object, object[]]>([
+    ['an athlete: that answer is the first tab’s', me, [{}]],
+    ['a parent of one: the same', parent([{ id: 4, first_name: 'Ola' }]), [{}]],
+    [
+      'a parent of two: the first tab asks for the child it shows',
+      parent([
+        { id: 9, first_name: 'Jaś' },
+        { id: 4, first_name: 'Ola' },
+      ]),
+      [{}, { athlete_id: '9' }],
+    ],
+  ])('%s', async (_name, answer, asked) => {
+    let answered = () => undefined as void;
+    const meAnswered = new Promise<void>((resolve) => (answered = resolve));
+    const api = new ScriptedApi()
+      .on('login', { token: 't' })
+      .on('get', 'me', () => meAnswered.then(() => answer))
+      .on('get', 'dashboard', (query: Record<string, string>) => ({ user: { role: 'parent' }, ...query }));
+    startApp(api);
+    await screen.findByText('Witaj na lodzie');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'rodzic@zefra.demo');
+    fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    // Sent before "me" has answered.
+    await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
+    act(() => answered());
+    await shellInFull();
+    expect(api.callsOf('get', 'dashboard').map((call) => call.params)).toEqual(asked);
+  });
+});
+
 test('signing in shows the shell; signing out from the profile ends on the sign-in screen', async () => {
   const api = new ScriptedApi().on('login', { token: 't' }).on('get', 'me', me);
   startApp(api);
@@ -93,7 +137,7 @@ test('signing in shows the shell; signing out from the profile ends on the sign-
   fireEvent.changeText(screen.getByLabelText('E-mail'), 'zawodnik@zefra.demo');
   fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await screen.findByText('Dashboard stand-in');
+  await shellInFull();
   // The request sent at sign-in is the shell's: "me" is asked once.
   expect(api.callsOf('get', 'me')).toHaveLength(1);
   layOutNavigationBar();
@@ -120,13 +164,13 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
     mockProfileThrows = true;
     const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
     startApp(api);
-    await screen.findByText('Dashboard stand-in');
+    await shellInFull();
     layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Więcej'));
     fireEvent.press(await screen.findByText('Profil'));
     await screen.findByText("TypeError: Cannot read properties of undefined (reading 'role')");
     // Hidden under the page on top, but still there.
-    expect(screen.getByText('Dashboard stand-in', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(shellShown, { includeHiddenElements: true })).toBeTruthy();
     mockProfileThrows = false;
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
     await screen.findByTestId('profile-logout');
@@ -135,7 +179,7 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
   test('a dialog, drawn over every page: the error panel; "Spróbuj ponownie" brings the app back without it', async () => {
     const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
     startApp(api);
-    await screen.findByText('Dashboard stand-in');
+    await shellInFull();
     const Broken = () => {
       throw new Error('Dialog broken');
     };
@@ -143,9 +187,9 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
       void showDialog(() => <Broken />);
     });
     await screen.findByText('Error: Dialog broken');
-    expect(screen.queryByText('Dashboard stand-in')).toBeNull();
+    expect(screen.queryByText(shellShown)).toBeNull();
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
-    await screen.findByText('Dashboard stand-in');
+    await shellInFull();
     expect(screen.queryByText('Error: Dialog broken')).toBeNull();
   });
 });
@@ -161,10 +205,9 @@ test('after a sign-out the next sign-in sends its own requests instead of reusin
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'zawodnik@zefra.demo');
     fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await screen.findByText('Dashboard stand-in');
+    await shellInFull();
   };
   await signIn();
-  // The first tab's request was sent ahead; the stand-in page never takes its answer.
   await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
   layOutNavigationBar();
   fireEvent.press(screen.getByTestId('tab-Więcej'));
@@ -199,7 +242,7 @@ describe('the start from the data kept on the phone', () => {
   async function keepMe(userId: number) {
     const client = new QueryClient();
     const stop = persistUserCache(client, userId);
-    client.setQueryData(['me'], { user: me.user, athletes: [] });
+    client.setQueryData(['me'], decodeMe(me));
     await waitFor(async () => expect(await cacheStore.getItem(cacheKey(userId))).toContain('Zofia'));
     stop();
   }
@@ -218,9 +261,11 @@ describe('the start from the data kept on the phone', () => {
     ['a token of no known user: the server decides', { token: true, userId: undefined }, true, false, 1],
   ])('%s', async (_name, stored, kept, signedIn, asked) => {
     if (kept) await keepMe(7);
-    const api = new StoredSessionApi(stored);
-    const client = new QueryClient();
-    await expect(_restore(api, client)).resolves.toBe(signedIn);
+    // The server, when asked, turns the session down.
+    const api = new StoredSessionApi(stored).on('restoreSession', false).on('get', 'me', me);
+    startApp(api);
+    if (signedIn) await shellInFull();
+    else await screen.findByText('Witaj na lodzie');
     expect(api.callsOf('restoreSession')).toHaveLength(asked);
   });
 
@@ -228,7 +273,7 @@ describe('the start from the data kept on the phone', () => {
     const api = new StoredSessionApi({ token: true, userId: undefined });
     api.on('restoreSession', true).on('get', 'me', me);
     startApp(api);
-    await screen.findByText('Dashboard stand-in');
+    await shellInFull();
     act(() => api.emit({ type: 'session-ended' }));
     await screen.findByText('Sesja wygasła. Zaloguj się ponownie.');
     expect(screen.getByText('Witaj na lodzie')).toBeTruthy();

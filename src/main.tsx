@@ -9,9 +9,10 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppApi } from './api/client';
+import { getDashboard, type Dashboard } from './api/dashboard';
 import { dashboardOptions } from './api/dashboard_queries';
 import { invalidateAfter } from './api/invalidation';
-import { pickAthleteId } from './api/me';
+import { pickAthleteId, type Me } from './api/me';
 import { meOptions } from './api/me_queries';
 import { queryKeys } from './api/query_keys';
 import { ApiService } from './api/api_service';
@@ -43,7 +44,7 @@ export const SESSION_ENDED = 'Sesja wygasła. Zaloguj się ponownie.';
  * other stored session waits for the server's word. A session that cannot be restored in any
  * way counts as none.
  */
-export async function _restore(
+async function restoreStart(
   api: Pick<AppApi, 'restoreSession' | 'readStoredSession'>,
   client: QueryClient,
 ): Promise<boolean> {
@@ -108,12 +109,31 @@ const navigationTheme: NavigationTheme = {
 };
 
 /**
- * At sign-in: "me" at once, and the first tab's dashboard as soon as "me" names its athlete,
- * while the shell is being built (a failure is the shell's and the page's to show).
+ * Whether a dashboard asked for without an athlete is the one the shell shows first: the coach's
+ * and the office's dashboards name no athlete, and with at most one athlete listed the server's
+ * choice is the shell's.
+ */
+function answersFirstTab(dashboard: Dashboard, me: Me): boolean {
+  return dashboard.layout === 'coach' || dashboard.layout === 'office' || me.athletes.length <= 1;
+}
+
+/**
+ * At sign-in: "me" and the dashboard at once, side by side, while the shell is being built; the
+ * dashboard answer becomes the first tab's once "me" shows it is (else the first tab asks for its
+ * own). A failure is the shell's and the page's to show.
  */
 function prefetchFirstScreen(client: QueryClient, api: AppApi): void {
+  const early = getDashboard(api, undefined);
+  early.catch(() => undefined);
   void client.fetchQuery(meOptions(api)).then(
-    (me) => client.prefetchQuery(dashboardOptions(api, pickAthleteId(undefined, me.athletes))),
+    (me) => {
+      const athleteId = pickAthleteId(undefined, me.athletes);
+      const own = () => getDashboard(api, athleteId);
+      return client.prefetchQuery({
+        ...dashboardOptions(api, athleteId),
+        queryFn: () => early.then((dashboard) => (answersFirstTab(dashboard, me) ? dashboard : own()), own),
+      });
+    },
     () => undefined,
   );
 }
@@ -143,7 +163,7 @@ export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
 
   useEffect(() => {
     let shown = true;
-    void _restore(api, queryClient).then((result) => {
+    void restoreStart(api, queryClient).then((result) => {
       if (!shown) return;
       keptUser.current = api.userId;
       setUserId(result ? api.userId : undefined);

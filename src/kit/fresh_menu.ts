@@ -4,7 +4,8 @@
 // animation short, and it starts one such hide on mount. While the app is busy (a dialog
 // animating in, the shell's tabs loading, a language being applied) that hide can outlast a
 // quick tap, so a reused Menu would close by itself or stay shut. A Menu keyed by the opening
-// count is a new one at each opening, with no hide in flight.
+// count is a new one at each opening, with no hide in flight. Until the first opening only the
+// anchor is drawn: a Menu mounted shut would run that hide for nothing.
 import { useCallback, useState } from 'react';
 
 export type FreshMenu = {
@@ -12,6 +13,8 @@ export type FreshMenu = {
   visible: boolean;
   /** Pass as the Menu's `key`: it changes at each opening. */
   menuKey: number;
+  /** Whether it has been opened: draw the anchor alone until then. */
+  opened: boolean;
   open: () => void;
   close: () => void;
 };
@@ -24,5 +27,5 @@ export function useFreshMenu(): FreshMenu {
     setVisible(true);
   }, []);
   const close = useCallback(() => setVisible(false), []);
-  return { visible, menuKey, open, close };
+  return { visible, menuKey, opened: menuKey > 0, open, close };
 }

@@ -36,6 +36,28 @@ export function LanguageSelector() {
     void setLanguage(next);
   };
 
+  const anchor = (
+    <Pressable
+      testID="language-selector"
+      accessibilityRole="button"
+      // The name starts with what the box shows, and says in both languages what it is.
+      accessibilityLabel={`${selected.label}, Language / Język`}
+      onPress={() => {
+        // The tables load while the menu opens, so the choice switches at once.
+        void preloadLanguages();
+        menu.open();
+      }}
+      style={styles.box}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
+    >
+      <NativeText style={styles.label} testID="language-selector-label" maxFontSizeMultiplier={barFontScale}>
+        {selected.label}
+      </NativeText>
+      <Icon source="menu-down" size={18} color={selectorColors.text} />
+    </Pressable>
+  );
+  if (!menu.opened) return anchor;
   return (
     <Menu
       key={menu.menuKey}
@@ -43,31 +65,7 @@ export function LanguageSelector() {
       onDismiss={menu.close}
       anchorPosition="bottom"
       contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          testID="language-selector"
-          accessibilityRole="button"
-          // The name starts with what the box shows, and says in both languages what it is.
-          accessibilityLabel={`${selected.label}, Language / Język`}
-          onPress={() => {
-            // The tables load while the menu opens, so the choice switches at once.
-            void preloadLanguages();
-            menu.open();
-          }}
-          style={styles.box}
-          hitSlop={touch.hitSlop}
-          onLayout={touch.onLayout}
-        >
-          <NativeText
-            style={styles.label}
-            testID="language-selector-label"
-            maxFontSizeMultiplier={barFontScale}
-          >
-            {selected.label}
-          </NativeText>
-          <Icon source="menu-down" size={18} color={selectorColors.text} />
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {languageItems.map((item) => (
         <Menu.Item

@@ -125,16 +125,13 @@ describe('MessagesPage', () => {
     });
     const { navigate } = renderWithProviders(<MessagesPage />, { api });
     fireEvent.press(await screen.findByTestId('message-channel'));
-    expect(navigate).toHaveBeenCalledWith('Standalone', {
+    expect(navigate).toHaveBeenCalledWith('Message', {
       title: 'Wiadomość',
-      target: {
-        page: 'message',
-        message: decodeMessages({
-          messages: [
-            { channel: 'Juniorki', sender_name: 'Ewa Lis', body: long, created_at: '2026-05-01 18:00' },
-          ],
-        }).messages[0],
-      },
+      message: decodeMessages({
+        messages: [
+          { channel: 'Juniorki', sender_name: 'Ewa Lis', body: long, created_at: '2026-05-01 18:00' },
+        ],
+      }).messages[0],
     });
   });
 

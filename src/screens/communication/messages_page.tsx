@@ -85,7 +85,7 @@ function MessageCard({ message, myId }: { message: Message; myId?: number }) {
       subtitle={asWritten(`${isolate(message.senderName)}: ${isolate(message.body)}`)}
       subtitleLimit={PREVIEW}
       onPress={() =>
-        navigation.navigate('Standalone', { title: 'Wiadomość', target: { page: 'message', message } })
+        navigation.navigate('Message', { title: 'Wiadomość', message })
       }
       testID={direct ? 'message-private' : 'message-channel'}
     >

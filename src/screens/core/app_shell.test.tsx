@@ -1,146 +1,115 @@
 import { focusManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { ApiException } from '../../api/api_service';
-import { useApi } from '../../kit/api_context';
-import { useViewQuery } from '../../kit/queries';
 import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import { AppShell, pickAthleteId } from './app_shell';
-import { MorePage } from './more_page';
-import type { PageRegistry } from './pages';
-import { roleTabs } from './role_tabs';
+import { hiddenTabsMounted } from './shell_waits';
 
 // Tests that step Paper's animations take fake timers; every other test runs on real ones.
 afterEach(() => {
   jest.useRealTimers();
 });
 
-// Every feature page as a stand-in that shows its name and the props it was given.
-jest.mock('./pages', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const names = [
-    'DashboardPage',
-    'TrainingsPage',
-    'AttendanceHistoryPage',
-    'ProgressPage',
-    'AthletesPage',
-    'IndividualPage',
-    'PaymentsPage',
-    'ParentPaymentsPage',
-    'CompetitionsPage',
-    'MessagesPage',
-    'AthleteDetailPage',
-  ];
-  const registry: Record<string, unknown> = {};
-  for (const name of names) {
-    const Page = (props: object) => <Text>{`${name} ${JSON.stringify(props)}`}</Text>;
-    Page.displayName = name;
-    registry[name] = Page;
-  }
-  return { pageRegistry: registry };
-});
-
-const { pageRegistry } = jest.requireMock<{ pageRegistry: Required<PageRegistry> }>('./pages');
-
 afterEach(async () => {
   await act(() => setLanguage('pl'));
 });
 
-/** Waits for what the shell adds once its first tab is painted: the other tabs' pages. */
-async function allTabsMounted(): Promise<void> {
-  await waitFor(() =>
-    expect(screen.getAllByText(/^[A-Za-z]+Page \{/, { includeHiddenElements: true })).toHaveLength(4),
-  );
+/** What the page of a tab shows while its first request is not answered (nothing scripted for it). */
+const unanswered = (action: string) => `unscripted get ${action}`;
+
+/**
+ * Waits for what the shell adds once its first tab is painted: the hidden tabs' pages, each of
+ * which asks for its data once (`actions`) and shows that no answer came, and the bell's count.
+ */
+async function allTabsMounted(api: ScriptedApi, actions: string[]): Promise<void> {
+  await waitFor(() => expect(api.callsOf('get', 'notifications')).toHaveLength(1));
+  await hiddenTabsMounted();
+  for (const action of actions) {
+    await waitFor(() => {
+      expect(api.callsOf('get', action)).toHaveLength(1);
+      expect(screen.getByText(unanswered(action), { includeHiddenElements: true })).toBeTruthy();
+    });
+  }
 }
 
-describe('roleTabs', () => {
-  const onLogout = jest.fn();
-  const table: [string | undefined, string[], (keyof PageRegistry)[]][] = [
+/** Each role's tabs, in order: label, icon, and the request its page sends first. */
+const roleLayouts: [string | undefined, [string, string, string | null][]][] = [
+  [
+    'trainer',
     [
-      'trainer',
-      ['Pulpit', 'Zawodnicy', 'Kalendarz', 'Indywidualne', 'Więcej'],
-      ['DashboardPage', 'AthletesPage', 'TrainingsPage', 'IndividualPage'],
+      ['Pulpit', 'home-outline', 'dashboard'],
+      ['Zawodnicy', 'account-group-outline', 'athletes'],
+      ['Kalendarz', 'calendar-month-outline', 'trainings'],
+      ['Indywidualne', 'calendar-check-outline', 'individual'],
+      ['Więcej', 'view-grid-outline', null],
     ],
+  ],
+  ...(['office', 'admin'] as const).map((role): [string, [string, string, string | null][]] => [
+    role,
     [
-      'office',
-      ['Pulpit', 'Grafik', 'Zawodnicy', 'Płatności', 'Więcej'],
-      ['DashboardPage', 'TrainingsPage', 'AthletesPage', 'PaymentsPage'],
+      ['Pulpit', 'home-outline', 'dashboard'],
+      ['Grafik', 'calendar-month-outline', 'trainings'],
+      ['Zawodnicy', 'account-group-outline', 'athletes'],
+      ['Płatności', 'credit-card-outline', 'payments'],
+      ['Więcej', 'view-grid-outline', null],
     ],
+  ]),
+  [
+    'parent',
     [
-      'admin',
-      ['Pulpit', 'Grafik', 'Zawodnicy', 'Płatności', 'Więcej'],
-      ['DashboardPage', 'TrainingsPage', 'AthletesPage', 'PaymentsPage'],
+      ['Pulpit', 'home-outline', 'dashboard'],
+      ['Obecność', 'format-list-checks', 'attendance_history'],
+      ['Postępy', 'trending-up', 'progress'],
+      ['Płatności', 'credit-card-outline', 'payments_priority'],
+      ['Więcej', 'view-grid-outline', null],
     ],
-    [
-      'parent',
-      ['Pulpit', 'Obecność', 'Postępy', 'Płatności', 'Więcej'],
-      ['DashboardPage', 'AttendanceHistoryPage', 'ProgressPage', 'ParentPaymentsPage'],
+  ],
+  // The athlete layout, also for a role the app does not know and for none.
+  ...(['athlete', 'coach', undefined] as const).map(
+    (role): [string | undefined, [string, string, string | null][]] => [
+      role,
+      [
+        ['Pulpit', 'home-outline', 'dashboard'],
+        ['Trening', 'skate', 'trainings'],
+        ['Indywidualne', 'calendar-check-outline', 'individual'],
+        ['Postępy', 'trending-up', 'progress'],
+        ['Więcej', 'view-grid-outline', null],
+      ],
     ],
-    [
-      'athlete',
-      ['Pulpit', 'Trening', 'Indywidualne', 'Postępy', 'Więcej'],
-      ['DashboardPage', 'TrainingsPage', 'IndividualPage', 'ProgressPage'],
-    ],
-    [
-      'coach',
-      ['Pulpit', 'Trening', 'Indywidualne', 'Postępy', 'Więcej'],
-      ['DashboardPage', 'TrainingsPage', 'IndividualPage', 'ProgressPage'],
-    ],
-    [
-      undefined,
-      ['Pulpit', 'Trening', 'Indywidualne', 'Postępy', 'Więcej'],
-      ['DashboardPage', 'TrainingsPage', 'IndividualPage', 'ProgressPage'],
-    ],
-  ];
+  ),
+];
 
-  test.each(table)('role %p gets its five tabs', (role, labels, pages) => {
-    const tabs = roleTabs(role, { athleteId: 7, onLogout }, pageRegistry);
-    expect(tabs.map((tab) => tab.label)).toEqual(labels);
-    expect(tabs.slice(0, 4).map((tab) => tab.page.type)).toEqual(pages.map((name) => pageRegistry[name]));
-    expect(tabs[4].page.type).toBe(MorePage);
-    expect(tabs[4].page.props).toEqual({ role: role ?? '', athleteId: 7, onLogout });
-  });
-
-  test('pages get the role text or the athlete id as their tables say', () => {
-    const trainer = roleTabs('trainer', { athleteId: 3, onLogout }, pageRegistry);
-    expect(trainer.map((tab) => tab.page.props)).toEqual([
-      { athleteId: 3 },
-      { role: 'trainer' },
-      { role: 'trainer' },
-      { role: 'trainer', athleteId: 3 },
-      { role: 'trainer', athleteId: 3, onLogout },
-    ]);
-    const parent = roleTabs('parent', { athleteId: undefined, onLogout }, pageRegistry);
-    expect(parent.slice(0, 4).map((tab) => tab.page.props)).toEqual([
-      { athleteId: undefined },
-      { athleteId: undefined },
-      { athleteId: undefined },
-      { athleteId: undefined },
-    ]);
-  });
-
-  test('the icons of the athlete layout', () => {
-    expect(roleTabs('athlete', { onLogout }, pageRegistry).map((tab) => tab.icon)).toEqual([
-      'home-outline',
-      'skate',
-      'calendar-check-outline',
-      'trending-up',
-      'view-grid-outline',
-    ]);
-  });
-
-  test('a page that is not available leaves its tab out', () => {
-    const { PaymentsPage: _payments, ...rest } = pageRegistry;
-    expect(roleTabs('office', { onLogout }, rest).map((tab) => tab.label)).toEqual([
-      'Pulpit',
-      'Grafik',
-      'Zawodnicy',
-      'Więcej',
-    ]);
+describe('the tabs of each role', () => {
+  test.each(roleLayouts)('%p', async (role, layout) => {
+    const api = new ScriptedApi().on('get', 'me', me(role, [{ id: 5, first_name: 'Ola' }]));
+    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
+    await screen.findByTestId('tab-Więcej');
+    const actions = layout.flatMap(([, , action]) => (action ? [action] : []));
+    await allTabsMounted(api, actions);
+    expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.testID)).toEqual(
+      layout.map(([label]) => `tab-${label}`),
+    );
+    layOutNavigationBar();
+    for (const [index, [label, icon, action]] of layout.entries()) {
+      const tab = screen.getByTestId(`tab-${label}`);
+      expect(within(tab).getAllByText(label).length).toBeGreaterThan(0);
+      expect(within(tab).getAllByTestId(`icon-${icon}`).length).toBeGreaterThan(0);
+      fireEvent.press(tab);
+      // The tab's own page is the one shown, and only it.
+      if (action) {
+        // Shown again after a failed answer (not the first, shown from the start), the page asks again.
+        await waitFor(() => expect(api.callsOf('get', action)).toHaveLength(index === 0 ? 1 : 2));
+        expect(await screen.findAllByText(unanswered(action))).toHaveLength(1);
+      } else expect(screen.getByText('Pozostałe funkcje Twojego konta.')).toBeTruthy();
+      for (const other of actions) {
+        if (other !== action) expect(screen.queryByText(unanswered(other))).toBeNull();
+      }
+    }
   });
 });
 
@@ -169,6 +138,10 @@ function me(role: string | undefined, athletes?: object[]) {
   };
 }
 
+const athleteTabs = ['dashboard', 'trainings', 'individual', 'progress'];
+const parentTabs = ['dashboard', 'attendance_history', 'progress', 'payments_priority'];
+const trainerTabs = ['dashboard', 'athletes', 'trainings', 'individual'];
+
 describe('AppShell', () => {
   test('a failed "me" shows the error panel; retry loads the shell', async () => {
     let calls = 0;
@@ -183,45 +156,41 @@ describe('AppShell', () => {
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
     await screen.findByTestId('tab-Kalendarz');
     expect(screen.getByText('Ewa Nowak')).toBeTruthy();
-    await allTabsMounted();
+    await allTabsMounted(api, trainerTabs);
   });
 
-  test('a parent of one athlete sees the name block and every page gets the id read as a number', async () => {
+  test('a parent of one athlete sees the name block and every page asks for that athlete', async () => {
     const api = new ScriptedApi().on('get', 'me', me('parent', [{ id: '12', first_name: 'Ola' }]));
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByText('Ewa Nowak');
     expect(screen.queryByTestId('athlete-switch')).toBeNull();
-    expect(screen.getByText('DashboardPage {"athleteId":12}', { includeHiddenElements: true })).toBeTruthy();
-    // The hidden tabs mount just after the first paint.
-    expect(
-      await screen.findByText('ProgressPage {"athleteId":12}', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    await allTabsMounted(api, parentTabs);
+    for (const action of parentTabs) {
+      expect(api.callsOf('get', action)[0].params).toEqual({ athlete_id: '12' });
+    }
     expect(api.callsOf('get', 'me')).toHaveLength(1);
   });
 
-  test('all five pages are mounted; switching tabs shows another without remounting', async () => {
+  test('switching tabs shows another page and hides the one left', async () => {
     const api = new ScriptedApi().on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]));
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    await screen.findByText('DashboardPage {"athleteId":3}');
-    // Hidden tabs are in the tree (from just after the first paint) but not visible.
-    expect(
-      await screen.findByText('ProgressPage {"athleteId":3}', { includeHiddenElements: true }),
-    ).toBeTruthy();
-    expect(screen.queryByText('ProgressPage {"athleteId":3}')).toBeNull();
+    await screen.findByText(unanswered('dashboard'));
+    await allTabsMounted(api, athleteTabs);
+    // Hidden tabs are in the tree but not visible.
+    expect(screen.queryByText(unanswered('progress'))).toBeNull();
     layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
-    expect(screen.getByText('ProgressPage {"athleteId":3}')).toBeTruthy();
-    expect(screen.queryByText('DashboardPage {"athleteId":3}')).toBeNull();
+    expect(screen.getByText(unanswered('progress'))).toBeTruthy();
+    expect(screen.queryByText(unanswered('dashboard'))).toBeNull();
+    // A page whose answer failed asks again when it is shown.
+    await waitFor(() => expect(api.callsOf('get', 'progress')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('tab-Pulpit'));
+    expect(screen.getByText(unanswered('dashboard'))).toBeTruthy();
+    expect(screen.queryByText(unanswered('progress'))).toBeNull();
+    await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(2));
   });
 
   test('a hidden tab loads its first answer and nothing more by itself; shown again, it loads when older than 30 s', async () => {
-    const ProgressProbe = () => {
-      const api = useApi();
-      const { data } = useViewQuery(['progress', 3], () => api.get('progress'));
-      return <Text>{`progress ${String(data)}`}</Text>;
-    };
-    const real = pageRegistry.ProgressPage;
-    pageRegistry.ProgressPage = ProgressProbe;
     const later = (ms: number) => {
       const now = Date.now();
       jest.spyOn(Date, 'now').mockReturnValue(now + ms);
@@ -231,34 +200,37 @@ describe('AppShell', () => {
         focusManager.setFocused(false);
         focusManager.setFocused(true);
       });
+    const progress = () => api.callsOf('get', 'progress');
+    const api = new ScriptedApi()
+      .on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]))
+      .on('get', 'progress', { skills: [] });
     try {
-      let answers = 0;
-      const api = new ScriptedApi()
-        .on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]))
-        .on('get', 'progress', () => (answers += 1));
       renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-      await screen.findByText('progress 1', { includeHiddenElements: true });
+      await allTabsMounted(
+        api,
+        athleteTabs.filter((action) => action !== 'progress'),
+      );
+      await waitFor(() => expect(progress()).toHaveLength(1));
 
       later(31_000);
       await foreground();
-      expect(api.callsOf('get', 'progress')).toHaveLength(1);
+      expect(progress()).toHaveLength(1);
 
       layOutNavigationBar();
       fireEvent.press(screen.getByTestId('tab-Postępy'));
-      await screen.findByText('progress 2');
+      await waitFor(() => expect(progress()).toHaveLength(2));
       await foreground();
-      expect(api.callsOf('get', 'progress')).toHaveLength(2);
+      expect(progress()).toHaveLength(2);
       later(62_000);
       await foreground();
-      await screen.findByText('progress 3');
+      await waitFor(() => expect(progress()).toHaveLength(3));
     } finally {
-      pageRegistry.ProgressPage = real;
       jest.restoreAllMocks();
       focusManager.setFocused(undefined);
     }
   });
 
-  test('a parent of two switches the athlete: first tab, pages get the new id', async () => {
+  test('a parent of two switches the child: the menu checks the one shown; first tab, pages ask for the new one', async () => {
     const api = new ScriptedApi().on(
       'get',
       'me',
@@ -270,41 +242,25 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('athlete-switch');
     expect(screen.queryByText('Ewa Nowak')).toBeNull();
+    await allTabsMounted(api, parentTabs);
     layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
-    expect(screen.getByText('ProgressPage {"athleteId":1}')).toBeTruthy();
+    expect(screen.getByText(unanswered('progress'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('athlete-switch'));
-    // The menu re-renders its items while it opens; press until the choice has landed.
+    // The menu checks the child shown.
+    await waitFor(() => expect(screen.getByTestId('athlete-1')).toBeSelected());
+    expect(screen.getByTestId('athlete-2')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('athlete-2'));
     await waitFor(() => {
-      fireEvent.press(screen.getByTestId('athlete-2'));
-      expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
+      for (const action of parentTabs) {
+        expect(api.callsOf('get', action).at(-1)?.params).toEqual({ athlete_id: '2' });
+      }
     });
-    expect(screen.getByText('ProgressPage {"athleteId":2}', { includeHiddenElements: true })).toBeTruthy();
-    await allTabsMounted();
-  });
-
-  test("the child switch's menu checks the chosen child", async () => {
-    const api = new ScriptedApi().on(
-      'get',
-      'me',
-      me('parent', [
-        { id: 1, first_name: 'Ola' },
-        { id: 2, first_name: 'Jaś' },
-      ]),
-    );
-    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    fireEvent.press(await screen.findByTestId('athlete-switch'));
-    const chosen = (id: number) =>
-      screen.getByTestId(`athlete-${id}`).props.accessibilityState?.selected as boolean | undefined;
-    await waitFor(() => expect(chosen(1)).toBe(true));
-    expect(chosen(2)).toBe(false);
-    await waitFor(() => {
-      fireEvent.press(screen.getByTestId('athlete-2'));
-      expect(screen.getByText('DashboardPage {"athleteId":2}')).toBeTruthy();
-    });
-    fireEvent.press(screen.getByTestId('athlete-switch'));
-    await waitFor(() => expect(chosen(2)).toBe(true));
-    expect(chosen(1)).toBe(false);
+    // Back on the first tab, with the switch naming the new child and checking it when opened.
+    expect(screen.getByText(unanswered('dashboard'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Jaś, Dziecko' }));
+    await waitFor(() => expect(screen.getByTestId('athlete-2')).toBeSelected());
+    expect(screen.getByTestId('athlete-1')).not.toBeSelected();
   });
 
   test('for assistive technology: the tabs say which is selected, the bar controls are named and full targets', async () => {
@@ -318,6 +274,7 @@ describe('AppShell', () => {
     );
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     const switcher = (await screen.findByTestId('athlete-switch')) as unknown as Host;
+    await allTabsMounted(api, parentTabs);
     layOutNavigationBar();
     // The tabs' touchables: a "tab" on Android, a "button" on iOS, where the tests run.
     const selected = () =>
@@ -349,13 +306,16 @@ describe('AppShell', () => {
       .on('get', 'me', me('parent', [{ id: 1, first_name: 'Ola' }]))
       .on('get', 'dashboard', () => new Promise(() => undefined));
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    await screen.findByText('DashboardPage {"athleteId":1}');
+    await screen.findByTestId('tab-Postępy');
     layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
-    expect(screen.getByText('ProgressPage {"athleteId":1}')).toBeTruthy();
+    expect(await screen.findByText(unanswered('progress'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Pulpit'));
-    expect(screen.getByText('ProgressPage {"athleteId":1}', { includeHiddenElements: true })).toBeTruthy();
-    await allTabsMounted();
+    await allTabsMounted(
+      api,
+      parentTabs.filter((action) => action !== 'dashboard'),
+    );
+    expect(api.callsOf('get', 'progress')).toHaveLength(1);
   });
 
   test('the athlete menu opened while the hidden tabs mount stays open', async () => {
@@ -374,15 +334,7 @@ describe('AppShell', () => {
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('athlete-2')).toBeTruthy();
     // The other tabs' pages mount once the first is painted.
-    await allTabsMounted();
-  });
-
-  test('an unknown role and a missing role get the athlete tabs', async () => {
-    const api = new ScriptedApi().on('get', 'me', { user: { first_name: 'X', last_name: 'Y' } });
-    renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    await screen.findByTestId('tab-Trening');
-    expect(screen.getByText('DashboardPage {}')).toBeTruthy();
-    await allTabsMounted();
+    await allTabsMounted(api, parentTabs);
   });
 
   test('the back key on another tab returns to the first; on the first it is left to the system', async () => {
@@ -395,14 +347,14 @@ describe('AppShell', () => {
     try {
       const api = new ScriptedApi().on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]));
       renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-      await screen.findByText('DashboardPage {"athleteId":3}');
+      await allTabsMounted(api, athleteTabs);
       layOutNavigationBar();
       fireEvent.press(screen.getByTestId('tab-Postępy'));
-      expect(screen.getByText('ProgressPage {"athleteId":3}')).toBeTruthy();
+      expect(screen.getByText(unanswered('progress'))).toBeTruthy();
       await act(async () => {
         expect(pressBack()).toBe(true);
       });
-      expect(screen.getByText('DashboardPage {"athleteId":3}')).toBeTruthy();
+      expect(screen.getByText(unanswered('dashboard'))).toBeTruthy();
       expect(pressBack()).toBe(false);
     } finally {
       spy.mockRestore();
@@ -412,15 +364,15 @@ describe('AppShell', () => {
   test('the bell opens the notifications page', async () => {
     const api = new ScriptedApi().on('get', 'me', me('trainer'));
     const { navigate } = renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    fireEvent.press(await screen.findByLabelText('Powiadomienia'));
+    await allTabsMounted(api, trainerTabs);
+    fireEvent.press(screen.getByLabelText('Powiadomienia'));
     expect(navigate).toHaveBeenCalledWith('Notifications');
-    await allTabsMounted();
   });
 
   test('tab labels and the role label follow the language; the brand does not', async () => {
     const api = new ScriptedApi().on('get', 'me', me('trainer'));
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
-    await screen.findByTestId('tab-Więcej');
+    await allTabsMounted(api, trainerTabs);
     expect(screen.getAllByText('Więcej').length).toBeGreaterThan(0);
     await act(() => setLanguage('en'));
     await waitFor(() => expect(screen.getAllByText('More').length).toBeGreaterThan(0));

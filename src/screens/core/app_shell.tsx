@@ -14,7 +14,6 @@ import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
 import { palette, withAlpha } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
-import { pageRegistry } from './pages';
 import { roleTabs } from './role_tabs';
 import { useAppNavigation } from './routes';
 import { signOutAction } from './more_page';
@@ -127,10 +126,8 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
       });
     };
     const latest = setTimeout(painted, 1000);
-    if (pageRegistry.DashboardPage) {
-      // Joins the dashboard page's own request: the answer it waits for is the one shown.
-      void queryClient.prefetchQuery(dashboardOptions(api, firstAthlete)).then(afterNextPaint).then(painted);
-    } else painted();
+    // Joins the dashboard page's own request: the answer it waits for is the one shown.
+    void queryClient.prefetchQuery(dashboardOptions(api, firstAthlete)).then(afterNextPaint).then(painted);
     return () => {
       live = false;
       clearTimeout(latest);

@@ -4,17 +4,6 @@ import React from 'react';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { MorePage, signOutAction } from './more_page';
 import { moreTiles } from './more_tiles';
-import type { PageRegistry } from './pages';
-
-const Stub = () => null;
-const allPages: PageRegistry = {
-  IndividualPage: Stub,
-  TrainingsPage: Stub,
-  CompetitionsPage: Stub,
-  MessagesPage: Stub,
-  AthleteDetailPage: Stub,
-  MonthOnIcePage: Stub,
-};
 const common = ['Wiadomości', 'Powiadomienia', 'Profil'];
 
 test.each([
@@ -38,39 +27,25 @@ test.each([
   ['coach', 5, []],
   ['', 5, []],
 ])('role %p with athlete %p', (role, athleteId, tiles) => {
-  expect(moreTiles(role, athleteId, allPages).map((tile) => tile.title)).toEqual([...tiles, ...common]);
+  expect(moreTiles(role, athleteId).map((tile) => tile.title)).toEqual([...tiles, ...common]);
 });
 
-test('tiles whose page is not available are left out', () => {
-  expect(moreTiles('trainer', 1, {}).map((tile) => tile.title)).toEqual(['Powiadomienia', 'Profil']);
-});
-
-test('standalone tiles open the frame with their title; own-bar tiles open their route', () => {
-  const { navigate } = renderWithProviders(<MorePage role="office" onLogout={jest.fn()} />);
+test.each([
+  ['office', 'Nabór', 'SimpleApiList', { list: 'recruitment', title: 'Nabór' }],
+  ['office', 'Dokumenty', 'SimpleApiList', { list: 'documents', title: 'Dokumenty' }],
+  ['office', 'Indywidualne', 'Individual', { title: 'Indywidualne', role: 'office', athleteId: 8 }],
+  ['office', 'Powiadomienia', 'Notifications', undefined],
+  ['office', 'Profil', 'Profile', { title: 'Profil' }],
+  ['trainer', 'Treningi', 'Trainings', { title: 'Treningi', role: 'trainer' }],
+  ['parent', 'Zawody i wyniki', 'Competitions', { title: 'Zawody i wyniki', role: 'parent' }],
+  ['parent', 'Moje dziecko', 'AthleteDetail', { athleteId: 8, role: 'parent' }],
+  // The month calendar of the shell's athlete.
+  ['parent', 'Mój miesiąc na lodzie', 'MonthOnIce', { title: 'Mój miesiąc na lodzie', athleteId: 8 }],
+])('%s: the tile %p opens %s', (role, title, name, params) => {
+  const { navigate } = renderWithProviders(<MorePage role={role} athleteId={8} onLogout={jest.fn()} />);
   expect(screen.getByText('Pozostałe funkcje Twojego konta.')).toBeTruthy();
-  fireEvent.press(screen.getByText('Nabór'));
-  expect(navigate).toHaveBeenLastCalledWith('SimpleApiList', {
-    list: 'recruitment',
-    title: 'Nabór',
-  });
-  fireEvent.press(screen.getByText('Dokumenty'));
-  expect(navigate).toHaveBeenLastCalledWith('SimpleApiList', {
-    list: 'documents',
-    title: 'Dokumenty',
-  });
-  fireEvent.press(screen.getByText('Powiadomienia'));
-  expect(navigate).toHaveBeenLastCalledWith('Notifications');
-  fireEvent.press(screen.getByText('Profil'));
-  expect(navigate).toHaveBeenLastCalledWith('Standalone', { title: 'Profil', target: { page: 'profile' } });
-});
-
-test("the month tile opens the month calendar of the shell's athlete", () => {
-  const { navigate } = renderWithProviders(<MorePage role="parent" athleteId={8} onLogout={jest.fn()} />);
-  fireEvent.press(screen.getByText('Mój miesiąc na lodzie'));
-  expect(navigate).toHaveBeenLastCalledWith('Standalone', {
-    title: 'Mój miesiąc na lodzie',
-    target: { page: 'month', athleteId: 8 },
-  });
+  fireEvent.press(screen.getByText(title));
+  expect(navigate).toHaveBeenLastCalledWith(...(params ? [name, params] : [name]));
 });
 
 test('sign-out calls logout, then onLogout; onLogout runs even when logout fails', async () => {

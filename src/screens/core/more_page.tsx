@@ -7,7 +7,7 @@ import type { AppApi } from '../../api/client';
 import { Text } from '../../i18n/text';
 import { PageHeader } from '../../kit/views';
 import { palette } from '../../theme';
-import { moreTiles, openTile, type MoreTile } from './more_tiles';
+import { moreTiles, type MoreTile } from './more_tiles';
 import { useAppNavigation } from './routes';
 import { SearchBox } from './search_page';
 
@@ -37,11 +37,7 @@ export function MorePage({ role, athleteId }: MorePageProps) {
       <SearchBox role={role} />
       <PageHeader eyebrow="ZEFRA" title="Więcej" subtitle="Pozostałe funkcje Twojego konta." />
       {tiles.map((entry) => (
-        <TileCard
-          key={`${entry.title}-${entry.target.page}`}
-          entry={entry}
-          onPress={() => openTile(navigation, entry)}
-        />
+        <TileCard key={entry.title} entry={entry} onPress={() => entry.open(navigation)} />
       ))}
       <View style={styles.end} />
     </ScrollView>

@@ -1,58 +1,18 @@
-// The entries of the "Więcej" tab for each role, and how an entry opens its page.
+// The entries of the "Więcej" tab for each role, each with the route it opens.
 import { may } from '../../../contract';
-import type { ListName } from '../../api/lists';
-import { pageRegistry, type PageRegistry } from './pages';
-import { type AppNavigation, type StandalonePage } from './routes';
-
-/** A page with a top bar of its own, opened as its own route. */
-export type OwnBarPage =
-  | { page: 'athleteDetail'; athleteId: number; role: string }
-  | { page: 'simpleApiList'; list: ListName; title: string }
-  | { page: 'notifications' };
-
-export type TileTarget = StandalonePage | OwnBarPage;
+import type { AppNavigation } from './routes';
 
 /** One entry of the "Więcej" list. */
 export type MoreTile = {
   icon: string;
   title: string;
   subtitle: string;
-  target: TileTarget;
-  hasOwnAppBar: boolean;
+  /** Opens the tile's page over the shell. */
+  open: (navigation: AppNavigation) => void;
 };
 
-/** A tile: opened as its own route when the page has its own top bar, else inside the standalone frame. */
-export function tile(
-  icon: string,
-  title: string,
-  subtitle: string,
-  target: TileTarget,
-  { hasOwnAppBar = false }: { hasOwnAppBar?: boolean } = {},
-): MoreTile {
-  return { icon, title, subtitle, target, hasOwnAppBar };
-}
-
-/** Whether the page behind a target can be shown in this build. */
-function available(target: TileTarget, pages: PageRegistry): boolean {
-  switch (target.page) {
-    case 'individual':
-      return pages.IndividualPage !== undefined;
-    case 'trainings':
-      return pages.TrainingsPage !== undefined;
-    case 'competitions':
-      return pages.CompetitionsPage !== undefined;
-    case 'messages':
-    case 'message':
-      return pages.MessagesPage !== undefined;
-    case 'month':
-      return pages.MonthOnIcePage !== undefined;
-    case 'athleteDetail':
-      return pages.AthleteDetailPage !== undefined;
-    case 'profile':
-    case 'simpleApiList':
-    case 'notifications':
-      return true;
-  }
+function tile(icon: string, title: string, subtitle: string, open: MoreTile['open']): MoreTile {
+  return { icon, title, subtitle, open };
 }
 
 /**
@@ -60,54 +20,46 @@ function available(target: TileTarget, pages: PageRegistry): boolean {
  * in the shell; an athlete's is their own, which the server knows without an id.
  */
 function monthTile(athleteId: number | undefined): MoreTile {
-  return tile('calendar-heart', 'Mój miesiąc na lodzie', 'Obecność i oceny', { page: 'month', athleteId });
+  const title = 'Mój miesiąc na lodzie';
+  return tile('calendar-heart', title, 'Obecność i oceny', (navigation) =>
+    navigation.navigate('MonthOnIce', { title, athleteId }),
+  );
+}
+
+function competitionsTile(title: string, subtitle: string, role: string): MoreTile {
+  return tile('trophy-outline', title, subtitle, (navigation) =>
+    navigation.navigate('Competitions', { title, role }),
+  );
 }
 
 /** The tiles of a role, then the three every account has. */
-export function moreTiles(
-  role: string,
-  athleteId: number | undefined,
-  pages: PageRegistry = pageRegistry,
-): MoreTile[] {
+export function moreTiles(role: string, athleteId: number | undefined): MoreTile[] {
   const tiles: MoreTile[] = [];
   if (role === 'parent') {
     tiles.push(
-      tile('calendar-check-outline', 'Trening indywidualny', 'Rezerwuj termin dla dziecka', {
-        page: 'individual',
-        role,
-        athleteId,
-      }),
-      tile('calendar-month-outline', 'Kalendarz / treningi', 'Terminy treningów', {
-        page: 'trainings',
-        role,
-      }),
-      tile('trophy-outline', 'Zawody i wyniki', 'Starty i rezultaty', { page: 'competitions', role }),
+      tile('calendar-check-outline', 'Trening indywidualny', 'Rezerwuj termin dla dziecka', (navigation) =>
+        navigation.navigate('Individual', { title: 'Trening indywidualny', role, athleteId }),
+      ),
+      tile('calendar-month-outline', 'Kalendarz / treningi', 'Terminy treningów', (navigation) =>
+        navigation.navigate('Trainings', { title: 'Kalendarz / treningi', role }),
+      ),
+      competitionsTile('Zawody i wyniki', 'Starty i rezultaty', role),
     );
     if (athleteId !== undefined) {
       tiles.push(
-        tile(
-          'account-outline',
-          'Moje dziecko',
-          'Program, wyniki i dokumenty',
-          { page: 'athleteDetail', athleteId, role },
-          { hasOwnAppBar: true },
+        tile('account-outline', 'Moje dziecko', 'Program, wyniki i dokumenty', (navigation) =>
+          navigation.navigate('AthleteDetail', { athleteId, role }),
         ),
         monthTile(athleteId),
       );
     }
   }
   if (role === 'athlete') {
-    tiles.push(
-      tile('trophy-outline', 'Zawody i wyniki', 'Starty i rezultaty', { page: 'competitions', role }),
-    );
+    tiles.push(competitionsTile('Zawody i wyniki', 'Starty i rezultaty', role));
     if (athleteId !== undefined) {
       tiles.push(
-        tile(
-          'music-note',
-          'Mój program',
-          'Program, elementy i dokumenty',
-          { page: 'athleteDetail', athleteId, role },
-          { hasOwnAppBar: true },
+        tile('music-note', 'Mój program', 'Program, elementy i dokumenty', (navigation) =>
+          navigation.navigate('AthleteDetail', { athleteId, role }),
         ),
       );
     }
@@ -115,68 +67,36 @@ export function moreTiles(
   }
   if (role === 'trainer') {
     tiles.push(
-      tile('trophy-outline', 'Zawody i wyniki', 'Zgłoszenia i rezultaty', { page: 'competitions', role }),
-      tile('skate', 'Treningi', 'Plany i obecność', { page: 'trainings', role }),
+      competitionsTile('Zawody i wyniki', 'Zgłoszenia i rezultaty', role),
+      tile('skate', 'Treningi', 'Plany i obecność', (navigation) =>
+        navigation.navigate('Trainings', { title: 'Treningi', role }),
+      ),
     );
   }
   if (may(role, 'see_club')) {
     tiles.push(
-      tile('calendar-check-outline', 'Indywidualne', 'Terminy wszystkich trenerów', {
-        page: 'individual',
-        role,
-        athleteId,
-      }),
-      tile('trophy-outline', 'Zawody', 'Logistyka i zgłoszenia', { page: 'competitions', role }),
-      tile(
-        'account-plus-outline',
-        'Nabór',
-        'Nowe zgłoszenia',
-        { page: 'simpleApiList', list: 'recruitment', title: 'Nabór' },
-        { hasOwnAppBar: true },
+      tile('calendar-check-outline', 'Indywidualne', 'Terminy wszystkich trenerów', (navigation) =>
+        navigation.navigate('Individual', { title: 'Indywidualne', role, athleteId }),
       ),
-      tile(
-        'file-document-outline',
-        'Dokumenty',
-        'Dokumenty wymagające uwagi',
-        { page: 'simpleApiList', list: 'documents', title: 'Dokumenty' },
-        { hasOwnAppBar: true },
+      competitionsTile('Zawody', 'Logistyka i zgłoszenia', role),
+      tile('account-plus-outline', 'Nabór', 'Nowe zgłoszenia', (navigation) =>
+        navigation.navigate('SimpleApiList', { list: 'recruitment', title: 'Nabór' }),
+      ),
+      tile('file-document-outline', 'Dokumenty', 'Dokumenty wymagające uwagi', (navigation) =>
+        navigation.navigate('SimpleApiList', { list: 'documents', title: 'Dokumenty' }),
       ),
     );
   }
   tiles.push(
-    tile('message-outline', 'Wiadomości', 'Kontakt z klubem', { page: 'messages' }),
-    tile(
-      'bell-outline',
-      'Powiadomienia',
-      'Alerty i informacje',
-      { page: 'notifications' },
-      { hasOwnAppBar: true },
+    tile('message-outline', 'Wiadomości', 'Kontakt z klubem', (navigation) =>
+      navigation.navigate('Messages', { title: 'Wiadomości' }),
     ),
-    tile('account-outline', 'Profil', 'Konto i wylogowanie', { page: 'profile' }),
+    tile('bell-outline', 'Powiadomienia', 'Alerty i informacje', (navigation) =>
+      navigation.navigate('Notifications'),
+    ),
+    tile('account-outline', 'Profil', 'Konto i wylogowanie', (navigation) =>
+      navigation.navigate('Profile', { title: 'Profil' }),
+    ),
   );
-  return tiles.filter((entry) => available(entry.target, pages));
-}
-
-/** Opens a tile's page over the shell. */
-export function openTile(navigation: AppNavigation, entry: MoreTile): void {
-  const target = entry.target;
-  if (entry.hasOwnAppBar) {
-    switch (target.page) {
-      case 'athleteDetail':
-        navigation.navigate('AthleteDetail', { athleteId: target.athleteId, role: target.role });
-        return;
-      case 'simpleApiList':
-        navigation.navigate('SimpleApiList', { list: target.list, title: target.title });
-        return;
-      case 'notifications':
-        navigation.navigate('Notifications');
-        return;
-    }
-  }
-  if (target.page === 'athleteDetail' || target.page === 'simpleApiList' || target.page === 'notifications') {
-    // These pages draw their own top bar and are only opened as routes.
-    openTile(navigation, { ...entry, hasOwnAppBar: true });
-    return;
-  }
-  navigation.navigate('Standalone', { title: entry.title, target });
+  return tiles;
 }

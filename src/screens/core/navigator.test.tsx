@@ -4,38 +4,30 @@ import React from 'react';
 import { configureI18nStorage } from '../../i18n/app_i18n';
 import { ZefraApp } from '../../main';
 import { ScriptedApi } from '../../test_utils/render';
+import { hiddenTabsMounted } from './shell_waits';
 
 // The signed-in screens come from a module loaded on demand; here its first load fails, as a
-// chunk that cannot be fetched would, and the next one gives a light stand-in.
+// chunk that cannot be fetched would, and the next one loads it.
 let mockFailedLoads = 0;
 jest.mock('./signed_in_screens', () => {
   if (mockFailedLoads < 1) {
     mockFailedLoads += 1;
     throw new Error('Loading chunk failed');
   }
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Stand = () => <Text>Page stand-in</Text>;
-  return {
-    signedInScreens: {
-      AppShell: () => <Text>Shell stand-in</Text>,
-      Standalone: Stand,
-      Notifications: Stand,
-      SimpleApiList: Stand,
-      TrainingDetail: Stand,
-      QrScanner: Stand,
-      AthleteDetail: Stand,
-      offers: { TrainingDetail: false, QrScanner: false, AthleteDetail: false },
-    },
-  };
+  return jest.requireActual<typeof import('./signed_in_screens')>('./signed_in_screens');
 });
 
 test('signed-in screens that fail to load show the error and load on "Spróbuj ponownie"', async () => {
   configureI18nStorage({ read: async () => null, write: async () => undefined });
-  const api = new ScriptedApi().on('restoreSession', true);
+  const api = new ScriptedApi()
+    .on('restoreSession', true)
+    .on('get', 'me', { user: { first_name: 'Ewa', last_name: 'Nowak', role: 'trainer' } });
   render(<ZefraApp api={api} />);
   await screen.findByText(/Loading chunk failed/);
-  expect(screen.queryByText('Shell stand-in')).toBeNull();
+  expect(screen.queryByText('Ewa Nowak')).toBeNull();
   fireEvent.press(screen.getByText('Spróbuj ponownie'));
-  await screen.findByText('Shell stand-in');
+  await screen.findByText('Ewa Nowak');
+  await screen.findByText('unscripted get dashboard');
+  await hiddenTabsMounted();
   expect(mockFailedLoads).toBe(1);
 });

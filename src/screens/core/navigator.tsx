@@ -132,18 +132,20 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout, notice }: RootNa
           </Stack.Screen>
           {screens ? (
             <>
-              <Stack.Screen name="Standalone" component={screens.Standalone} />
-              <Stack.Screen name="Notifications" component={screens.Notifications} />
-              <Stack.Screen name="SimpleApiList" component={screens.SimpleApiList} />
-              {screens.offers.TrainingDetail ? (
-                <Stack.Screen name="TrainingDetail" component={screens.TrainingDetail} />
-              ) : null}
-              {screens.offers.QrScanner ? (
-                <Stack.Screen name="QrScanner" component={screens.QrScanner} />
-              ) : null}
-              {screens.offers.AthleteDetail ? (
-                <Stack.Screen name="AthleteDetail" component={screens.AthleteDetail} />
-              ) : null}
+              <Stack.Screen name="TrainingDetail" component={screens.ownBar.TrainingDetail} />
+              <Stack.Screen name="QrScanner" component={screens.ownBar.QrScanner} />
+              <Stack.Screen name="AthleteDetail" component={screens.ownBar.AthleteDetail} />
+              <Stack.Screen name="Notifications" component={screens.ownBar.Notifications} />
+              <Stack.Screen name="SimpleApiList" component={screens.ownBar.SimpleApiList} />
+              <Stack.Group screenOptions={screens.underBarOptions}>
+                <Stack.Screen name="Individual" component={screens.underBar.Individual} />
+                <Stack.Screen name="Trainings" component={screens.underBar.Trainings} />
+                <Stack.Screen name="Competitions" component={screens.underBar.Competitions} />
+                <Stack.Screen name="Messages" component={screens.underBar.Messages} />
+                <Stack.Screen name="Message" component={screens.underBar.Message} />
+                <Stack.Screen name="MonthOnIce" component={screens.underBar.MonthOnIce} />
+                <Stack.Screen name="Profile" component={screens.underBar.Profile} />
+              </Stack.Group>
             </>
           ) : null}
         </Stack.Group>

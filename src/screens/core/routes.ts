@@ -7,26 +7,25 @@ import type { Message } from '../../api/communication';
 import type { ListName } from '../../api/lists';
 import type { Training } from '../../api/trainings';
 
-/** A page shown inside ZefraStandalonePage (a top bar with the spark and the title). */
-export type StandalonePage =
-  | { page: 'individual'; role: string; athleteId?: number }
-  | { page: 'trainings'; role: string }
-  | { page: 'competitions'; role: string }
-  | { page: 'messages' }
-  | { page: 'message'; message: Message }
-  | { page: 'month'; athleteId?: number }
-  | { page: 'profile' };
+/** A page under the shared top bar (the spark and `title`). */
+type Titled<Params = object> = Params & { title: string };
 
 export type RootStackParamList = {
   Login: undefined;
   Register: undefined;
   Shell: undefined;
-  Standalone: { title: string; target: StandalonePage };
   TrainingDetail: { trainingId: number; role: string };
   QrScanner: { trainingId: number; training: Training };
   AthleteDetail: { athleteId: number; role: string };
   Notifications: undefined;
   SimpleApiList: { list: ListName; title: string };
+  Individual: Titled<{ role: string; athleteId?: number }>;
+  Trainings: Titled<{ role: string }>;
+  Competitions: Titled<{ role: string }>;
+  Messages: Titled;
+  Message: Titled<{ message: Message }>;
+  MonthOnIce: Titled<{ athleteId?: number }>;
+  Profile: Titled;
 };
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -120,11 +120,7 @@ function foundGroups(
         subtitle: asWritten(
           [competition.city, competition.startsOn].filter((part) => part !== '').join(' • '),
         ),
-        open: () =>
-          navigation.navigate('Standalone', {
-            title: 'Zawody i wyniki',
-            target: { page: 'competitions', role },
-          }),
+        open: () => navigation.navigate('Competitions', { title: 'Zawody i wyniki', role }),
       })),
     },
     {
@@ -136,8 +132,7 @@ function foundGroups(
         icon: message.isPrivate ? 'account' : 'account-group-outline',
         title: message.channel === null ? (message.senderName ?? 'Wiadomość') : asWritten(message.channel),
         subtitle: asWritten(message.body),
-        open: () =>
-          navigation.navigate('Standalone', { title: 'Wiadomość', target: { page: 'message', message } }),
+        open: () => navigation.navigate('Message', { title: 'Wiadomość', message }),
       })),
     },
   ];

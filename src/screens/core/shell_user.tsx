@@ -63,28 +63,30 @@ export function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchPr
   const t = useTr();
   const touch = useTouchSlop(switchSlop);
   const selected = athletes.find((athlete) => athlete.id === athleteId) ?? athletes[0];
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${selected?.firstName ?? ''}, ${t('Dziecko')}`}
+      testID="athlete-switch"
+      onPress={menu.open}
+      style={styles.switch}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
+    >
+      <PaperText style={styles.switchLabel} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
+        {selected?.firstName ?? ''}
+      </PaperText>
+      <Icon source="menu-down" size={18} color={palette.navy} />
+    </Pressable>
+  );
+  if (!menu.opened) return anchor;
   return (
     <Menu
       key={menu.menuKey}
       visible={menu.visible}
       onDismiss={menu.close}
       anchorPosition="bottom"
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${selected?.firstName ?? ''}, ${t('Dziecko')}`}
-          testID="athlete-switch"
-          onPress={menu.open}
-          style={styles.switch}
-          hitSlop={touch.hitSlop}
-          onLayout={touch.onLayout}
-        >
-          <PaperText style={styles.switchLabel} numberOfLines={1} maxFontSizeMultiplier={barFontScale}>
-            {selected?.firstName ?? ''}
-          </PaperText>
-          <Icon source="menu-down" size={18} color={palette.navy} />
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {athletes.map((athlete, i) => (
         <Menu.Item

@@ -8,8 +8,8 @@ import { DialogFrame, showDialog } from '../../kit/dialogs';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { QrScannerPage } from '../trainings/qr_scanner_page';
 import { AppShell } from './app_shell';
+import { hiddenTabsMounted } from './shell_waits';
 
-jest.mock('./pages', () => ({ pageRegistry: {} }));
 jest.mock('../../platform/scanner_loader', () => ({
   loadScanner: () => Promise.resolve({ default: () => null }),
 }));
@@ -35,6 +35,7 @@ describe('system bars', () => {
     });
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api, insets });
     await screen.findByText('Ewa Nowak');
+    await hiddenTabsMounted();
     expect(flat('shell-bar-root-layer').paddingTop).toBe(insets.top);
     expect(flat('navigation-area').paddingBottom).toBe(insets.bottom);
     expect(within(screen.getByTestId('navigation-area')).getByTestId('tab-Więcej')).toBeTruthy();

@@ -16,7 +16,7 @@ export function MonthOnIceLink({ athleteId }: { athleteId?: number }) {
       <PillButton
         variant="outlined"
         color={palette.pink}
-        onPress={() => navigation.navigate('Standalone', { title, target: { page: 'month', athleteId } })}
+        onPress={() => navigation.navigate('MonthOnIce', { title, athleteId })}
         testID="month-on-ice-link"
       >
         {title}
