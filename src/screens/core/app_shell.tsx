@@ -12,7 +12,7 @@ import { useApi } from '../../kit/api_context';
 import { usePageState, ViewShown } from '../../kit/queries';
 import { ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
-import { palette, withAlpha } from '../../theme';
+import { palette, withAlpha, spacing } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
 import { roleTabs } from './role_tabs';
 import { useAppNavigation } from './routes';
@@ -210,12 +210,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: palette.background,
   },
-  bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: 12 },
+  bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: spacing.md },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  actions: { marginLeft: 8 },
+  actions: { marginLeft: spacing.sm },
   body: { flex: 1 },
   visible: { display: 'flex' },
   hidden: { display: 'none' },

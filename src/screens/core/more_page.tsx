@@ -6,7 +6,7 @@ import { signOut } from '../../api/session';
 import type { AppApi } from '../../api/client';
 import { Text } from '../../i18n/text';
 import { PageHeader } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, room, spacing } from '../../theme';
 import { moreTiles, type MoreTile } from './more_tiles';
 import { useAppNavigation } from './routes';
 import { SearchBox } from './search_page';
@@ -65,17 +65,17 @@ function TileCard({ entry, onPress }: { entry: MoreTile; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 10 },
+  list: { padding: spacing.lg, gap: room.listCards },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: room.iconText,
     backgroundColor: palette.white,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: palette.cardBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   pressed: { opacity: 0.85 },
   badge: {
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontWeight: '700', color: palette.navy, fontSize: 15 },
-  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: 2 },
+  subtitle: { color: palette.greyBlue, fontSize: 13, marginTop: spacing.xxs },
   end: { height: 40 },
 });

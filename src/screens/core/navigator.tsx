@@ -12,7 +12,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { errorText } from '../../api/api_service';
 import { ErrorBoundary } from '../../kit/error_boundary';
 import { ErrorPanel } from '../../kit/views';
-import { palette } from '../../theme';
+import { palette, spacing } from '../../theme';
 import { BrowserBack } from './browser_back';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: palette.background,
   },
 });

@@ -8,7 +8,7 @@ import { Icon } from 'react-native-paper';
 import { Text, type ComposedText } from '../../i18n/text';
 import { serverReachable, shownDataTime } from '../../kit/connection';
 import { useStore } from '../../kit/store';
-import { palette } from '../../theme';
+import { palette, spacing } from '../../theme';
 
 const OFFLINE_SINCE = 'Brak połączenia · dane z HH:MM';
 
@@ -40,13 +40,16 @@ export function OfflineBanner() {
   );
 }
 
+/** The banner is a thin strip: 6 px above and below its one line. */
+const BANNER_PADDING = 6;
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: BANNER_PADDING,
     backgroundColor: palette.paleAmber,
   },
   text: { flex: 1, fontSize: 13, fontWeight: '600', color: palette.darkAmber },

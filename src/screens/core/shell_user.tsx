@@ -9,7 +9,7 @@ import type { Account } from '../../api/me';
 import { Text, useTr } from '../../i18n/text';
 import { barFontScale, useTouchSlop } from '../../kit/a11y';
 import { useFreshMenu } from '../../kit/fresh_menu';
-import { palette, serifFamily } from '../../theme';
+import { palette, serifFamily, spacing } from '../../theme';
 
 /**
  * The brand beside the spark: "ZEFRA" at its size, the tagline under it no wider than the name
@@ -109,7 +109,7 @@ export function AthleteSwitch({ athletes, athleteId, onSelect }: AthleteSwitchPr
 }
 
 const styles = StyleSheet.create({
-  brandBlock: { marginLeft: 8, flexShrink: 0 },
+  brandBlock: { marginLeft: spacing.sm, flexShrink: 0 },
   brand: {
     fontFamily: serifFamily,
     fontSize: 18,
@@ -118,9 +118,14 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   tagline: { fontSize: 7, letterSpacing: 1.6, color: palette.greyBlue },
-  userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
+  userBlock: { alignItems: 'flex-end', flexShrink: 1, marginLeft: spacing.sm },
   userName: { fontWeight: '700', fontSize: 11, color: palette.navy, textAlign: 'right' },
   userRole: { fontSize: 8, color: palette.greyBlue },
-  switch: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  switch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
   switchLabel: { fontWeight: '700', fontSize: 11, color: palette.navy },
 });

@@ -6,7 +6,7 @@ import { Icon, Text as PaperText } from 'react-native-paper';
 
 import { Text } from '../../i18n/text';
 import { PillButton } from '../../kit/pill_button';
-import { palette, withAlpha, zefraTheme } from '../../theme';
+import { palette, withAlpha, zefraTheme, spacing } from '../../theme';
 
 /** One configured test account, with the look of its role. */
 export type DemoLogin = {
@@ -88,6 +88,9 @@ export function DemoPanel({ demos, busy, onFill, onLogin }: DemoPanelProps) {
   );
 }
 
+/** The demo account cards are denser than the page's cards: 10 px inside and between badge and texts. */
+const DEMO_CARD_PADDING = 10;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   panel: {
@@ -95,10 +98,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.panelBorder,
     borderRadius: 18,
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   panelTitle: { fontWeight: '700', color: palette.navy, flexShrink: 1 },
   small: { fontSize: 12, color: palette.greyBlue },
   demoCard: {
@@ -106,14 +109,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.demoCardBorder,
     borderRadius: 14,
-    padding: 10,
-    gap: 8,
+    padding: DEMO_CARD_PADDING,
+    gap: spacing.sm,
   },
-  demoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  demoRow: { flexDirection: 'row', alignItems: 'center', gap: DEMO_CARD_PADDING },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   demoTitle: { fontWeight: '700', fontSize: 12, color: palette.navy },
   // Side by side where both labels fit, one above the other on a narrow phone.
-  demoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  demoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   half: { flexGrow: 1, flexBasis: 130 },
   warning: { fontSize: 9, color: palette.greyBlue },
 });
