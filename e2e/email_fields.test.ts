@@ -1,27 +1,13 @@
 // The e-mail fields of sign-in and registration keep the text as typed, blanks around it
 // included; sign-in sends it trimmed, registration unchanged. Checked on the requests the
 // browser sends.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { accounts, demoPassword, launchBrowser, openApp, type AppPage } from './browser';
+import { accounts, demoPassword } from './browser';
+import { appPerTest } from './session_helpers';
 import { loaded, shown } from './walk';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(app.errors).toEqual([]);
-});
+const app = appPerTest();
 
 /** The JSON body of the next POST of `action` the page sends. */
 function nextBody(page: Page, action: string): Promise<Record<string, unknown>> {
@@ -31,7 +17,7 @@ function nextBody(page: Page, action: string): Promise<Record<string, unknown>> 
 }
 
 test('sign-in: the field keeps the blanks typed around the e-mail, the request carries it trimmed', async () => {
-  const { page } = app;
+  const { page } = app();
   const typed = `  ${accounts.trainer} `;
   const field = page.getByTestId('login-email');
   await field.fill(typed);
@@ -45,7 +31,7 @@ test('sign-in: the field keeps the blanks typed around the e-mail, the request c
 });
 
 test('registration: the e-mail is sent exactly as typed, blanks around it included', async () => {
-  const { page } = app;
+  const { page } = app();
   await page.getByText('Załóż konto Rodzica / Zawodnika').click();
   await page.getByText('Dołącz do ZEFRY').waitFor();
   const typed = ` ewa.${Date.now()}@example.pl  `;

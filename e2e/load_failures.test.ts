@@ -1,31 +1,20 @@
 // Parts of the app that load on demand (the signed-in screens, the scanner's camera) and fail to
 // load: the place shows the error panel, and "Spróbuj ponownie" loads them once the network is back.
 // Also a page whose load fails after the parent picked another child.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { ApiSession, shownWhen } from './api';
-import { accounts, baseUrl, demoPassword, launchBrowser, openApp, signIn, type AppPage } from './browser';
+import { accounts, baseUrl, demoPassword, signIn } from './browser';
+import { appPerTest } from './session_helpers';
 import { loaded, openTab, shot, shown, switchChild, text } from './walk';
 
-let browser: Browser;
-let app: AppPage;
 /** While true, every script but those the start page names fails to load. */
 let offline = false;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
+beforeEach(() => {
   offline = false;
-  app = await openApp(browser, { prepare: failLaterScripts });
 });
-afterEach(async () => {
-  await app.context.close();
-  expect(app.errors).toEqual([]);
-});
+const app = appPerTest({ prepare: failLaterScripts });
 
 /** Routes the context's script requests: the start page's own always load, others not while offline. */
 async function failLaterScripts(context: BrowserContext): Promise<void> {
@@ -39,7 +28,7 @@ async function failLaterScripts(context: BrowserContext): Promise<void> {
 }
 
 test('signed-in screens that fail to load show the error panel; "Spróbuj ponownie" loads them', async () => {
-  const { page } = app;
+  const { page } = app();
   offline = true;
   await page.getByLabel('E-mail').first().fill(accounts.athlete);
   await page.getByLabel('Hasło').first().fill(demoPassword());
@@ -54,7 +43,7 @@ test('signed-in screens that fail to load show the error panel; "Spróbuj ponown
 });
 
 test("the scanner's camera that fails to load shows the error panel in its place; retry loads it", async () => {
-  const { page } = app;
+  const { page } = app();
   await signIn(page, accounts.trainer);
   await loaded(page);
   const coach = await ApiSession.login(accounts.trainer);
@@ -84,7 +73,7 @@ test("the scanner's camera that fails to load shows the error panel in its place
 });
 
 test("a failed dashboard load after a child switch shows the error panel, not the previous child's dashboard", async () => {
-  const { page, context } = app;
+  const { page, context } = app();
   const parent = await ApiSession.login(accounts.parent);
   const children = (await parent.get<{ athletes: { id: number; first_name: string }[] }>('me')).athletes;
   expect(children.length).toBeGreaterThan(1);

@@ -3,10 +3,11 @@
 // kept offline and ended by the server, and one user's data never shown to the next.
 import path from 'path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 
 import { ApiSession, shownWhen } from './api';
-import { accounts, baseUrl, launchBrowser, openApp, signIn, type AppPage } from './browser';
+import { accounts, baseUrl, signIn, type AppPage } from './browser';
+import { appsPerTest } from './session_helpers';
 import { choose, dialog, loaded, openMoreTile, openTab, readQr, shot, shown, text } from './walk';
 
 type Training = { id: number; group_name: string; starts_at: string; status: string };
@@ -15,26 +16,7 @@ type Entry = { id: number; first_name: string; last_name: string; attendance_sta
 const API = /\/mobile-api\.php/;
 const QUEUED = 'Zapisano w telefonie — wyślę po połączeniu';
 
-let browser: Browser;
-const opened: AppPage[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  const apps = opened.splice(0);
-  for (const app of apps) await app.context.close();
-  for (const app of apps) expect(app.errors).toEqual([]);
-});
-
-async function open(): Promise<AppPage> {
-  const app = await openApp(browser);
-  opened.push(app);
-  return app;
-}
+const open = appsPerTest();
 
 /** Signs in and waits until the shown answers are kept on the phone. */
 async function signedIn(email: string): Promise<AppPage> {

@@ -1,10 +1,10 @@
 // Search as a coach uses it at 360 px: on "Więcej" and on the athletes page, what the app has
 // already loaded is found as it is typed (without diacritics too), under its kind's heading, and
 // a tap opens it; no request leaves for it.
-import type { Browser } from 'playwright-core';
 
 import { ApiSession } from './api';
-import { accounts, launchBrowser, openApp, signIn, signInById, type AppPage } from './browser';
+import { accounts, signIn, signInById } from './browser';
+import { appsPerTest } from './session_helpers';
 import { phrases } from '../src/i18n/phrases';
 import { ownPhrases } from '../src/i18n/own_phrases';
 import { loaded, openTab, shot, shown } from './walk';
@@ -18,19 +18,7 @@ function plain(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').replace(/ł/g, 'l').replace(/Ł/g, 'L').toLowerCase();
 }
 
-let browser: Browser;
-let app: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await app?.context.close();
-  expect(app?.errors).toEqual([]);
-  app = undefined;
-});
+const open = appsPerTest();
 
 describe.each(['pl', 'en'] as const)('search in %s', (language) => {
   const tr = (text: string) =>
@@ -41,8 +29,7 @@ describe.each(['pl', 'en'] as const)('search in %s', (language) => {
     const athletes = await coach.get<Athlete[]>('athletes');
     // An athlete whose name has a Polish letter, when there is one.
     const athlete = athletes.find((a) => plain(a.last_name) !== a.last_name.toLowerCase()) ?? athletes[0];
-    app = await openApp(browser, { language });
-    const { page } = app;
+    const { page } = await open({ language });
     await page.setViewportSize({ width: 360, height: 800 });
     await signInById(page, accounts.trainer);
     await loaded(page);
@@ -74,8 +61,7 @@ describe.each(['pl', 'en'] as const)('search in %s', (language) => {
 });
 
 test('the athletes page has the search field at its top', async () => {
-  app = await openApp(browser);
-  const { page } = app;
+  const { page } = await open();
   await signIn(page, accounts.office);
   await loaded(page);
   await openTab(page, 'Zawodnicy');

@@ -1,6 +1,7 @@
 // The stack's temporary folder goes with the stack: when it stops, when it fails to start, and
-// when the process that started it exits early. Each case runs in a process of its own with a
-// temporary folder of its own (other runs on the machine use the shared one).
+// when the process that started it exits early; the server goes with that process however it
+// ends. Each case runs in a process of its own with a temporary folder of its own (other runs
+// on the machine use the shared one).
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import https from 'https';
@@ -48,6 +49,11 @@ const answers = (url: string): Promise<boolean> =>
       },
     );
     request.on('error', () => resolve(false));
+    // Connected but silent is not gone.
+    request.on('timeout', () => {
+      resolve(true);
+      request.destroy();
+    });
   });
 
 /** Whether the server at `url` has stopped answering within 10 s. */
@@ -88,5 +94,14 @@ test('a process that exits while its stack runs takes the folder and the server 
     process.exit(3);`);
   expect(run.status).toBe(3);
   expect(stackFolders()).toEqual([]);
+  expect(await goes(run.lines[0])).toBe(true);
+});
+
+test('a process killed outright, running no clean-up of its own, takes the server with it', async () => {
+  const run = inChild(`
+    const stack = await startStack({ build: false });
+    console.log(stack.url);
+    process.kill(process.pid, 'SIGKILL');`);
+  expect(run.lines[0]).toMatch(/^https:\/\/localhost:\d+$/);
   expect(await goes(run.lines[0])).toBe(true);
 });

@@ -1,15 +1,21 @@
 // Starts the stand-in server on a free port with a fresh data folder, serving a web build
 // made for that port (the build bakes the server host in). Shared by the browser suite and
 // the benchmarks. Everything lives in one zefra-stack-* temporary folder, removed when the
-// stack stops, when it fails to start, and at the latest when this process exits.
+// stack stops, when it fails to start, and at the latest when this process exits. The server
+// ends with this process however it ends (its channel to this process closes).
 import { spawn, spawnSync, type ChildProcess } from 'child_process';
 import fs from 'fs';
 import https from 'https';
 import net from 'net';
 import os from 'os';
 import path from 'path';
+import { pathToFileURL } from 'url';
 
 export const projectRoot = path.join(__dirname, '..');
+
+/** Node's arguments that run the server itself, TypeScript loaded in the same process: a
+ *  signal reaches the server, not a wrapper that relays it to a child that may outlive it. */
+const SERVER_COMMAND = ['--import', pathToFileURL(require.resolve('tsx')).href, 'server/main.ts'];
 
 export type Stack = {
   url: string;
@@ -99,18 +105,11 @@ export async function startStack(options: { webDir?: string; build?: boolean } =
     }
     server = spawn(
       process.execPath,
-      [
-        require.resolve('tsx/cli'),
-        'server/main.ts',
-        '--port',
-        String(port),
-        '--data',
-        dataDir,
-        '--web',
-        webDir,
-      ],
-      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
+      [...SERVER_COMMAND, '--port', String(port), '--data', dataDir, '--web', webDir],
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe', 'ipc'], env: { ...process.env } },
     );
+    // The channel only tells the server when this process has gone; it keeps nothing running.
+    server.channel?.unref();
     let output = '';
     server.stdout?.on('data', (chunk) => (output += chunk));
     server.stderr?.on('data', (chunk) => (output += chunk));

@@ -8,6 +8,7 @@ const { spawnSync, spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { pathToFileURL } = require('url');
 
 const { setting } = require('../config/settings.js');
 const demo = require('./demo_options');
@@ -99,10 +100,14 @@ async function main() {
 
   const serverArgs = ['server/main.ts', '--port', String(port), '--web', 'dist'];
   if (options.reset) serverArgs.push('--reset');
-  const server = spawn(process.execPath, [require.resolve('tsx/cli'), ...serverArgs], {
+  // The server runs in the process started here (TypeScript loaded in it, no wrapper that relays
+  // signals to a child of its own), with a channel that closes when this script ends, however.
+  const tsx = pathToFileURL(require.resolve('tsx')).href;
+  const server = spawn(process.execPath, ['--import', tsx, ...serverArgs], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
   });
+  server.channel?.unref();
   const forward = (signal) => () => server.kill(signal);
   process.on('SIGINT', forward('SIGINT'));
   process.on('SIGTERM', forward('SIGTERM'));

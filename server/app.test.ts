@@ -1,6 +1,10 @@
 // The HTTP layer over real HTTPS: envelope, methods, unknown actions, body limits, malformed
-// JSON, and the web build served beside the API.
+// JSON, the web build served beside the API, and closing with clients still connected.
+import { once } from 'node:events';
 import fs from 'node:fs';
+import type http from 'node:http';
+import https from 'node:https';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -170,5 +174,36 @@ describe('web build', () => {
     const next = await server.fetchPath('/_expo/app.js');
     expect(next.status).toBe(200);
     expect(next.body.toString()).toBe('console.log(1)');
+  });
+});
+
+describe('closing', () => {
+  // Each case leaves one connection open at close, in another state; close must end it and
+  // resolve (a connection it missed would keep a client served by a server said to be gone).
+  test.each([
+    [
+      'a connection whose TLS handshake has not begun',
+      async (port: number): Promise<net.Socket> => net.connect(port, '127.0.0.1'),
+    ],
+    [
+      'a keep-alive connection idle after an answer',
+      async (port: number): Promise<net.Socket> => {
+        const agent = new https.Agent({ keepAlive: true, rejectUnauthorized: false });
+        const request = https.get({ host: '127.0.0.1', port, path: '/mobile-api.php?action=me', agent });
+        const [answer] = (await once(request, 'response')) as [http.IncomingMessage];
+        answer.resume();
+        await once(answer, 'end');
+        return request.socket as net.Socket;
+      },
+    ],
+  ])('%s is ended and close resolves', async (_label, connect) => {
+    const closing = await startTestServer();
+    const accepted = once(closing.server.server, 'connection');
+    const socket = await connect(closing.port);
+    await accepted;
+    const ended = once(socket, 'close');
+    await closing.close();
+    await ended;
+    expect(socket.destroyed).toBe(true);
   });
 });

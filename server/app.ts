@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import https from 'node:https';
 import type http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
@@ -51,6 +51,7 @@ export type RunningServer = {
   port: number;
   db: Database.Database;
   server: https.Server;
+  /** Stops listening and ends every connection; every call gets the same promise. */
   close(): Promise<void>;
 };
 
@@ -214,6 +215,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       resolve();
     });
   });
+  // Every socket from its first byte: closeAllConnections() knows only those past the TLS
+  // handshake, and one still shaking hands at close would then serve its client on and on
+  // (a keep-alive client that keeps asking holds the closing server open).
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  let closing: Promise<void> | null = null;
   const port = (server.address() as AddressInfo).port;
   return {
     url: `https://localhost:${port}`,
@@ -221,12 +231,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     db,
     server,
     close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
+      (closing ??= new Promise<void>((resolve) => {
         server.close(() => {
           db.close();
           resolve();
         });
-      }),
+        for (const socket of sockets) socket.destroy();
+      })),
   };
 }

@@ -69,6 +69,10 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started with a channel to the process that started it (the browser-test stack, npm start):
+  // the channel closes when that process ends in any way, a kill that runs none of its own
+  // clean-up included, and the server ends with it.
+  if (process.connected) process.once('disconnect', stop);
 }
 
 main().catch((err: unknown) => {

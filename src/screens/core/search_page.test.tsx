@@ -48,7 +48,10 @@ function loadedCache() {
 }
 
 describe('search over the loaded answers', () => {
-  const sources = searchSources(loadedCache());
+  const cache = loadedCache();
+  const sources = searchSources(cache);
+  // Its answers' clean-up timers (a week long) would keep the test process from ending.
+  afterAll(() => cache.clear());
 
   test('reads each kind from the cache by its key, each item once', () => {
     expect(sources.athletes).toHaveLength(9);
