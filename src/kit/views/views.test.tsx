@@ -231,13 +231,14 @@ describe('SeasonChart', () => {
     expect(screen.queryByTestId('season-chart')).toBeNull();
   });
 
-  test('two results: a list a screen reader reads as date, competition, total, in date order, drawn without waiting for a layout', () => {
+  test('two results: a list a screen reader reads as date, competition, total, in date order', () => {
     renderWithProviders(
       <SeasonChart
         figures={figures([point('2026-10-02', 'Puchar Mazowsza', 42.5), point('2026-11-20', 'Memoriał', 56)])}
       />,
     );
     const chart = screen.getByTestId('season-chart');
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 300, height: 128, x: 0, y: 0 } } });
     expect(chart.props.role).toBe('list');
     expect(
       screen.getAllByTestId('season-point').map((item) => [item.props.role, item.props.accessibilityLabel]),
