@@ -145,6 +145,25 @@ describe('AttendanceHistoryPage', () => {
   });
 });
 
+describe('a row subtitle', () => {
+  const row = { status: 'late', starts_at: '2030-01-02 17:00:00', location: 'Tafla A' };
+
+  // A row without a comment must not end in a line break: the card would show an empty line.
+  test.each([
+    ['no comment field', {}, `Spóźniona • ${i('Tafla A')}`],
+    ['an empty comment', { comment: '' }, `Spóźniona • ${i('Tafla A')}`],
+    ['a blank comment', { comment: '  ' }, `Spóźniona • ${i('Tafla A')}`],
+    ['a rating, no comment', { rating: 3 }, `Spóźniona • ${i('Tafla A')} • ocena 3/5`],
+    ['a comment', { comment: 'lepiej' }, `Spóźniona • ${i('Tafla A')}\nlepiej`],
+  ])('with %s', async (_case, extra, subtitle) => {
+    const api = new ScriptedApi().on('get', 'attendance_history', { rows: [{ ...row, ...extra }] });
+    renderWithProviders(<AttendanceHistoryPage />, { api });
+    await settle();
+    const card = screen.getByTestId('attendance-row');
+    expect(within(card).getByText(/^Spóźniona/).props.children).toBe(subtitle);
+  });
+});
+
 describe('a language change', () => {
   beforeAll(() => configureI18nStorage(null));
   afterEach(async () => {
@@ -182,7 +201,7 @@ describe('a language change', () => {
       expect(
         screen.getByText(`${tr('Obecna')} • ${i(tr('Tafla A'))} • ${rating} 4/5\nudane skoki, Próby 3`),
       ).toBeTruthy();
-      expect(screen.getByText(`${tr('Usprawiedliwiona')} • ${i('Siłownia')}\n`)).toBeTruthy();
+      expect(screen.getByText(`${tr('Usprawiedliwiona')} • ${i('Siłownia')}`)).toBeTruthy();
       expect(screen.getByText(`02.01 • 17:00 • ${tr('Lód')}`)).toBeTruthy();
       expect(screen.queryByText(/Obecna|Tafla|ocena|Usprawiedliwiona|Lód/)).toBeNull();
     },

@@ -27,14 +27,14 @@ export function attendanceRowTitle(row: AttendanceRow): ComposedText {
 
 /**
  * "status • place • ocena N/5" (the rating part only when rated), then the coach's comment as
- * written on a line of its own. The status, the place and the word for the rating follow the
- * language; the comment never does.
+ * written on a line of its own; without a comment the subtitle is that one line. The status, the
+ * place and the word for the rating follow the language; the comment never does.
  */
 export function attendanceRowSubtitle(row: AttendanceRow): ComposedText {
   return (t) =>
     `${statusLabel(row.status)} • ${isolate(t(row.location))}` +
     (row.rating !== null ? ` • ${midLine(t('Ocena'))} ${row.rating}/5` : '') +
-    `\n${row.comment}`;
+    (row.comment.trim() !== '' ? `\n${row.comment}` : '');
 }
 
 export function AttendanceRowCard({ row }: { row: AttendanceRow }) {
