@@ -245,6 +245,8 @@ describe('the start from the data kept on the phone', () => {
     client.setQueryData(['me'], decodeMe(me));
     await waitFor(async () => expect(await cacheStore.getItem(cacheKey(userId))).toContain('Zofia'));
     stop();
+    // The client's answers would keep their clean-up timers running past the last test.
+    client.clear();
   }
   afterEach(() => deleteUserCache(7));
 
