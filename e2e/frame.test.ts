@@ -101,11 +101,9 @@ describe.each(layouts)('the %s layout', (role, email, tabs, tiles) => {
     await signIn(page, email);
     for (const label of tabs) await page.getByTestId(`tab-${label}`).waitFor();
     await settle(page);
-    // The requests sent ahead at sign-in are the ones the shell and the first tab show. The
-    // dashboard asked for beside "me" names no child: for the demo parent of two, the first tab
-    // asks for the child it shows.
+    // The requests sent ahead at sign-in are the ones the shell and the first tab show.
     expect(actions.filter((action) => action === 'me')).toHaveLength(1);
-    expect(actions.filter((action) => action === 'dashboard')).toHaveLength(role === 'parent' ? 2 : 1);
+    expect(actions.filter((action) => action === 'dashboard')).toHaveLength(1);
     await page.screenshot({ path: path.join(shots, `dashboard-${role}.png`) });
     await openTab(page, 'Więcej');
     for (const title of [...tiles, 'Wiadomości', 'Powiadomienia', 'Profil']) {

@@ -99,22 +99,39 @@ describe('at sign-in the dashboard is asked for beside "me"', () => {
     user: { first_name: 'Zofia', last_name: 'Nowak', role: 'parent', role_label: 'Rodzic' },
     athletes,
   });
-  test.each<[string, object, object[]]>([
-    ['an athlete: that answer is the first tab’s', me, [{}]],
-    ['a parent of one: the same', parent([{ id: 4, first_name: 'Ola' }]), [{}]],
+  const two = parent([
+    { id: 9, first_name: 'Jaś' },
+    { id: 4, first_name: 'Ola' },
+  ]);
+  // [case, the role the login answer names, "me", dashboards asked before "me" answers, all asked]
+  test.each<[string, string | undefined, object, number, object[]]>([
+    ['an athlete: that answer is the first tab’s', 'athlete', me, 1, [{}]],
     [
-      'a parent of two: the first tab asks for the child it shows',
-      parent([
-        { id: 9, first_name: 'Jaś' },
-        { id: 4, first_name: 'Ola' },
-      ]),
+      'a parent of one: the child "me" names, once "me" is in',
+      'parent',
+      parent([{ id: 4, first_name: 'Ola' }]),
+      0,
+      [{ athlete_id: '4' }],
+    ],
+    [
+      'a parent of two: the child the first tab shows, once "me" is in',
+      'parent',
+      two,
+      0,
+      [{ athlete_id: '9' }],
+    ],
+    [
+      'a login answer naming no role: asked ahead, then again for the child shown',
+      undefined,
+      two,
+      1,
       [{}, { athlete_id: '9' }],
     ],
-  ])('%s', async (_name, answer, asked) => {
+  ])('%s', async (_name, role, answer, ahead, asked) => {
     let answered = () => undefined as void;
     const meAnswered = new Promise<void>((resolve) => (answered = resolve));
     const api = new ScriptedApi()
-      .on('login', { token: 't' })
+      .on('login', { token: 't', user: role === undefined ? {} : { id: 5, role } })
       .on('get', 'me', () => meAnswered.then(() => answer))
       .on('get', 'dashboard', (query: Record<string, string>) => ({ user: { role: 'parent' }, ...query }));
     startApp(api);
@@ -122,8 +139,9 @@ describe('at sign-in the dashboard is asked for beside "me"', () => {
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'rodzic@zefra.demo');
     fireEvent.changeText(screen.getByLabelText('Hasło'), 'secret');
     fireEvent.press(screen.getByTestId('login-submit'));
-    // Sent before "me" has answered.
-    await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
+    // What goes out before "me" has answered: "me" and the dashboard are sent together.
+    await waitFor(() => expect(api.callsOf('get', 'me')).toHaveLength(1));
+    expect(api.callsOf('get', 'dashboard')).toHaveLength(ahead);
     act(() => answered());
     await shellInFull();
     expect(api.callsOf('get', 'dashboard').map((call) => call.params)).toEqual(asked);

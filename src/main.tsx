@@ -120,18 +120,22 @@ function answersFirstTab(dashboard: Dashboard, me: Me): boolean {
 /**
  * At sign-in: "me" and the dashboard at once, side by side, while the shell is being built; the
  * dashboard answer becomes the first tab's once "me" shows it is (else the first tab asks for its
- * own). A failure is the shell's and the page's to show.
+ * own). A parent's first tab shows one child, which only "me" tells, so a parent's dashboard waits
+ * for "me" instead of being asked twice. A failure is the shell's and the page's to show.
  */
-function prefetchFirstScreen(client: QueryClient, api: AppApi): void {
-  const early = getDashboard(api, undefined);
-  early.catch(() => undefined);
+function prefetchFirstScreen(client: QueryClient, api: AppApi, role: string | undefined): void {
+  const early = role === 'parent' ? undefined : getDashboard(api, undefined);
+  early?.catch(() => undefined);
   void client.fetchQuery(meOptions(api)).then(
     (me) => {
       const athleteId = pickAthleteId(undefined, me.athletes);
       const own = () => getDashboard(api, athleteId);
       return client.prefetchQuery({
         ...dashboardOptions(api, athleteId),
-        queryFn: () => early.then((dashboard) => (answersFirstTab(dashboard, me) ? dashboard : own()), own),
+        queryFn: () =>
+          early
+            ? early.then((dashboard) => (answersFirstTab(dashboard, me) ? dashboard : own()), own)
+            : own(),
       });
     },
     () => undefined,
@@ -213,17 +217,20 @@ export function ZefraApp({ api: given, box = outbox }: ZefraAppProps) {
 
   // Nothing loaded for one user is shown to the next: the cache starts empty at each sign-in
   // and is emptied at sign-out; what the phone kept of another user is deleted.
-  const onLoggedIn = useCallback(() => {
-    endUserData.current();
-    queryClient.clear();
-    const previous = keptUser.current;
-    if (previous !== undefined && previous !== api.userId) void deleteUserData(previous, box);
-    keptUser.current = api.userId;
-    prefetchFirstScreen(queryClient, api);
-    setNotice(undefined);
-    setUserId(api.userId);
-    setSignedIn(true);
-  }, [api, box, queryClient]);
+  const onLoggedIn = useCallback(
+    (role?: string) => {
+      endUserData.current();
+      queryClient.clear();
+      const previous = keptUser.current;
+      if (previous !== undefined && previous !== api.userId) void deleteUserData(previous, box);
+      keptUser.current = api.userId;
+      prefetchFirstScreen(queryClient, api, role);
+      setNotice(undefined);
+      setUserId(api.userId);
+      setSignedIn(true);
+    },
+    [api, box, queryClient],
+  );
   const onLogout = useCallback(() => {
     endUserData.current();
     closeAllDialogs();

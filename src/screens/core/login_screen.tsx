@@ -29,7 +29,13 @@ import { useMountedRef } from '../../kit/use_mounted';
 const colors = { cardBorder: palette.signInCardBorder };
 
 /** The sign-in screen. */
-export function LoginScreen({ onLoggedIn, notice }: { onLoggedIn: () => void; notice?: string }) {
+export function LoginScreen({
+  onLoggedIn,
+  notice,
+}: {
+  onLoggedIn: (role?: string) => void;
+  notice?: string;
+}) {
   const api = useApi();
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
@@ -55,8 +61,8 @@ export function LoginScreen({ onLoggedIn, notice }: { onLoggedIn: () => void; no
       setBusy(true);
       setError(undefined);
       try {
-        await session.signIn(api, login, secret);
-        onLoggedIn();
+        const { role } = await session.signIn(api, login, secret);
+        onLoggedIn(role);
       } catch (e) {
         if (shown.current) setError(errorText(e));
       } finally {

@@ -91,7 +91,8 @@ function useSignedInScreens(needed: boolean): Loaded {
 
 export type RootNavigatorProps = {
   signedIn: boolean;
-  onLoggedIn: () => void;
+  /** After a sign-in, with the role the login answer names (when it names one). */
+  onLoggedIn: (role?: string) => void;
   onLogout: () => void;
   /** A message for the sign-in screen (the server ended the session). */
   notice?: string;
