@@ -84,9 +84,7 @@ function MessageCard({ message, myId }: { message: Message; myId?: number }) {
       // long it is.
       subtitle={asWritten(`${isolate(message.senderName)}: ${isolate(message.body)}`)}
       subtitleLimit={PREVIEW}
-      onPress={() =>
-        navigation.navigate('Message', { title: 'Wiadomość', message })
-      }
+      onPress={() => navigation.navigate('Message', { title: 'Wiadomość', message })}
       testID={direct ? 'message-private' : 'message-channel'}
     >
       <Text style={rowLine.small} numberOfLines={1} testID="message-date">
