@@ -32,7 +32,6 @@ const scaleSpacing = {
     'Space with the theme (spacing, room) or 0; a distance off the scale is a named constant saying why.',
 };
 
-
 module.exports = defineConfig([
   expoConfig,
   prettier,
