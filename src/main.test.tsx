@@ -7,7 +7,7 @@ import type { ApiEvent } from './api/api_service';
 import { configureI18nStorage, locale, setLanguage } from './i18n/app_i18n';
 import { decodeMe } from './api/me';
 import { ZefraApp } from './main';
-import { hiddenTabsMounted } from './screens/core/shell_waits';
+import { hiddenTabsMounted } from './test_utils/shell_waits';
 import { cacheKey, deleteUserCache, persistUserCache } from './kit/persist';
 import { cacheStore } from './platform/cache_store';
 import { showDialog } from './kit/dialogs';

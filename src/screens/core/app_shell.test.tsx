@@ -8,7 +8,7 @@ import { setLanguage } from '../../i18n/app_i18n';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { drawnSize, expectFullTarget, hitArea, type Host } from '../../test_utils/touch';
 import { AppShell, pickAthleteId } from './app_shell';
-import { hiddenTabsMounted } from './shell_waits';
+import { hiddenTabsMounted } from '../../test_utils/shell_waits';
 
 // Tests that step Paper's animations take fake timers; every other test runs on real ones.
 afterEach(() => {

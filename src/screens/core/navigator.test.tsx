@@ -4,7 +4,7 @@ import React from 'react';
 import { configureI18nStorage } from '../../i18n/app_i18n';
 import { ZefraApp } from '../../main';
 import { ScriptedApi } from '../../test_utils/render';
-import { hiddenTabsMounted } from './shell_waits';
+import { hiddenTabsMounted } from '../../test_utils/shell_waits';
 
 // The signed-in screens come from a module loaded on demand; here its first load fails, as a
 // chunk that cannot be fetched would, and the next one loads it.

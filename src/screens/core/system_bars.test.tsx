@@ -8,7 +8,7 @@ import { DialogFrame, showDialog } from '../../kit/dialogs';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { QrScannerPage } from '../trainings/qr_scanner_page';
 import { AppShell } from './app_shell';
-import { hiddenTabsMounted } from './shell_waits';
+import { hiddenTabsMounted } from '../../test_utils/shell_waits';
 
 jest.mock('../../platform/scanner_loader', () => ({
   loadScanner: () => Promise.resolve({ default: () => null }),

@@ -2,8 +2,8 @@
 // paint, so that nothing it does later lands after a test has ended.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { tr } from '../../i18n/app_i18n';
-import { SEARCH_PROMPT } from './search_page';
+import { tr } from '../i18n/app_i18n';
+import { SEARCH_PROMPT } from '../screens/core/search_page';
 
 /**
  * Waits until the hidden tabs are mounted: "Więcej" among them, whose search box (a Paper text
