@@ -3,11 +3,9 @@
 // of unmounting the app; "Spróbuj ponownie" draws the children again from scratch.
 // `useOnDemand` gives a lazily loaded component whose failed load can be tried again.
 import React, { type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../api/api_service';
-import { palette, spacing } from '../theme';
-import { ErrorPanel } from './views';
+import { CentredScreen, ErrorPanel } from './views';
 
 type BoundaryProps = {
   children: React.ReactNode;
@@ -32,9 +30,9 @@ export class ErrorBoundary extends React.Component<BoundaryProps, BoundaryState>
   render() {
     if (this.state.failed) {
       return (
-        <View style={styles.centre} testID="error-boundary">
+        <CentredScreen testID="error-boundary">
           <ErrorPanel message={errorText(this.state.error)} onRetry={this.retry} />
-        </View>
+        </CentredScreen>
       );
     }
     // A new key after a retry: the children start again instead of reusing a broken state.
@@ -54,13 +52,3 @@ export function useOnDemand<P>(load: Loader<P>): { Component: ComponentType<P>; 
   const retry = React.useCallback(() => setComponent(() => React.lazy(load)), [load]);
   return { Component: Component as ComponentType<P>, retry };
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: palette.background,
-  },
-});

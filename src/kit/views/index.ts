@@ -6,7 +6,7 @@ export { GradientFill } from './gradient_fill';
 export { NaturalWidths } from './natural_widths';
 export { BarTitle, PageHeader, SectionTitle } from './headers';
 export { PageScroll } from './page_scroll';
-export { ErrorPanel, PageState } from './states';
+export { CentredScreen, ErrorPanel, PageState } from './states';
 export { SeasonChart } from './season_chart';
 export { Section } from './section';
 export { FigureRow, MiniStat, StatCard, StatGrid, Tag, type Stat } from './stats';

@@ -7,6 +7,15 @@ import { serverMessage } from '../../i18n/server_messages';
 import { Text, useTr } from '../../i18n/text';
 import { palette, spacing } from '../../theme';
 
+/** A whole screen with what it holds in its middle: the frame's spinner or error panel. */
+export function CentredScreen({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.centredScreen} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** A compact column: the offline icon, the message and "Spróbuj ponownie" (busy while its retry runs). */
 export function ErrorPanel({
   message,
@@ -64,6 +73,13 @@ export function PageState({
 }
 
 const styles = StyleSheet.create({
+  centredScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    backgroundColor: palette.background,
+  },
   errorPanel: { alignItems: 'center', padding: spacing.xl, gap: spacing.md, maxWidth: 420 },
   errorMessage: { fontSize: 15, lineHeight: 21, color: palette.navy },
   retry: { borderColor: palette.pink },

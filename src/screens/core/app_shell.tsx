@@ -10,7 +10,7 @@ import { LanguageFrame, useLocale, useTr } from '../../i18n/text';
 import { LanguageSelector } from '../../kit/language_selector';
 import { useApi } from '../../kit/api_context';
 import { usePageState, ViewShown } from '../../kit/queries';
-import { ErrorPanel } from '../../kit/views';
+import { CentredScreen, ErrorPanel } from '../../kit/views';
 import { SparkLogo } from '../../kit/spark_logo';
 import { palette, withAlpha, spacing } from '../../theme';
 import { BellBadge } from '../communication/bell_badge';
@@ -47,7 +47,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
 
   if (me.status !== 'success') {
     return (
-      <View style={styles.centre}>
+      <CentredScreen>
         {me.status === 'pending' ? (
           <ActivityIndicator color={palette.pink} testID="shell-loading" />
         ) : (
@@ -63,7 +63,7 @@ export function AppShell({ onLogout }: { onLogout: () => void }) {
             </Button>
           </>
         )}
-      </View>
+      </CentredScreen>
     );
   }
 
@@ -206,13 +206,6 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: palette.background,
-  },
   bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: spacing.md },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   actions: { marginLeft: spacing.sm },

@@ -6,13 +6,12 @@
 // screen appears without them, and they are fetched while it waits for input.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText } from '../../api/api_service';
 import { ErrorBoundary } from '../../kit/error_boundary';
-import { ErrorPanel } from '../../kit/views';
-import { palette, spacing } from '../../theme';
+import { CentredScreen, ErrorPanel } from '../../kit/views';
+import { palette } from '../../theme';
 import { BrowserBack } from './browser_back';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
@@ -121,13 +120,13 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout, notice }: RootNa
                   <screens.AppShell onLogout={onLogout} />
                 </>
               ) : (
-                <View style={styles.centre}>
+                <CentredScreen>
                   {error === undefined ? (
                     <ActivityIndicator color={palette.pink} testID="screens-loading" />
                   ) : (
                     <ErrorPanel message={error} onRetry={retry} />
                   )}
-                </View>
+                </CentredScreen>
               )
             }
           </Stack.Screen>
@@ -161,13 +160,3 @@ export function RootNavigator({ signedIn, onLoggedIn, onLogout, notice }: RootNa
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    backgroundColor: palette.background,
-  },
-});
