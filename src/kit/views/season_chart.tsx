@@ -10,7 +10,7 @@ import { useLocale } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../a11y';
 import { dateShort } from '../format';
 import type { SeasonFigures, SeasonPoint } from '../season';
-import { palette, spacing } from '../../theme';
+import { palette, sansFamily, spacing } from '../../theme';
 import { MiniStat } from './stats';
 import { SurfaceCard } from './surfaces';
 
@@ -76,6 +76,7 @@ export function SeasonChart({ figures, testID }: { figures: SeasonFigures; testI
                   x={PAD.left - 6}
                   y={PAD.top + 4}
                   fontSize={10}
+                  fontFamily={sansFamily}
                   fill={palette.greyBlue}
                   textAnchor="end"
                 >
@@ -85,6 +86,7 @@ export function SeasonChart({ figures, testID }: { figures: SeasonFigures; testI
                   x={PAD.left - 6}
                   y={CHART_HEIGHT - PAD.bottom}
                   fontSize={10}
+                  fontFamily={sansFamily}
                   fill={palette.greyBlue}
                   textAnchor="end"
                 >
@@ -114,6 +116,7 @@ export function SeasonChart({ figures, testID }: { figures: SeasonFigures; testI
                     x={places[i].x}
                     y={CHART_HEIGHT - 6}
                     fontSize={10}
+                    fontFamily={sansFamily}
                     fill={palette.greyBlue}
                     textAnchor={i === 0 ? 'start' : 'end'}
                   >
