@@ -4,9 +4,10 @@
 import fs from 'fs';
 import path from 'path';
 import jsQR from 'jsqr';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
+import { settle, signIn } from './browser';
+import { appsPerTest } from './session_helpers';
 
 export const shots = path.join(__dirname, 'artifacts');
 fs.mkdirSync(shots, { recursive: true });
@@ -173,22 +174,9 @@ export async function readQr(page: Page, locator: Locator): Promise<string | und
  * loaded. The contexts close after each test, which then fails on any uncaught page error.
  */
 export function signedInContexts(): (email: string) => Promise<Page> {
-  let browser: Browser;
-  const opened: AppPage[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    const apps = opened.splice(0);
-    for (const app of apps) await app.context.close();
-    for (const app of apps) expect(app.errors).toEqual([]);
-  });
+  const open = appsPerTest();
   return async (email: string) => {
-    const app = await openApp(browser);
-    opened.push(app);
+    const app = await open();
     await signIn(app.page, email);
     await loaded(app.page);
     return app.page;
