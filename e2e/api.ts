@@ -22,18 +22,24 @@ function request(
     headers['Content-Length'] = String(payload.length);
   }
   return new Promise((resolve, reject) => {
-    const req = https.request(url, { method, headers, rejectUnauthorized: false, timeout: 15000 }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        try {
-          resolve(JSON.parse(text) as Envelope);
-        } catch {
-          reject(new Error(`${method} ${url.pathname}${url.search}: HTTP ${res.statusCode}, not JSON`));
-        }
-      });
-    });
+    // A connection of its own per call: a kept-alive socket the server closes just as the next
+    // call reuses it ends that call in "socket hang up".
+    const req = https.request(
+      url,
+      { method, headers, rejectUnauthorized: false, timeout: 15000, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve(JSON.parse(text) as Envelope);
+          } catch {
+            reject(new Error(`${method} ${url.pathname}${url.search}: HTTP ${res.statusCode}, not JSON`));
+          }
+        });
+      },
+    );
     req.on('timeout', () => req.destroy(new Error(`${method} ${url.search}: time-out`)));
     req.on('error', reject);
     if (payload) req.write(payload);
