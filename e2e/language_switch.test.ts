@@ -63,6 +63,10 @@ test.each(roles)(
     await signIn(page, email);
     const labels = await tabLabels(page);
     const polish = await textsOfTabs(page, labels);
+    // From here on this session too reads the recording: other test files change the shared
+    // server's data meanwhile, and a refetch after a switch must not show their rows.
+    await app.context.unrouteAll({ behavior: 'wait' });
+    await replayAnswers(app.context, answers);
 
     // The fresh starts run meanwhile, each in its own context, on the answers this session got.
     const fresh = new Map(
