@@ -1,42 +1,5 @@
-// What a user reads on screen, as data: every visible text of the page in document order, and the
-// club server's answers recorded in one browser context and replayed in another, so that two
-// sessions show the same data while other tests change the club.
-import type { BrowserContext, Page, Request } from 'playwright-core';
-
-type Answer = { status: number; headers: Record<string, string>; body: Buffer };
-
-/** The GET answers of the club API seen by one context, by action and query. */
-export type RecordedAnswers = Map<string, Answer>;
-
-const isApi = (url: URL) => url.pathname.endsWith('/mobile-api.php');
-
-/** The key of an API GET: its query (the action and its parameters); other requests have none. */
-function keyOf(request: Request): string | undefined {
-  return request.method() === 'GET' ? new URL(request.url()).search : undefined;
-}
-
-/** Records every API GET answer of the context (a later answer to the same query replaces it). */
-export async function recordAnswers(context: BrowserContext): Promise<RecordedAnswers> {
-  const answers: RecordedAnswers = new Map();
-  await context.route(isApi, async (route) => {
-    const key = keyOf(route.request());
-    if (key === undefined) return route.continue();
-    const response = await route.fetch();
-    answers.set(key, { status: response.status(), headers: response.headers(), body: await response.body() });
-    await route.fulfill({ response });
-  });
-  return answers;
-}
-
-/** Answers the context's API GETs from a recording; anything not recorded goes to the server. */
-export async function replayAnswers(context: BrowserContext, answers: RecordedAnswers): Promise<void> {
-  await context.route(isApi, async (route) => {
-    const key = keyOf(route.request());
-    const answer = key === undefined ? undefined : answers.get(key);
-    if (!answer) return route.continue();
-    await route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
-  });
-}
+// What a user reads on screen, as data: every visible text of the page in document order.
+import type { Page } from 'playwright-core';
 
 // Passed as source text: the test transform would rewrite a function with helpers that exist
 // only in node. Icon glyphs (private-use characters) are left out.
