@@ -16,7 +16,10 @@ export type FreshMenu = {
   /** Whether it has been opened: draw the anchor alone until then. */
   opened: boolean;
   open: () => void;
+  /** Closes with its hide animation. */
   close: () => void;
+  /** Removes the Menu at once, anchor alone as before the first opening; the next one is fresh. */
+  closeNow: () => void;
 };
 
 export function useFreshMenu(): FreshMenu {
@@ -27,5 +30,9 @@ export function useFreshMenu(): FreshMenu {
     setVisible(true);
   }, []);
   const close = useCallback(() => setVisible(false), []);
-  return { visible, menuKey, opened: menuKey > 0, open, close };
+  const closeNow = useCallback(() => {
+    setVisible(false);
+    setMenuKey(0);
+  }, []);
+  return { visible, menuKey, opened: menuKey > 0, open, close, closeNow };
 }

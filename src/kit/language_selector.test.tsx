@@ -78,7 +78,7 @@ describe('LanguageSelector', () => {
     expect(screen.getByTestId('language-pl')).toBeTruthy();
   });
 
-  it('switches and stores the language chosen, showing its label', async () => {
+  it('switches and stores the language chosen, showing its label, the menu gone at once', async () => {
     renderSelector();
     expect(shownLabel()).toBe('PL');
 
@@ -89,6 +89,8 @@ describe('LanguageSelector', () => {
     });
 
     expect(locale.value).toBe('uk');
+    // No hide animation runs beside the switch: the items are gone in the same commit.
+    for (const [itemCode] of items) expect(screen.queryByTestId(`language-${itemCode}`)).toBeNull();
     expect(await store.read('zefra_ui_language')).toBe('uk');
     expect(shownLabel()).toBe('UA');
   });

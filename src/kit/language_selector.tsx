@@ -31,8 +31,10 @@ export function LanguageSelector() {
   const selected = languageItems.find((item) => item.code === code) ?? languageItems[0];
   const touch = useTouchSlop(selectorSlop);
 
+  // The menu goes in the same commit as the new language, without its hide animation: nothing
+  // of it is drawn again in the new language, and no animation runs beside the switch.
   const choose = (next: string) => {
-    menu.close();
+    menu.closeNow();
     void setLanguage(next);
   };
 
