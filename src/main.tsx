@@ -30,6 +30,7 @@ import { createQueryClient } from './kit/queries';
 import { SnackHost } from './kit/snack';
 import { GradientFill } from './kit/views/gradient_fill';
 import { RootNavigator } from './screens/core/navigator';
+import { loadSignedInScreens } from './screens/core/screens_loader';
 import { SessionProvider } from './screens/core/session';
 import { SparkLogo } from './kit/spark_logo';
 import { palette, serifFamily, zefraTheme } from './theme';
@@ -56,18 +57,35 @@ async function restoreStart(
   try {
     const stored = await api.readStoredSession();
     if (!stored.token) return false;
-    if (stored.userId !== undefined) {
-      try {
-        await restoreUserCache(client, stored.userId);
-      } catch {
-        // Nothing kept can be read: the server is asked as without it.
-      }
-      if (client.getQueryData(queryKeys.me()) !== undefined) return true;
-    }
-    return await api.restoreSession();
+    // The signed-in screens load meanwhile, and the splash stays until they are in, so that the
+    // shell is drawn at once; a failed load is the navigator's to show and retry.
+    const screens = loadSignedInScreens().then(
+      () => undefined,
+      () => undefined,
+    );
+    const signedIn = await restoredSession(api, client, stored.userId);
+    if (signedIn) await screens;
+    return signedIn;
   } catch {
     return false;
   }
+}
+
+/** Whether the stored session opens: from the user's kept data, else by the server's word. */
+async function restoredSession(
+  api: Pick<AppApi, 'restoreSession'>,
+  client: QueryClient,
+  userId: number | undefined,
+): Promise<boolean> {
+  if (userId !== undefined) {
+    try {
+      await restoreUserCache(client, userId);
+    } catch {
+      // Nothing kept can be read: the server is asked as without it.
+    }
+    if (client.getQueryData(queryKeys.me()) !== undefined) return true;
+  }
+  return api.restoreSession();
 }
 
 /** The views a write sent from the outbox changes load again, as after the same write sent at once. */

@@ -77,6 +77,7 @@ const reached = [...graph.files].map((file) => path.relative(root, file).split(p
 const signedOutScreens = new Set(
   [
     'navigator.tsx',
+    'screens_loader.ts',
     'login_screen.tsx',
     'register_screen.tsx',
     'test_account_panel.tsx',

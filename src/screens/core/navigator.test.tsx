@@ -6,11 +6,12 @@ import { ZefraApp } from '../../main';
 import { ScriptedApi } from '../../test_utils/render';
 import { hiddenTabsMounted } from '../../test_utils/shell_waits';
 
-// The signed-in screens come from a module loaded on demand; here its first load fails, as a
-// chunk that cannot be fetched would, and the next one loads it.
+// The signed-in screens come from a module loaded on demand; here its first two loads fail (the
+// start's, while the stored session is read, and the shell's own), as a chunk that cannot be
+// fetched would, and the next one loads it.
 let mockFailedLoads = 0;
 jest.mock('./signed_in_screens', () => {
-  if (mockFailedLoads < 1) {
+  if (mockFailedLoads < 2) {
     mockFailedLoads += 1;
     throw new Error('Loading chunk failed');
   }
@@ -29,5 +30,5 @@ test('signed-in screens that fail to load show the error and load on "Spróbuj p
   await screen.findByText('Ewa Nowak');
   await screen.findByText('unscripted get dashboard');
   await hiddenTabsMounted();
-  expect(mockFailedLoads).toBe(1);
+  expect(mockFailedLoads).toBe(2);
 });

@@ -16,25 +16,10 @@ import { BrowserBack } from './browser_back';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 import type { RootStackParamList } from './routes';
+import { loadSignedInScreens, signedInScreensLoaded } from './screens_loader';
 import type { SignedInScreens } from './signed_in_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-let loadedScreens: SignedInScreens | undefined;
-let loadingScreens: Promise<SignedInScreens> | undefined;
-
-/** Loads the signed-in screens once; a failed load is tried again by the next call. */
-export function loadSignedInScreens(): Promise<SignedInScreens> {
-  if (loadedScreens) return Promise.resolve(loadedScreens);
-  loadingScreens ??= import('./signed_in_screens').then(
-    (module) => (loadedScreens = module.signedInScreens),
-    (error: unknown) => {
-      loadingScreens = undefined;
-      throw error;
-    },
-  );
-  return loadingScreens;
-}
 
 /** Runs `task` once the JavaScript thread is idle (or after a short while at the latest). */
 function whenIdle(task: () => void): () => void {
@@ -50,10 +35,10 @@ type Loaded = { screens?: SignedInScreens; error?: string; retry: () => void };
 
 /** The signed-in screens once loaded; they start loading while `needed`, or at idle time. */
 function useSignedInScreens(needed: boolean): Loaded {
-  const [screens, setScreens] = useState(loadedScreens);
+  const [screens, setScreens] = useState(signedInScreensLoaded);
   const [error, setError] = useState<string | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
-  const ready = screens ?? loadedScreens;
+  const ready = screens ?? signedInScreensLoaded();
 
   useEffect(() => {
     if (ready) return;
