@@ -66,10 +66,4 @@ describe('MiniStat', () => {
     await act(() => setLanguage('en'));
     expect(rowStacked()).toBe(true);
   });
-
-  test('outside a FigureRow nothing is measured', () => {
-    renderWithProviders(<MiniStat label="Sezon" value="2026/2027" highlight={false} />);
-    expect(screen.getByText('2026/2027')).toBeTruthy();
-    expect(screen.queryByTestId('natural-widths', hidden)).toBeNull();
-  });
 });

@@ -1,5 +1,5 @@
 // Figures with their labels: the status tag, the stat card and its grid, and the mini stat.
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tr } from '../../i18n/app_i18n';
@@ -96,22 +96,16 @@ export function StatCard({
   const shown = showText(value);
   const shownLabel = tr(label);
   const fit = useContext(FigureFitContext);
-  // Measured sizes live outside state: a card that fits as first drawn is not drawn again.
-  const inner = useRef(0);
-  const natural = useRef<{ value: number; word: number } | null>(null);
-  const [below, setBelow] = useState(false);
+  const [inner, setInner] = useState(0);
+  const [natural, setNatural] = useState<{ value: number; word: number } | null>(null);
   const valueStyle = [styles.statValue, shown.length > 8 && styles.statValueLong];
-  const beside = !below;
+  const beside = inner === 0 || natural === null || natural.value <= inner - STAT_TILE_ROOM + 0.5;
 
   const report = fit?.report;
-  const check = useCallback(() => {
-    const measured = natural.current;
-    if (inner.current === 0 || measured === null) return;
-    setBelow(measured.value > inner.current - STAT_TILE_ROOM + 0.5);
-    report?.(measured.value <= inner.current + 0.5 && measured.word <= inner.current - STAT_TILE_ROOM + 0.5);
-  }, [report]);
-  // A new row layout (width, language) asks again with the sizes already measured.
-  useEffect(check, [check]);
+  useEffect(() => {
+    if (!report || inner === 0 || natural === null) return;
+    report(natural.value <= inner + 0.5 && natural.word <= inner - STAT_TILE_ROOM + 0.5);
+  }, [report, inner, natural]);
 
   const valueText = (
     <Text style={valueStyle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
@@ -123,10 +117,7 @@ export function StatCard({
       <View
         style={styles.statCard}
         testID="stat-card"
-        onLayout={(event) => {
-          inner.current = Math.round(event.nativeEvent.layout.width);
-          check();
-        }}
+        onLayout={(event) => setInner(Math.round(event.nativeEvent.layout.width))}
       >
         <View style={[styles.statTile, { backgroundColor: withAlpha(color, 0.11) }]}>
           <Glyph name={icon} size={22} color={color} />
@@ -144,8 +135,11 @@ export function StatCard({
           { text: longestWord(shownLabel), style: styles.smallLabel },
         ]}
         onWidths={([valueWidth, wordWidth]) => {
-          natural.current = { value: valueWidth, word: wordWidth };
-          check();
+          setNatural((last) =>
+            last && last.value === valueWidth && last.word === wordWidth
+              ? last
+              : { value: valueWidth, word: wordWidth },
+          );
         }}
       />
     </SurfaceCard>
@@ -196,46 +190,37 @@ export function MiniStat({
   useLocale();
   const shown = showText(value);
   const fit = useContext(FigureFitContext);
-  const own = useRef(0);
-  const natural = useRef<{ value: number; word: number } | null>(null);
+  const [own, setOwn] = useState(0);
+  const [natural, setNatural] = useState<{ value: number; word: number } | null>(null);
   const report = fit?.report;
-  const check = useCallback(() => {
-    const measured = natural.current;
-    if (!report || own.current === 0 || measured === null) return;
-    report(measured.value <= own.current + 0.5 && measured.word <= own.current + 0.5);
-  }, [report]);
-  useEffect(check, [check]);
+  useEffect(() => {
+    if (!report || own === 0 || natural === null) return;
+    report(natural.value <= own + 0.5 && natural.word <= own + 0.5);
+  }, [report, own, natural]);
   const valueStyle = [styles.miniValue, { color: highlight ? palette.pink : palette.navy }];
   return (
     <View
       style={fit?.stacked ? styles.miniStatStacked : styles.miniStat}
       testID="mini-stat"
-      onLayout={
-        fit
-          ? (event) => {
-              own.current = Math.round(event.nativeEvent.layout.width);
-              check();
-            }
-          : undefined
-      }
+      onLayout={(event) => setOwn(Math.round(event.nativeEvent.layout.width))}
     >
       <Text style={[styles.smallLabel, fit?.stacked && styles.miniLabelStacked]}>{label}</Text>
       <Text style={valueStyle} numberOfLines={1} testID="mini-stat-value">
         {asWritten(shown)}
       </Text>
-      {/* Only a row that can lay its figures out another way needs to know what fits. */}
-      {fit ? (
-        <NaturalWidths
-          texts={[
-            { text: shown, style: valueStyle },
-            { text: longestWord(tr(label)), style: styles.smallLabel },
-          ]}
-          onWidths={([valueWidth, wordWidth]) => {
-            natural.current = { value: valueWidth, word: wordWidth };
-            check();
-          }}
-        />
-      ) : null}
+      <NaturalWidths
+        texts={[
+          { text: shown, style: valueStyle },
+          { text: longestWord(tr(label)), style: styles.smallLabel },
+        ]}
+        onWidths={([valueWidth, wordWidth]) => {
+          setNatural((last) =>
+            last && last.value === valueWidth && last.word === wordWidth
+              ? last
+              : { value: valueWidth, word: wordWidth },
+          );
+        }}
+      />
     </View>
   );
 }
