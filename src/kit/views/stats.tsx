@@ -116,6 +116,7 @@ export function StatCard({
     <SurfaceCard>
       <View
         style={styles.statCard}
+        testID="stat-card"
         onLayout={(event) => setInner(Math.round(event.nativeEvent.layout.width))}
       >
         <View style={[styles.statTile, { backgroundColor: withAlpha(color, 0.11) }]}>
@@ -200,6 +201,7 @@ export function MiniStat({
   return (
     <View
       style={fit?.stacked ? styles.miniStatStacked : styles.miniStat}
+      testID="mini-stat"
       onLayout={(event) => setOwn(Math.round(event.nativeEvent.layout.width))}
     >
       <Text style={[styles.smallLabel, fit?.stacked && styles.miniLabelStacked]}>{label}</Text>
