@@ -6,7 +6,7 @@ import { breakdown, decodeVlq, extraOver, ownerLookup, ownerOf } from './bundle_
 import { splitProfile, type CpuProfile } from './cpu_profile';
 import { jsObjectBytes } from './heap_snapshot';
 import { growthRows } from './list_parts';
-import type { ListFigures } from './long_lists';
+import { joinFigures, type ListFigures } from './long_lists';
 import { bytesPerSecond, chosenProfiles } from './profiles';
 import { report, type Results } from './report';
 import { measureBuild, webOnlyFiles } from './sizes';
@@ -288,10 +288,13 @@ describe('growth and report', () => {
     plainRuns: [],
   });
 
-  test('each longer list is compared with the shortest; the goal sits on the longest only', () => {
+  test('each longer list is compared with the shortest measured beside it; the goal sits on the longest only', () => {
     const rows = growthRows(
       'phone',
-      [point(40, 100, 4e6), point(200, 110, 5e6), point(1000, 150, 8e6)],
+      [
+        { short: point(40, 100, 4e6), long: point(200, 110, 5e6) },
+        { short: point(40, 120, 4e6), long: point(1000, 180, 8e6) },
+      ],
       true,
     );
     const viewport = rows.filter((row) => row.figure.startsWith('Growth'));
@@ -300,7 +303,23 @@ describe('growth and report', () => {
       [1.5, 1.2],
     ]);
     expect(rows.filter((row) => row.figure.includes('heap')).map((row) => row.ratio)).toEqual([1.25, 2]);
-    expect(growthRows('phone', [point(80, 10, 1)], false)).toEqual([]);
+    expect(growthRows('phone', [], false)).toEqual([]);
+  });
+
+  test('figures of one screen measured apart join into the medians of all their runs', () => {
+    const run = (viewportMs: number) => ({ viewportMs, allMs: viewportMs * 2, heapBytes: 1e6 });
+    const part = (ms: number[], error?: string): ListFigures => ({
+      ...point(40, Number.NaN, Number.NaN),
+      error,
+      appRuns: ms.map(run),
+    });
+    const joined = joinFigures([part([100]), part([300], 'timed out'), part([120])]);
+    expect([joined.appMs, joined.appAllMs, joined.appRuns.length, joined.error]).toEqual([
+      120,
+      240,
+      3,
+      'timed out',
+    ]);
   });
 
   test('the report prints one table per profile, in the order the profiles came', () => {

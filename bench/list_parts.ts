@@ -36,15 +36,17 @@ export function listRows(section: string, figures: ListFigures[]): Row[] {
   ]);
 }
 
+/** A longer list and the shortest of its kind, measured run by run beside each other. */
+export type GrowthPair = { short: ListFigures; long: ListFigures };
+
 /**
- * Growth rows: each longer list against the shortest of its kind (`points`, shortest first):
- * the viewport filled (the goal on the longest attendance history), every row, and the heap.
+ * Growth rows: each longer list against the shortest of its kind measured beside it (`pairs`,
+ * shortest longer list first): the viewport filled (the goal on the longest attendance
+ * history), every row, and the heap.
  */
-export function growthRows(section: string, points: ListFigures[], goalOnLast: boolean): Row[] {
-  const [first, ...longer] = points;
-  if (!first) return [];
-  return longer.flatMap((point, i) => {
-    const last = i === longer.length - 1;
+export function growthRows(section: string, pairs: GrowthPair[], goalOnLast: boolean): Row[] {
+  return pairs.flatMap(({ short: first, long: point }, i) => {
+    const last = i === pairs.length - 1;
     return [
       {
         section,

@@ -1,12 +1,13 @@
 // The list measurements in the order the database allows: the list figures' lengths first
-// (every profile), then each longer attendance history and private-training answer written and
-// measured on every profile in turn.
+// (every profile), then each longer attendance history and private-training answer, written and
+// measured on every profile in turn, run by run beside the shortest written again.
 import type { Stack } from '../e2e/stack';
 import type { Lab } from './browser_bench';
-import { growth, growthRows, listRows } from './list_parts';
+import { growth, growthRows, listRows, type GrowthPair } from './list_parts';
 import {
   attendanceScreen,
   competitionsScreen,
+  joinFigures,
   measureScreens,
   privateTrainingScreen,
   type ListFigures,
@@ -56,30 +57,64 @@ export async function measureAll(
       details[`${lab.profile.name}.lists`] = figures;
     }
     if (withGrowth) {
+      // Each longer list is measured beside the shortest, both written again before every run:
+      // the machine's load moves over the minutes the parts take, and a ratio of two times taken
+      // minutes apart would carry that move.
+      const pairs: Record<string, { attendance: GrowthPair[]; privateTraining: GrowthPair[] }> = {};
       for (let step = 1; step < growth.attendance.length; step += 1) {
         const slots = growth.privateSlots[step];
-        (details.seeded as unknown[]).push(
-          seedLongLists(stack.dataDir, {
-            attendance: growth.attendance[step],
-            ...(slots === undefined ? {} : { privateTraining: { slots, bookings: growth.bookings } }),
-          }),
-        );
+        const sides = [
+          {
+            attendance: growth.attendance[0],
+            slots: slots === undefined ? undefined : growth.privateSlots[0],
+          },
+          { attendance: growth.attendance[step], slots },
+        ];
+        const measured = new Map<string, ListFigures[][]>();
+        for (let run = 0; run < runs; run += 1) {
+          for (const [side, lengths] of sides.entries()) {
+            (details.seeded as unknown[]).push(
+              seedLongLists(stack.dataDir, {
+                attendance: lengths.attendance,
+                ...(lengths.slots === undefined
+                  ? {}
+                  : { privateTraining: { slots: lengths.slots, bookings: growth.bookings } }),
+              }),
+            );
+            for (const lab of labs) {
+              log(`growth, ${lengths.attendance} attendance rows, run ${run + 1} (${lab.profile.name})`);
+              const screens = [
+                attendanceScreen(lengths.attendance),
+                ...(lengths.slots === undefined
+                  ? []
+                  : [privateTrainingScreen(lengths.slots, growth.bookings)]),
+              ];
+              const figures = await measureScreens(lab, stack.url, undefined, password, screens, 1);
+              record(lab, figures);
+              const key = `${lab.profile.name}.${side}`;
+              measured.set(key, [...(measured.get(key) ?? []), figures]);
+            }
+          }
+        }
         for (const lab of labs) {
-          log(`growth, ${growth.attendance[step]} attendance rows (${lab.profile.name})`);
-          const screens = [
-            attendanceScreen(growth.attendance[step]),
-            ...(slots === undefined ? [] : [privateTrainingScreen(slots, growth.bookings)]),
-          ];
-          const figures = await measureScreens(lab, stack.url, undefined, password, screens, runs);
-          record(lab, figures);
-          details[`${lab.profile.name}.growth.${growth.attendance[step]}`] = figures;
+          const name = lab.profile.name;
+          const [short, long] = [0, 1].map((side) => {
+            const runsOfSide = measured.get(`${name}.${side}`) ?? [];
+            return (runsOfSide[0] ?? []).map((_, screen) =>
+              joinFigures(runsOfSide.map((figures) => figures[screen])),
+            );
+          });
+          details[`${name}.growth.${growth.attendance[step]}`] = { short, long };
+          const kinds = (pairs[name] ??= { attendance: [], privateTraining: [] });
+          kinds.attendance.push({ short: short[0], long: long[0] });
+          if (short[1] && long[1]) kinds.privateTraining.push({ short: short[1], long: long[1] });
         }
       }
       for (const lab of labs) {
         const name = lab.profile.name;
         rows.push(
-          ...growthRows(name, attendance[name] ?? [], true),
-          ...growthRows(name, privateTraining[name] ?? [], false),
+          ...growthRows(name, pairs[name]?.attendance ?? [], true),
+          ...growthRows(name, pairs[name]?.privateTraining ?? [], false),
         );
       }
     }

@@ -250,19 +250,41 @@ export async function measureScreens(
     } catch (e) {
       error = e instanceof Error ? e.message.split('\n')[0] : String(e);
     }
-    figures.push({
-      name: target.name,
-      error,
-      rows: target.rows,
-      shownRows: target.shownRows,
-      appMs: median(appRuns.map((run) => run.viewportMs)),
-      plainMs: median(plainRuns.map((run) => run.viewportMs)),
-      appAllMs: median(appRuns.map((run) => run.allMs)),
-      plainAllMs: median(plainRuns.map((run) => run.allMs)),
-      heapBytes: median(appRuns.map((run) => run.heapBytes ?? Number.NaN)),
-      appRuns,
-      plainRuns,
-    });
+    figures.push(listFigures(target, appRuns, plainRuns, error));
   }
   return figures;
+}
+
+/** The medians of a screen's runs. */
+function listFigures(
+  target: Pick<ListFigures, 'name' | 'rows' | 'shownRows'>,
+  appRuns: ListRun[],
+  plainRuns: ListRun[],
+  error: string | undefined,
+): ListFigures {
+  return {
+    name: target.name,
+    error,
+    rows: target.rows,
+    shownRows: target.shownRows,
+    appMs: median(appRuns.map((run) => run.viewportMs)),
+    plainMs: median(plainRuns.map((run) => run.viewportMs)),
+    appAllMs: median(appRuns.map((run) => run.allMs)),
+    plainAllMs: median(plainRuns.map((run) => run.allMs)),
+    heapBytes: median(appRuns.map((run) => run.heapBytes ?? Number.NaN)),
+    appRuns,
+    plainRuns,
+  };
+}
+
+/** One screen's figures from separate measurements of it (the first error stands). */
+export function joinFigures(parts: ListFigures[]): ListFigures {
+  const [first] = parts;
+  if (!first) throw new Error('no figures to join');
+  return listFigures(
+    first,
+    parts.flatMap((part) => part.appRuns),
+    parts.flatMap((part) => part.plainRuns),
+    parts.find((part) => part.error)?.error,
+  );
 }
