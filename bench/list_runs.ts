@@ -27,13 +27,9 @@ export async function measureAll(
 ): Promise<{ rows: Row[]; details: Record<string, unknown> }> {
   const rows: Row[] = [];
   const details: Record<string, unknown> = {};
-  const attendance: Record<string, ListFigures[]> = {};
-  const privateTraining: Record<string, ListFigures[]> = {};
-  const record = (lab: Lab, figures: ListFigures[]) => {
+  const reportErrors = (lab: Lab, figures: ListFigures[]) => {
     for (const figure of figures) {
       if (figure.error) failed(`list ${figure.name} (${lab.profile.name})`, figure.error);
-      if (figure.name.startsWith('attendance')) (attendance[lab.profile.name] ??= []).push(figure);
-      if (figure.name.startsWith('private')) (privateTraining[lab.profile.name] ??= []).push(figure);
     }
   };
   try {
@@ -53,7 +49,7 @@ export async function measureAll(
       ];
       const figures = await measureScreens(lab, stack.url, plainUrl, password, screens, runs);
       if (plainUrl) rows.push(...listRows(lab.profile.name, figures));
-      record(lab, figures);
+      reportErrors(lab, figures);
       details[`${lab.profile.name}.lists`] = figures;
     }
     if (withGrowth) {
@@ -90,7 +86,7 @@ export async function measureAll(
                   : [privateTrainingScreen(lengths.slots, growth.bookings)]),
               ];
               const figures = await measureScreens(lab, stack.url, undefined, password, screens, 1);
-              record(lab, figures);
+              reportErrors(lab, figures);
               const key = `${lab.profile.name}.${side}`;
               measured.set(key, [...(measured.get(key) ?? []), figures]);
             }
