@@ -3,7 +3,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { create, type QRCode as QrSymbol } from 'qrcode';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../platform/svg';
 
 /** The module grid of a symbol: `dark[row][col]` is true for a black module. */
 const MODULE_COLOUR = '#000000';

@@ -1,6 +1,6 @@
 // The spark brand mark drawn with react-native-svg from its geometry.
 import React, { useId } from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from '../platform/svg';
 
 import { sparkGeometry } from '../brand_mark';
 import { palette } from '../theme';

@@ -1,7 +1,7 @@
 // A linear gradient behind a view's content: the primary button, the hero cards, the splash.
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '../../platform/svg';
 
 /**
  * A gradient filling its parent (the parent sets the size and clips its corners): `colors`

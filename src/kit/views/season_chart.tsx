@@ -3,7 +3,7 @@
 // "date, competition, total"; the drawing itself is hidden from it.
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Polyline, Text as SvgText } from '../../platform/svg';
 
 import { locale } from '../../i18n/app_i18n';
 import { useLocale } from '../../i18n/text';
