@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { breakdown, decodeVlq, extraOver, ownerLookup, ownerOf } from './bundle_breakdown';
+import { breakdown, decodeVlq, extraOver, moduleOf, ownerLookup, ownerOf } from './bundle_breakdown';
 import { splitProfile, type CpuProfile } from './cpu_profile';
 import { jsObjectBytes } from './heap_snapshot';
 import { growthRows } from './list_parts';
@@ -79,6 +79,18 @@ describe('bundle breakdown', () => {
     expect(ownerOf(source)).toBe(owner);
   });
 
+  test.each([
+    ['/p/node_modules/a/node_modules/qrcode/lib/core/qrcode.js', 'qrcode/lib/core/qrcode.js'],
+    [
+      '/p/node_modules/@tanstack/query-core/build/modern/query.js',
+      '@tanstack/query-core/build/modern/query.js',
+    ],
+    ['/p/src/i18n/phrases_ru.ts', 'src/i18n/phrases_ru.ts'],
+    ['/p/contract/roles.ts', 'contract/roles.ts'],
+  ])('%s is the module %s', (source, module) => {
+    expect(moduleOf(source)).toBe(module);
+  });
+
   test('counts each stretch of code for the source of its segment, in UTF-8 bytes', () => {
     // Line 1: columns 0-3 from source 0, 4-end from source 1; line 2 from source 1 throughout.
     const code = 'abcdЖЖ\nxyz';
@@ -89,6 +101,10 @@ describe('bundle breakdown', () => {
     expect(breakdown(code, map)).toEqual([
       { owner: 'app: src/kit', bytes: 7 },
       { owner: 'one', bytes: 4 },
+    ]);
+    expect(breakdown(code, map, moduleOf)).toEqual([
+      { owner: 'src/kit/b.ts', bytes: 7 },
+      { owner: 'one/a.js', bytes: 4 },
     ]);
   });
 

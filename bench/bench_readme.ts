@@ -46,7 +46,9 @@ const METHOD = [
   "code and the browser's own records. The sign-in's CPU profile is one profiled sign-in per role on",
   'the phone profile, each sample counted for the package or app folder of its script position',
   '(through the build\'s source maps), the browser\'s own work ("(program)"), garbage collection or',
-  'idle.',
+  'idle. The Android bundle is the bytecode `expo export --platform android --source-maps` writes,',
+  'compiled as Gradle compiles a release (hermesc -O -output-source-map: source positions in the map,',
+  'not in the bytecode); its breakdown reads the source map of the same export before compiling.',
 ].join(' ');
 
 const cell = (text: string) => text.replace(/\|/g, '\\|').trim();

@@ -40,10 +40,27 @@ export function ownerOf(source: string): string {
   return `other: ${parts.slice(-2).join('/')}`;
 }
 
-type SourceMap = { sources: string[]; mappings: string };
+/** The module of a source path: its path inside its package ("qrcode/lib/core/qrcode.js"), or in the app ("src/kit/cards.tsx"). */
+export function moduleOf(source: string): string {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0 && at + 1 < parts.length) return parts.slice(at + 1).join('/');
+  const src = parts.indexOf('src');
+  return (src >= 0 ? parts.slice(src) : parts.slice(-2)).join('/');
+}
 
-/** Bytes of `code` by owner of their source, largest first; code without a source is "(unmapped)". */
-export function breakdown(code: string, map: SourceMap): { owner: string; bytes: number }[] {
+type SourceMap = { sources: string[]; mappings: string };
+type KeyOf = (source: string) => string;
+
+/**
+ * Bytes of `code` by owner of their source (or by what `keyOf` makes of the source), largest
+ * first; code without a source is "(unmapped)".
+ */
+export function breakdown(
+  code: string,
+  map: SourceMap,
+  keyOf: KeyOf = ownerOf,
+): { owner: string; bytes: number }[] {
   const totals = new Map<string, number>();
   const add = (owner: string, bytes: number) => totals.set(owner, (totals.get(owner) ?? 0) + bytes);
   const lines = code.split('\n');
@@ -69,14 +86,14 @@ export function breakdown(code: string, map: SourceMap): { owner: string; bytes:
     starts.forEach((start, i) => {
       const end = i + 1 < starts.length ? starts[i + 1].column : line.length;
       const bytes = Buffer.byteLength(line.slice(start.column, end));
-      add(start.source === undefined ? '(unmapped)' : ownerOf(map.sources[start.source] ?? ''), bytes);
+      add(start.source === undefined ? '(unmapped)' : keyOf(map.sources[start.source] ?? ''), bytes);
     });
   });
   return [...totals.entries()].map(([owner, bytes]) => ({ owner, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
-/** The breakdown of every .js file of an export made with --source-maps, summed by owner. */
-export function breakdownOfBuild(dir: string): { owner: string; bytes: number }[] {
+/** The breakdown of every .js file of an export made with --source-maps, summed by owner (or `keyOf`). */
+export function breakdownOfBuild(dir: string, keyOf: KeyOf = ownerOf): { owner: string; bytes: number }[] {
   const totals = new Map<string, number>();
   const walk = (folder: string): string[] =>
     fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -85,7 +102,7 @@ export function breakdownOfBuild(dir: string): { owner: string; bytes: number }[
     });
   for (const file of walk(dir).filter((name) => name.endsWith('.js') && fs.existsSync(`${name}.map`))) {
     const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap;
-    for (const { owner, bytes } of breakdown(fs.readFileSync(file, 'utf8'), map)) {
+    for (const { owner, bytes } of breakdown(fs.readFileSync(file, 'utf8'), map, keyOf)) {
       totals.set(owner, (totals.get(owner) ?? 0) + bytes);
     }
   }
