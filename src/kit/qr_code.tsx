@@ -2,8 +2,12 @@
 // the smallest version that holds it, drawn as one SVG path of square modules.
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import { create, type QRCode as QrSymbol } from 'qrcode';
+import type { create as encode, QRCode as QrSymbol } from 'qrcode';
 import Svg, { Path } from '../platform/svg';
+
+// The encoder alone: the package's entry also loads its canvas and SVG-text renderers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { create }: { create: typeof encode } = require('qrcode/lib/core/qrcode');
 
 /** The module grid of a symbol: `dark[row][col]` is true for a black module. */
 const MODULE_COLOUR = '#000000';
