@@ -1,9 +1,10 @@
 // The app's own buttons: the gradient primary button, the two-way choice and the floating action.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FAB, Icon, SegmentedButtons } from 'react-native-paper';
+import { Icon, SegmentedButtons } from 'react-native-paper';
 
 import { Text, useTr } from '../../i18n/text';
+import { FAB } from '../../platform/paper_fab';
 import { fabStyle, palette, spacing, zefraTheme } from '../../theme';
 import { GradientFill } from './gradient_fill';
 
