@@ -1,6 +1,8 @@
 // Texts measured at their natural one-line width, for views that choose their layout by what fits.
-import React, { useRef } from 'react';
+import React from 'react';
 import { Text as NativeText, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useTextWidths } from './text_widths';
 
 /**
  * Measures texts as drawn on one line at their natural width, out of sight and out of the
@@ -14,7 +16,7 @@ export function NaturalWidths({
   texts: readonly { text: string; style: StyleProp<TextStyle> }[];
   onWidths: (widths: number[]) => void;
 }) {
-  const widths = useRef<(number | undefined)[]>([]);
+  const reader = useTextWidths(texts.length, onWidths);
   return (
     <View
       style={styles.measureFrame}
@@ -30,12 +32,8 @@ export function NaturalWidths({
             key={index}
             style={[item.style, styles.measured]}
             numberOfLines={1}
-            onLayout={(event) => {
-              widths.current[index] = event.nativeEvent.layout.width;
-              const all = widths.current.slice(0, texts.length);
-              if (all.length === texts.length && all.every((value) => value !== undefined))
-                onWidths(all as number[]);
-            }}
+            ref={reader.refOf(index)}
+            onLayout={reader.onLayoutOf(index)}
           >
             {item.text}
           </NativeText>
