@@ -1,8 +1,6 @@
 // Texts measured at their natural one-line width, for views that choose their layout by what fits.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Text as NativeText, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-
-import { useTextWidths } from './text_widths';
 
 /**
  * Measures texts as drawn on one line at their natural width, out of sight and out of the
@@ -16,7 +14,7 @@ export function NaturalWidths({
   texts: readonly { text: string; style: StyleProp<TextStyle> }[];
   onWidths: (widths: number[]) => void;
 }) {
-  const reader = useTextWidths(texts.length, onWidths);
+  const widths = useRef<(number | undefined)[]>([]);
   return (
     <View
       style={styles.measureFrame}
@@ -32,8 +30,12 @@ export function NaturalWidths({
             key={index}
             style={[item.style, styles.measured]}
             numberOfLines={1}
-            ref={reader.refOf(index)}
-            onLayout={reader.onLayoutOf(index)}
+            onLayout={(event) => {
+              widths.current[index] = event.nativeEvent.layout.width;
+              const all = widths.current.slice(0, texts.length);
+              if (all.length === texts.length && all.every((value) => value !== undefined))
+                onWidths(all as number[]);
+            }}
           >
             {item.text}
           </NativeText>
