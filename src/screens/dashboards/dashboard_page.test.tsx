@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api/api_service';
@@ -13,9 +12,11 @@ import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { DashboardPage } from './dashboard_page';
 
+type Drawn = ReturnType<typeof screen.getByRole>;
+
 /** The width of a bar's fill, the bar's one child. */
-function fillWidth(bar: ReactTestInstance): unknown {
-  const fill = bar.children[0] as ReactTestInstance;
+function fillWidth(bar: Drawn): unknown {
+  const fill = bar.children[0] as Drawn;
   return StyleSheet.flatten(fill.props.style as ViewStyle).width;
 }
 
