@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { isolate as i } from '../../kit/format';
 
 import { ApiException } from '../../api/api_service';
@@ -10,6 +11,14 @@ import { numbersAfter, statFigure, tagsShown } from '../../test_utils/read';
 import { renderWithProviders, ScriptedApi } from '../../test_utils/render';
 import { palette } from '../../theme';
 import { DashboardPage } from './dashboard_page';
+
+type Drawn = ReturnType<typeof screen.getByRole>;
+
+/** The width of a bar's fill, the bar's one child. */
+function fillWidth(bar: Drawn): unknown {
+  const fill = bar.children[0] as Drawn;
+  return StyleSheet.flatten(fill.props.style as ViewStyle).width;
+}
 
 const training = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
@@ -172,8 +181,13 @@ describe('parent layout', () => {
     expect(screen.getByText('120%')).toBeTruthy();
     expect(screen.getByText('45,5%')).toBeTruthy();
     expect(
-      screen.getAllByRole('progressbar').map((bar) => (bar.props.accessibilityValue as { now: number }).now),
-    ).toEqual([100, 0, 50, 0]);
+      screen.getAllByRole('progressbar').map((bar) => [bar.props['aria-valuenow'], fillWidth(bar)]),
+    ).toEqual([
+      [100, '100%'],
+      [0, '0%'],
+      [50, '50%'],
+      [0, '0%'],
+    ]);
   });
 
   test.each([

@@ -2,7 +2,7 @@
 // then the family balance and the child's next training. Read-only.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, ProgressBar } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { ParentDashboard as ParentDashboardRecord } from '../../api/dashboard';
 import { asWritten, Text } from '../../i18n/text';
@@ -27,6 +27,11 @@ const SKILL_LIMIT = 4;
 /** The attendance tile's colour: pink below 90 %, green from 90 % up. */
 export function attendanceColor(percent: number): string {
   return percent < 90 ? palette.pink : palette.green;
+}
+
+/** How far a skill's bar is filled, in percent: its progress limited to 0–100. */
+function filledPercent(progress: number): number {
+  return Math.min(100, Math.max(0, progress));
 }
 
 export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<ParentDashboardRecord>) {
@@ -76,12 +81,9 @@ export function ParentDashboard({ dashboard, onRefresh }: DashboardLayoutProps<P
                 <Text style={styles.skillName}>{asWritten(skill.name)}</Text>
                 <Text style={styles.skillValue}>{`${skill.progressText}%`}</Text>
               </View>
-              <ProgressBar
-                progress={Math.min(1, Math.max(0, skill.progress / 100))}
-                color={palette.pink}
-                style={styles.bar}
-                {...barAccessibility(skill.name, skill.progress)}
-              />
+              <View style={styles.bar} accessible {...barAccessibility(skill.name, skill.progress)}>
+                <View style={[styles.barFill, { width: `${filledPercent(skill.progress)}%` }]} />
+              </View>
             </SurfaceCard>
           ))
         }
@@ -115,7 +117,14 @@ const styles = StyleSheet.create({
   skillRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   skillName: { color: palette.navy, fontWeight: '800', flexShrink: 1 },
   skillValue: { color: palette.violet, fontWeight: '800' },
-  bar: { height: 8, borderRadius: 4, marginTop: BAR_BELOW_NAME, backgroundColor: palette.paleGrey },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    marginTop: BAR_BELOW_NAME,
+    backgroundColor: palette.paleGrey,
+    overflow: 'hidden',
+  },
+  barFill: { height: '100%', backgroundColor: palette.pink },
   moneyRow: { flexDirection: 'row', alignItems: 'center', gap: room.iconText },
   moneyStat: { flex: 1, gap: room.amountTag },
 });
