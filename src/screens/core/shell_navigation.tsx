@@ -1,8 +1,17 @@
 // The shell's bottom navigation: one destination per tab, labels translated, the selected icon
 // in pink on its pill; it keeps clear of Android's navigation bar. Drawn with plain views: one
 // pressable per tab holding the pill with its icon and the label.
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,8 +73,12 @@ type NavigationTabProps = {
   onPress: () => void;
 };
 
-/** One destination: the whole tab takes the tap, the pill behind the icon marks the one shown. */
+/**
+ * One destination: the whole tab takes the tap, the pill behind the icon marks the one shown and
+ * grows to its width when the tab is chosen.
+ */
 function NavigationTab({ label, title, icon, focused, labelSize, onPress }: NavigationTabProps) {
+  const grow = usePillGrowth(focused);
   return (
     <Pressable
       onPress={onPress}
@@ -80,12 +93,15 @@ function NavigationTab({ label, title, icon, focused, labelSize, onPress }: Navi
     >
       {({ pressed }) => (
         <>
-          <View
-            style={[
-              styles.pill,
-              focused ? styles.pillSelected : pressed && Platform.OS !== 'android' && styles.pillPressed,
-            ]}
-          >
+          <View style={styles.pillPlace}>
+            <Animated.View
+              style={[
+                styles.pill,
+                focused
+                  ? [styles.pillSelected, { transform: [{ scaleX: grow }] }]
+                  : pressed && Platform.OS !== 'android' && styles.pillPressed,
+              ]}
+            />
             <Icon
               source={icon}
               size={navigationBarStyle.iconSize}
@@ -108,6 +124,25 @@ function NavigationTab({ label, title, icon, focused, labelSize, onPress }: Navi
       )}
     </Pressable>
   );
+}
+
+/** The pill's width as a share of its own: from half to whole over 150 ms once the tab is chosen. */
+function usePillGrowth(focused: boolean): Animated.Value {
+  const [grow] = useState(() => new Animated.Value(1));
+  const wasFocused = useRef(focused);
+  // Before the frame that first shows the tab as chosen, so the pill never shows at full width first.
+  useLayoutEffect(() => {
+    if (focused && !wasFocused.current) {
+      grow.setValue(PILL_START_SCALE);
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: PILL_GROWTH_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }
+    wasFocused.current = focused;
+  }, [focused, grow]);
+  return grow;
 }
 
 /** Whether Android's keyboard is up (the bar stays on other platforms). */
@@ -150,6 +185,9 @@ const PILL_TOP = 11;
 const PILL_TO_LABEL = 4;
 /** The icon's place in the pill: 4 from its top edge. */
 const ICON_TOP = 4;
+/** The pill of a chosen tab grows from half its width to the whole (Material's indicator). */
+const PILL_START_SCALE = 0.5;
+const PILL_GROWTH_MS = 150;
 
 /** Android's pressed feedback: the label colour, faint, spreading over the pill's width. */
 const ripple = {
@@ -167,15 +205,15 @@ const styles = StyleSheet.create({
   },
   hidden: { display: 'none' },
   tab: { flex: 1, minWidth: 0, paddingTop: PILL_TOP },
-  pill: {
+  pillPlace: {
     width: PILL_WIDTH,
     height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
     alignSelf: 'center',
     alignItems: 'center',
     paddingTop: ICON_TOP,
     marginBottom: PILL_TO_LABEL,
   },
+  pill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: PILL_HEIGHT / 2 },
   pillSelected: { backgroundColor: navigationBarStyle.indicatorColor },
   pillPressed: { backgroundColor: withAlpha(navigationBarStyle.indicatorColor, 0.6) },
   label: { textAlign: 'center' },
