@@ -59,13 +59,6 @@ function startApp(api: ScriptedApi, stored: Record<string, string> = {}) {
   return render(<ZefraApp api={api} />);
 }
 
-/** The bottom bar takes taps once it has been laid out. */
-function layOutNavigationBar() {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
-  });
-}
-
 afterEach(async () => {
   await act(() => setLanguage('pl'));
 });
@@ -158,7 +151,6 @@ test('signing in shows the shell; signing out from the profile ends on the sign-
   await shellInFull();
   // The request sent at sign-in is the shell's: "me" is asked once.
   expect(api.callsOf('get', 'me')).toHaveLength(1);
-  layOutNavigationBar();
   fireEvent.press(screen.getByTestId('tab-Więcej'));
   fireEvent.press(await screen.findByText('Profil'));
   fireEvent.press(await screen.findByTestId('profile-logout'));
@@ -183,7 +175,6 @@ describe('a view that throws while drawing shows the error panel, not a blank ap
     const api = new ScriptedApi().on('restoreSession', true).on('get', 'me', me);
     startApp(api);
     await shellInFull();
-    layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Więcej'));
     fireEvent.press(await screen.findByText('Profil'));
     await screen.findByText("TypeError: Cannot read properties of undefined (reading 'role')");
@@ -227,7 +218,6 @@ test('after a sign-out the next sign-in sends its own requests instead of reusin
   };
   await signIn();
   await waitFor(() => expect(api.callsOf('get', 'dashboard')).toHaveLength(1));
-  layOutNavigationBar();
   fireEvent.press(screen.getByTestId('tab-Więcej'));
   fireEvent.press(await screen.findByText('Profil'));
   fireEvent.press(await screen.findByTestId('profile-logout'));

@@ -94,7 +94,6 @@ describe('the tabs of each role', () => {
     expect(screen.getAllByTestId(/^tab-/).map((tab) => tab.props.testID)).toEqual(
       layout.map(([label]) => `tab-${label}`),
     );
-    layOutNavigationBar();
     for (const [index, [label, icon, action]] of layout.entries()) {
       const tab = screen.getByTestId(`tab-${label}`);
       expect(within(tab).getAllByText(label).length).toBeGreaterThan(0);
@@ -123,13 +122,6 @@ describe('pickAthleteId', () => {
     expect(pickAthleteId(current, athletes)).toBe(expected);
   });
 });
-
-/** The bar takes taps once it has been laid out. */
-function layOutNavigationBar() {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 78 } },
-  });
-}
 
 function me(role: string | undefined, athletes?: object[]) {
   return {
@@ -178,7 +170,6 @@ describe('AppShell', () => {
     await allTabsMounted(api, athleteTabs);
     // Hidden tabs are in the tree but not visible.
     expect(screen.queryByText(unanswered('progress'))).toBeNull();
-    layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
     expect(screen.getByText(unanswered('progress'))).toBeTruthy();
     expect(screen.queryByText(unanswered('dashboard'))).toBeNull();
@@ -216,7 +207,6 @@ describe('AppShell', () => {
       await foreground();
       expect(progress()).toHaveLength(1);
 
-      layOutNavigationBar();
       fireEvent.press(screen.getByTestId('tab-Postępy'));
       await waitFor(() => expect(progress()).toHaveLength(2));
       await foreground();
@@ -243,7 +233,6 @@ describe('AppShell', () => {
     await screen.findByTestId('athlete-switch');
     expect(screen.queryByText('Ewa Nowak')).toBeNull();
     await allTabsMounted(api, parentTabs);
-    layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
     expect(screen.getByText(unanswered('progress'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('athlete-switch'));
@@ -275,8 +264,7 @@ describe('AppShell', () => {
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     const switcher = (await screen.findByTestId('athlete-switch')) as unknown as Host;
     await allTabsMounted(api, parentTabs);
-    layOutNavigationBar();
-    // The tabs' touchables: a "tab" on Android, a "button" on iOS, where the tests run.
+    // Each tab says whether it is the one shown.
     const selected = () =>
       screen.getAllByTestId(/^tab-/).filter((tab) => tab.props.accessibilityState?.selected === true);
     expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-Pulpit']);
@@ -307,7 +295,6 @@ describe('AppShell', () => {
       .on('get', 'dashboard', () => new Promise(() => undefined));
     renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
     await screen.findByTestId('tab-Postępy');
-    layOutNavigationBar();
     fireEvent.press(screen.getByTestId('tab-Postępy'));
     expect(await screen.findByText(unanswered('progress'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Pulpit'));
@@ -348,7 +335,6 @@ describe('AppShell', () => {
       const api = new ScriptedApi().on('get', 'me', me('athlete', [{ id: 3, first_name: 'Zofia' }]));
       renderWithProviders(<AppShell onLogout={jest.fn()} />, { api });
       await allTabsMounted(api, athleteTabs);
-      layOutNavigationBar();
       fireEvent.press(screen.getByTestId('tab-Postępy'));
       expect(screen.getByText(unanswered('progress'))).toBeTruthy();
       await act(async () => {

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dashboardOptions } from '../../api/dashboard_queries';
 import { pickAthleteId, type Me } from '../../api/me';
@@ -100,6 +101,8 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
   const navigation = useAppNavigation();
   const { user, athletes } = me;
   const role = user.role;
+  // Android draws the app under the status bar: the top bar keeps clear of it.
+  const insets = useSafeAreaInsets();
 
   // The pages are built once per role and athlete (the sign-out callback is stable): the same
   // elements on every render of the frame, so a language change or a tab switch re-renders the
@@ -156,29 +159,31 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
 
   return (
     <View style={styles.root}>
-      <Appbar.Header style={styles.bar} mode="small" elevated={false} testID="shell-bar">
-        <View style={styles.titleRow}>
-          <SparkLogo size={32} />
-          <BrandBlock />
-          <View style={styles.flex} />
-          {role === 'parent' && athletes.length > 1 ? (
-            <AthleteSwitch athletes={athletes} athleteId={athleteId} onSelect={onSelectAthlete} />
-          ) : (
-            <UserBlock user={user} />
-          )}
+      <View
+        style={[
+          styles.barArea,
+          { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+        ]}
+        testID="shell-bar-root-layer"
+      >
+        <View style={styles.bar} testID="shell-bar">
+          <View style={styles.titleRow}>
+            <SparkLogo size={32} />
+            <BrandBlock />
+            <View style={styles.flex} />
+            {role === 'parent' && athletes.length > 1 ? (
+              <AthleteSwitch athletes={athletes} athleteId={athleteId} onSelect={onSelectAthlete} />
+            ) : (
+              <UserBlock user={user} />
+            )}
+          </View>
+          <View style={styles.actions}>
+            <LanguageSelector />
+          </View>
+          <BellButton label={t('Powiadomienia')} onPress={() => navigation.navigate('Notifications')} />
+          <BellBadge ready={firstPainted} />
         </View>
-        <View style={styles.actions}>
-          <LanguageSelector />
-        </View>
-        <Appbar.Action
-          icon="bell-outline"
-          color={palette.navy}
-          accessibilityLabel={t('Powiadomienia')}
-          testID="shell-bell"
-          onPress={() => navigation.navigate('Notifications')}
-        />
-        <BellBadge ready={firstPainted} />
-      </Appbar.Header>
+      </View>
       <OfflineBanner />
       <View style={styles.body}>
         {tabs.map((tab, i) => (
@@ -203,10 +208,54 @@ function ShellFrame({ me, athleteId, onSelectAthlete, tabIndex, onTab, onLogout 
   );
 }
 
+/** The bell that opens the notifications: a round 40 px button, its hit area reaching 48 px. */
+function BellButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.bell, pressed && Platform.OS !== 'android' && styles.bellPressed]}
+      hitSlop={BELL_SLOP}
+      android_ripple={bellRipple}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="shell-bell"
+    >
+      <Icon source="bell-outline" size={BELL_ICON_SIZE} color={palette.navy} />
+    </Pressable>
+  );
+}
+
+/** The top bar's height (Material's small top bar). */
+const BAR_HEIGHT = 64;
+/** The room at the bar's end, after the bell. */
+const BAR_END_ROOM = 4;
+/** The bell: a 24 px icon in a 40 px circle, 6 px clear of its neighbours, 6 px of slop around. */
+const BELL_ICON_SIZE = 24;
+const BELL_SIZE = 40;
+const BELL_MARGIN = 6;
+const BELL_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+const bellRipple = { color: withAlpha(palette.navy, 0.12), borderless: true };
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  bar: { backgroundColor: shellBarColor, elevation: 0, paddingLeft: spacing.md },
+  barArea: { backgroundColor: shellBarColor },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.md,
+    paddingRight: BAR_END_ROOM,
+  },
+  bell: {
+    width: BELL_SIZE,
+    height: BELL_SIZE,
+    margin: BELL_MARGIN,
+    borderRadius: BELL_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellPressed: { backgroundColor: withAlpha(palette.navy, 0.12) },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   actions: { marginLeft: spacing.sm },
   body: { flex: 1 },

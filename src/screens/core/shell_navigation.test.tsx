@@ -1,4 +1,10 @@
-import { tabLabelSize } from './shell_navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DeviceEventEmitter, Platform, View } from 'react-native';
+
+import { renderWithProviders } from '../../test_utils/render';
+import type { NavSpec } from './role_tabs';
+import { ShellNavigation, tabLabelSize } from './shell_navigation';
 
 describe('tabLabelSize', () => {
   it.each([
@@ -11,5 +17,27 @@ describe('tabLabelSize', () => {
     ['never below the smallest readable size', 40, 200, 9],
   ])('%s: tab %p px, label %p px → %p px', (_name, tab, widest, size) => {
     expect(tabLabelSize(tab, widest)).toBe(size);
+  });
+});
+
+describe('ShellNavigation', () => {
+  const tabs: NavSpec[] = [
+    { label: 'Pulpit', icon: 'home-outline', page: <View /> },
+    { label: 'Więcej', icon: 'view-grid-outline', page: <View /> },
+  ];
+
+  const tab = (label: string) => screen.getByTestId(`tab-${label}`, { includeHiddenElements: true });
+
+  test('on Android the bar gives way to the keyboard and comes back when it closes', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const onTab = jest.fn();
+    renderWithProviders(<ShellNavigation tabs={tabs} index={0} onTab={onTab} />);
+    expect(tab('Pulpit')).toBeVisible();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(tab('Pulpit')).not.toBeVisible();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(tab('Pulpit')).toBeVisible();
+    fireEvent.press(tab('Więcej'));
+    expect(onTab).toHaveBeenCalledWith(1);
   });
 });
