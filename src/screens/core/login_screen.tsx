@@ -58,7 +58,8 @@ export function LoginScreen({
       // The flag is a ref so that a second tap in the same frame is refused too.
       if (running.current) return;
       running.current = true;
-      setBusy(true);
+      // The wait is shown as a transition: its redraw gives way to the login answer's arrival.
+      startTransition(() => setBusy(true));
       setError(undefined);
       try {
         const { role } = await session.signIn(api, login, secret);
