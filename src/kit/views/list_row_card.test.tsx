@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { configureI18nStorage, setLanguage, tr } from '../../i18n/app_i18n';
 import { renderWithProviders } from '../../test_utils/render';
 import { palette } from '../../theme';
-import IconSet, { iconFontFamily, iconGlyphs } from '../icon_set';
 import { ListRowCard } from '.';
 
 configureI18nStorage(null);
@@ -71,28 +69,5 @@ describe('ListRowCard', () => {
     expect(screen.getByTestId('preview')).toHaveProp('numberOfLines', 3);
     expect(screen.getByTestId('preview')).toHaveProp('ellipsizeMode', 'tail');
     expect(screen.getByText('2026-12-20 20:15:00')).not.toHaveProp('numberOfLines');
-  });
-
-  // Last: the icon font stays loaded for the rest of the file.
-  test('an icon badge draws the icon view until the font is there, then is one text: the glyph on its fill', async () => {
-    const card = <ListRowCard badge={{ icon: 'check', ...tint }} badgeTestID="badge" title="Trener" />;
-    const first = renderWithProviders(card);
-    expect(
-      within(screen.getByTestId('badge')).getByTestId('icon-check', { includeHiddenElements: true }),
-    ).toBeTruthy();
-    first.unmount();
-    await act(() => Font.loadAsync(IconSet.font));
-    expect(Font.isLoaded(iconFontFamily)).toBe(true);
-    renderWithProviders(card);
-    expect(screen.queryByTestId('badge')).toBeNull();
-    const badge = screen.getByTestId('badge', { includeHiddenElements: true });
-    expect(badge).toHaveTextContent(String.fromCodePoint(iconGlyphs.check));
-    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
-      fontFamily: iconFontFamily,
-      color: tint.color,
-      backgroundColor: tint.fill,
-      width: 44,
-      height: 44,
-    });
   });
 });

@@ -1,22 +1,12 @@
 // The row card of the app's lists: a round 44 px badge (an icon or a short text), the row's
 // title and subtitle, and what the row has at its end (a tag, a button, a time). One flat card:
-// the card, the badge, the column of texts and the end, nothing wrapped around them. The badge is
-// one text view: its round fill is the text's own background, its icon a glyph of the icon font.
-import * as Font from 'expo-font';
+// the card, the badge, the column of texts and the end, nothing wrapped around them.
 import React from 'react';
-import {
-  Text as NativeText,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { asWritten, Text, type ShownText } from '../../i18n/text';
 import { hiddenFromAssistiveTech } from '../a11y';
 import { Glyph } from '../glyph';
-import { iconFontFamily, iconGlyphs } from '../icon_set';
 import { cardStyle, palette, room, spacing } from '../../theme';
 
 /** The badge's colours: the icon or text drawn in `color` on a round `fill`. */
@@ -112,33 +102,18 @@ export function ListRowCard({
 }
 
 function Badge({ badge, testID }: { badge: RowBadge; testID?: string }) {
-  const tint = { backgroundColor: badge.fill, color: badge.color };
   if (badge.icon !== undefined) {
-    const glyph = iconGlyphs[badge.icon];
-    // Until the icon font is there, the icon view holds the icon's place and draws it once loaded.
-    if (glyph === undefined || !Font.isLoaded(iconFontFamily)) {
-      return (
-        <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={testID}>
-          <Glyph name={badge.icon} size={BADGE_ICON} color={badge.color} />
-        </View>
-      );
-    }
     return (
-      <NativeText
-        style={[styles.badge, styles.badgeLine, styles.badgeGlyph, tint]}
-        allowFontScaling={false}
-        testID={testID}
-        {...hiddenFromAssistiveTech}
-      >
-        {String.fromCodePoint(glyph)}
-      </NativeText>
+      <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={testID}>
+        <Glyph name={badge.icon} size={BADGE_ICON} color={badge.color} />
+      </View>
     );
   }
   const hidden = badge.decorative ? hiddenFromAssistiveTech : undefined;
   return (
-    <Text style={[styles.badge, styles.badgeLine, styles.badgeText, tint]} testID={testID} {...hidden}>
-      {asWritten(badge.text)}
-    </Text>
+    <View style={[styles.badge, { backgroundColor: badge.fill }]} testID={testID} {...hidden}>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{asWritten(badge.text)}</Text>
+    </View>
   );
 }
 
@@ -165,19 +140,10 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // A badge that is one text view: its one line in the middle of the circle.
-  badgeLine: {
-    lineHeight: BADGE,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    includeFontPadding: false,
-  },
   badgeText: { fontWeight: '800', fontSize: 16 },
-  badgeGlyph: { fontFamily: iconFontFamily, fontSize: BADGE_ICON, fontWeight: 'normal', fontStyle: 'normal' },
   texts: { flex: 1 },
   title: { color: palette.navy, fontWeight: '800', fontSize: 15 },
   subtitle: { color: palette.greyBlue, fontSize: 13, lineHeight: 19, marginTop: spacing.xxs },

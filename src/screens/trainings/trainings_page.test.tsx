@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import React from 'react';
 import { isolate as i } from '../../kit/format';
 
@@ -7,7 +6,6 @@ import { decodeAttendanceRow } from '../../api/trainings';
 import { ApiException } from '../../api/api_service';
 import { colourOf, numbersAfter, statFigure, tagsShown } from '../../test_utils/read';
 import { nextFrames, renderWithProviders, ScriptedApi } from '../../test_utils/render';
-import IconSet, { iconGlyphs } from '../../kit/icon_set';
 import { palette } from '../../theme';
 import { AttendanceRowCard } from './attendance_row_card';
 import { parseDuration } from './create_training_dialog';
@@ -158,19 +156,16 @@ describe('AthleteTrainingAttendanceSection', () => {
 });
 
 describe('AttendanceRowCard', () => {
-  beforeAll(() => Font.loadAsync(IconSet.font));
-
   test.each([
-    ['present', 'check', palette.green],
-    ['late', 'clock-outline', palette.amber],
-    ['absent', 'close', palette.pink],
-    ['excused', 'close', palette.pink],
-    ['', 'close', palette.pink],
-  ])('status %j shows the %s badge', (status, icon, color) => {
+    ['present', 'badge-check', palette.green],
+    ['late', 'badge-clock-outline', palette.amber],
+    ['absent', 'badge-close', palette.pink],
+    ['excused', 'badge-close', palette.pink],
+    ['', 'badge-close', palette.pink],
+  ])('status %j shows %s', (status, badge, color) => {
     const view = renderWithProviders(<AttendanceRowCard row={decodeAttendanceRow(row(1, { status }))} />);
-    const badge = view.getByTestId(`badge-${icon}`, { includeHiddenElements: true });
-    expect(badge).toHaveTextContent(String.fromCodePoint(iconGlyphs[icon]));
-    expect(colourOf(badge)).toBe(color);
+    const icon = view.getByTestId(`icon-${badge.replace('badge-', '')}`);
+    expect(colourOf(icon)).toBe(color);
   });
 
   test('title, status line with rating and comment, and the check-in time', () => {
