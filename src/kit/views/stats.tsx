@@ -198,29 +198,16 @@ export function MiniStat({
     report(natural.value <= own + 0.5 && natural.word <= own + 0.5);
   }, [report, own, natural]);
   const valueStyle = [styles.miniValue, { color: highlight ? palette.pink : palette.navy }];
-  const texts = (
-    <>
+  return (
+    <View
+      style={fit?.stacked ? styles.miniStatStacked : styles.miniStat}
+      testID="mini-stat"
+      onLayout={(event) => setOwn(Math.round(event.nativeEvent.layout.width))}
+    >
       <Text style={[styles.smallLabel, fit?.stacked && styles.miniLabelStacked]}>{label}</Text>
       <Text style={valueStyle} numberOfLines={1} testID="mini-stat-value">
         {asWritten(shown)}
       </Text>
-    </>
-  );
-  // Outside a row of figures no layout is chosen by what fits: nothing is measured.
-  if (!fit) {
-    return (
-      <View style={styles.miniStat} testID="mini-stat">
-        {texts}
-      </View>
-    );
-  }
-  return (
-    <View
-      style={fit.stacked ? styles.miniStatStacked : styles.miniStat}
-      testID="mini-stat"
-      onLayout={(event) => setOwn(Math.round(event.nativeEvent.layout.width))}
-    >
-      {texts}
       <NaturalWidths
         texts={[
           { text: shown, style: valueStyle },
