@@ -3,7 +3,7 @@
 // competition result. They read the record's fields leniently and react to no taps. Texts
 // people wrote (goal titles and notes, program and element names) are shown as written.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { AthleteSummary } from '../api/athlete_summary';
@@ -155,15 +155,16 @@ export function ProgramCard({ program }: { program: Program | null }) {
 export const ResultTile = React.memo(function ResultTile({
   result,
   showAthlete = false,
+  style,
 }: {
   result: CompetitionResult;
   showAthlete?: boolean;
+  /** The tile's place among others (its spacing in a list). */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <SurfaceCard style={styles.row} testID="result-tile">
-      <View style={[styles.avatar, styles.placeAvatar]}>
-        <Text style={styles.place}>{result.place}</Text>
-      </View>
+    <SurfaceCard style={style === undefined ? styles.row : [styles.row, style]} testID="result-tile">
+      <Text style={styles.placeBadge}>{result.place}</Text>
       <View style={styles.grow}>
         <Text style={styles.title} numberOfLines={2}>
           {result.competitionName ?? 'Zawody'}
@@ -254,8 +255,21 @@ const styles = StyleSheet.create({
   barFill: { height: '100%', borderRadius: 5, backgroundColor: palette.pink },
   musicLine: { marginTop: spacing.xxs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
-  placeAvatar: { backgroundColor: palette.paleAmber },
-  place: { fontSize: 16, fontWeight: '900', color: palette.darkAmber },
+  // The place: one text view, its round fill the text's own background, its line in the middle.
+  placeBadge: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    backgroundColor: palette.paleAmber,
+    lineHeight: 46,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    fontSize: 16,
+    fontWeight: '900',
+    color: palette.darkAmber,
+  },
   total: { alignItems: 'flex-end' },
   totalValue: { fontSize: 22, lineHeight: 28, fontWeight: '900', color: palette.pink },
   totalUnit: { fontSize: 11, lineHeight: 14, color: palette.greyBlue },

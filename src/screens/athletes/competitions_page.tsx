@@ -90,11 +90,7 @@ function renderRow(item: CompetitionRow) {
     case 'season':
       return <SeasonChart figures={item.figures} testID="season" />;
     case 'result':
-      return (
-        <View style={styles.item}>
-          <ResultTile result={item.result} showAthlete={item.showAthlete} />
-        </View>
-      );
+      return <ResultTile result={item.result} showAthlete={item.showAthlete} style={styles.item} />;
   }
 }
 
