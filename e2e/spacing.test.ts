@@ -1,5 +1,6 @@
-// Spacing a user sees at the narrowest phone: stacked training tiles keep the scale's gap between
-// cards, and a three-figure badge stays in the bell's top right corner.
+// Spacing a user sees at the narrowest phone: stacked training tiles and the coach dashboard's
+// athlete cards keep the scale's gap between cards, and a three-figure badge stays in the bell's
+// top right corner.
 import type { Browser } from 'playwright-core';
 
 import { accounts, launchBrowser, openApp, signIn, type AppPage } from './browser';
@@ -36,6 +37,19 @@ test('stacked training tiles are a card gap apart', async () => {
     const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
     expect(Math.round(second!.y - (first!.y + first!.height))).toBe(CARD_GAP);
   }
+});
+
+test("the coach dashboard's athletes needing attention are a card gap apart", async () => {
+  app = await openApp(browser);
+  const { page } = app;
+  await page.setViewportSize({ width: 320, height: 800 });
+  await signIn(page, accounts.trainer);
+  await loaded(page);
+  await text(page, 'Zawodnicy wymagający uwagi').waitFor();
+  const cards = shown(page.getByTestId('athlete-summary'));
+  expect(await cards.count()).toBeGreaterThan(1);
+  const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(Math.round(second!.y - (first!.y + first!.height))).toBe(CARD_GAP);
 });
 
 test('"99+" stays inside the top right corner of the bell at 320 px', async () => {

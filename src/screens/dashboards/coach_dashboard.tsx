@@ -51,11 +51,13 @@ export function CoachDashboard({ dashboard, onRefresh }: DashboardLayoutProps<Co
         items={attention}
         empty="Brak alertów frekwencji. Świetna robota!"
       >
-        {(athletes) =>
-          athletes
-            .slice(0, ATTENTION_LIMIT)
-            .map((athlete, index) => <AthleteSummaryCard key={index} athlete={athlete} />)
-        }
+        {(athletes) => (
+          <CardStack>
+            {athletes.slice(0, ATTENTION_LIMIT).map((athlete, index) => (
+              <AthleteSummaryCard key={index} athlete={athlete} />
+            ))}
+          </CardStack>
+        )}
       </Section>
     </PageScroll>
   );
