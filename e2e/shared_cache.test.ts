@@ -1,13 +1,17 @@
 // One answer per resource, shared by every view: a write on one tab reaches the views of what it
 // changed on the others without a pull to refresh, and the bell follows new notifications when
-// the app comes back to the foreground.
+// the app comes back to the foreground. The bell's tests share one parent account, so they run
+// one after the other in this file: another file marking that parent's notifications read would
+// change the count under them.
 import type { Page } from 'playwright-core';
 
 import { ApiSession, localAhead, shownWhen } from './api';
 import { accounts, launchBrowser, openApp, settle, signIn, type AppPage } from './browser';
-import { goBack, loaded, menuItem, openTab, shown, signedInContexts } from './walk';
+import { goBack, loaded, menuItem, openTab, shot, shown, signedInContexts } from './walk';
 
 const as = signedInContexts();
+
+type Note = { title: string; read_at: string | null };
 
 /** The card of the coach dashboard's "Indywidualne do akceptacji" count. */
 function pendingCount(page: Page) {
@@ -49,6 +53,35 @@ test('confirming a booking in "Indywidualne" updates the dashboard count without
 });
 
 describe('the bell', () => {
+  test('counts the unread notifications and drops the count after "Przeczytane"', async () => {
+    const parent = await ApiSession.login(accounts.parent1);
+    const office = await ApiSession.login(accounts.office);
+    const child = (await parent.get<{ athletes: { id: number }[] }>('me')).athletes[0];
+    const stamp = Date.now() % 100000;
+    // A new charge notifies the family: one unread notification more.
+    const charge = (title: string) =>
+      office.post('add_charge', { athlete_id: child.id, title, amount: 1, due_date: '2027-01-31' });
+    await charge(`Składka ${stamp}`);
+    const unread = (await parent.get<Note[]>('notifications')).filter((note) => note.read_at === null).length;
+    expect(unread).toBeGreaterThan(0);
+
+    const page = await as(accounts.parent1);
+    const badge = page.getByTestId('bell-badge');
+    await badge.getByText(String(unread), { exact: true }).waitFor();
+    expect(await badge.getAttribute('aria-label')).toBe(`Powiadomienia: ${unread}`);
+    await shot(page, 'bell-badge');
+
+    // A tap on the badge reaches the bell under it.
+    const box = await badge.boundingBox();
+    if (!box) throw new Error('the badge is not on screen');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('notifications-mark').waitFor();
+    await page.getByTestId('notification-unread').first().waitFor();
+    await page.getByTestId('notifications-mark').click();
+    await page.getByTestId('notification-unread').first().waitFor({ state: 'detached' });
+    await badge.waitFor({ state: 'detached' });
+  });
+
   test('follows "Przeczytane" at once and new notifications once the app is back in the foreground', async () => {
     const parent = await ApiSession.login(accounts.parent1);
     const office = await ApiSession.login(accounts.office);
