@@ -31,7 +31,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByLabel('E-mail').first().fill(email);
   await page.getByLabel('Hasło').first().fill(password);
   await page.getByText('Zaloguj się', { exact: true }).last().click();
-  await page.getByText('Więcej', { exact: true }).first().waitFor({ timeout: 30000 });
+  // The bottom bar's tab: the hidden "Więcej" page, once mounted, has the same text.
+  await page.getByTestId('tab-Więcej').waitFor({ timeout: 30000 });
 }
 
 /** The kept cache of the signed-in user, as stored (its length in UTF-8 bytes). */
