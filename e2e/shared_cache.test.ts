@@ -53,14 +53,21 @@ test('confirming a booking in "Indywidualne" updates the dashboard count without
 });
 
 describe('the bell', () => {
-  test('counts the unread notifications and drops the count after "Przeczytane"', async () => {
+  /**
+   * The bell tests' parent, and a charge for their first child: a new charge notifies the family,
+   * one unread notification more. `stamp` keeps the titles of one run apart from the others'.
+   */
+  async function bellFamily() {
     const parent = await ApiSession.login(accounts.parent1);
     const office = await ApiSession.login(accounts.office);
     const child = (await parent.get<{ athletes: { id: number }[] }>('me')).athletes[0];
-    const stamp = Date.now() % 100000;
-    // A new charge notifies the family: one unread notification more.
     const charge = (title: string) =>
       office.post('add_charge', { athlete_id: child.id, title, amount: 1, due_date: '2027-01-31' });
+    return { parent, charge, stamp: Date.now() % 100000 };
+  }
+
+  test('counts the unread notifications and drops the count after "Przeczytane"', async () => {
+    const { parent, charge, stamp } = await bellFamily();
     await charge(`Składka ${stamp}`);
     const unread = (await parent.get<Note[]>('notifications')).filter((note) => note.read_at === null).length;
     expect(unread).toBeGreaterThan(0);
@@ -83,13 +90,7 @@ describe('the bell', () => {
   });
 
   test('follows "Przeczytane" at once and new notifications once the app is back in the foreground', async () => {
-    const parent = await ApiSession.login(accounts.parent1);
-    const office = await ApiSession.login(accounts.office);
-    const child = (await parent.get<{ athletes: { id: number }[] }>('me')).athletes[0];
-    const stamp = Date.now() % 100000;
-    // A new charge notifies the family.
-    const charge = (title: string) =>
-      office.post('add_charge', { athlete_id: child.id, title, amount: 1, due_date: '2027-01-31' });
+    const { charge, stamp } = await bellFamily();
     await charge(`Wpisowe ${stamp}`);
 
     const browser = await launchBrowser();
